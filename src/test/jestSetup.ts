@@ -1,0 +1,6 @@
+// Native modules that cannot load under jest are replaced here; our own services are never
+// mocked, tests hand fakes to the providers instead.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
