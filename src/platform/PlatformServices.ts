@@ -1,0 +1,86 @@
+import type { ComponentType } from 'react';
+
+import type { GoogleSignInService } from './google/types';
+import type { PhoneVerificationService } from './phoneVerification/types';
+import type { PlayerViewProps } from './playerView/types';
+import type { WebViewProps } from './webView/types';
+
+/** The phone's persistent text store; operations are served in the order they are issued. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** The app's version text, e.g. "1.0.0". */
+  appVersion: string;
+  /** The build number that the update check compares with the service's `master_key`. */
+  buildNumber: string;
+  osVersion: string;
+  model: string;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface Alerts {
+  /** An alert with a title, a message and titled buttons (an "OK" button when none is given). */
+  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+}
+
+export interface Toasts {
+  /** Short toast in the centre of the screen. */
+  short(message: string): void;
+  /** Long toast at the bottom of the screen. */
+  long(message: string): void;
+}
+
+export interface ShareSheet {
+  share(message: string): Promise<void>;
+}
+
+export interface UrlOpener {
+  openURL(url: string): Promise<void>;
+}
+
+/** Free-text diagnostics; never given a user record, password or digest. */
+export interface DebugLog {
+  log(...parts: unknown[]): void;
+}
+
+export interface PlatformServices {
+  store: KeyValueStore;
+  device: DeviceInfo;
+  orientation: OrientationLock;
+  splash: SplashScreen;
+  alerts: Alerts;
+  toasts: Toasts;
+  share: ShareSheet;
+  urls: UrlOpener;
+  debugLog: DebugLog;
+  googleSignIn: GoogleSignInService;
+  phoneVerification: PhoneVerificationService;
+  /** The DRM player view; the controls speak to it only through its props and handle. */
+  PlayerView: ComponentType<PlayerViewProps>;
+  WebView: ComponentType<WebViewProps>;
+  /**
+   * Drawn once above the navigators: shows toasts, and alerts where the system has none.
+   * Announces them to screen readers.
+   */
+  OverlayHost: ComponentType;
+}
