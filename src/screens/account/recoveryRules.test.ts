@@ -1,0 +1,42 @@
+import { canResetPassword, isMissingValue, verificationPhoneNumber } from './recoveryRules';
+
+describe('isMissingValue', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['0', true],
+    ['000000', true],
+    ['+0', true],
+    ['-00', true],
+    ['+', false],
+    ['+91', false],
+    ['91', false],
+    ['9000000001', false],
+    ['0091', false],
+    ['000001', false],
+    ['abc', false],
+    ['0.0', false],
+  ])('%p missing: %p', (text, missing) => {
+    expect(isMissingValue(text)).toBe(missing);
+  });
+});
+
+describe('verificationPhoneNumber', () => {
+  it('joins calling code and number with one blank, keeping both as typed', () => {
+    expect(verificationPhoneNumber('+91', '9000000001')).toBe('+91 9000000001');
+    expect(verificationPhoneNumber('91', ' 9000000001')).toBe('91  9000000001');
+  });
+});
+
+describe('canResetPassword', () => {
+  it.each([
+    ['both empty', '', '', false],
+    ['re-entered empty', 'newpass1', '', false],
+    ['new empty', '', 'newpass1', false],
+    ['different', 'newpass1', 'newpass2', false],
+    ['differ only by a trailing blank (nothing is trimmed)', 'newpass1', 'newpass1 ', false],
+    ['the same text', 'newpass1', 'newpass1', true],
+  ])('%s → %p', (_name, a, b, ok) => {
+    expect(canResetPassword(a, b)).toBe(ok);
+  });
+});

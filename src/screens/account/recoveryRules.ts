@@ -1,0 +1,18 @@
+/**
+ * A calling code, mobile number or SMS code counts as missing when it reads as the number 0:
+ * nothing, blanks only, or zeros with an optional sign. Any other text is present, even one
+ * that is not a number at all.
+ */
+export function isMissingValue(text: string): boolean {
+  return /^\s*([+-]?0+)?\s*$/.test(text);
+}
+
+/** The number the SMS code goes to: calling code, one blank, mobile number, both as typed. */
+export function verificationPhoneNumber(callingCode: string, mobileNumber: string): string {
+  return `${callingCode} ${mobileNumber}`;
+}
+
+/** Change-password form: the three conditions that stop a reset before anything is sent. */
+export function canResetPassword(newPassword: string, reentered: string): boolean {
+  return newPassword !== '' && reentered !== '' && newPassword === reentered;
+}
