@@ -79,7 +79,6 @@ export function isAuthRoute(name: string): name is AuthRouteName {
 
 // Lets `useNavigation()` without a type argument know the MainStack routes.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParamList {}
