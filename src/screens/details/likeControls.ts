@@ -1,0 +1,41 @@
+import type { PreferenceRecord } from '@/services/records';
+
+export interface ControlLook {
+  label: string;
+  colour: string;
+}
+
+export interface LikeControls {
+  like: ControlLook;
+  dislike: ControlLook;
+}
+
+const NEUTRAL_COLOUR = '#fff';
+export const LIKED_COLOUR = '#0f0';
+export const DISLIKED_COLOUR = '#E81C24';
+
+const NEUTRAL_LIKE: ControlLook = { label: 'Like', colour: NEUTRAL_COLOUR };
+const NEUTRAL_DISLIKE: ControlLook = { label: 'Dislike', colour: NEUTRAL_COLOUR };
+const LIKED: ControlLook = { label: 'Liked', colour: LIKED_COLOUR };
+const DISLIKED: ControlLook = { label: 'Disliked', colour: DISLIKED_COLOUR };
+
+export const NEUTRAL_CONTROLS: LikeControls = { like: NEUTRAL_LIKE, dislike: NEUTRAL_DISLIKE };
+
+/** A press sets both controls, so the other one always returns to neutral. */
+export function likeControlsAfterPress(liked: boolean): LikeControls {
+  return liked
+    ? { like: LIKED, dislike: NEUTRAL_DISLIKE }
+    : { like: NEUTRAL_LIKE, dislike: DISLIKED };
+}
+
+/**
+ * The load sets only the control that the stored preference names and leaves the other as it
+ * is; an empty answer changes nothing.
+ */
+export function likeControlsAfterLoad(
+  current: LikeControls,
+  record: PreferenceRecord | undefined,
+): LikeControls {
+  if (record === undefined) return current;
+  return record.liked === true ? { ...current, like: LIKED } : { ...current, dislike: DISLIKED };
+}
