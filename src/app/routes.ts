@@ -77,10 +77,13 @@ export function isAuthRoute(name: string): name is AuthRouteName {
   return (AUTH_ROUTES as readonly string[]).includes(name);
 }
 
-// Lets `useNavigation()` without a type argument know the MainStack routes.
+/** Either navigator can be the root, so the container knows the routes of both. */
+export type RootParamList = MainStackParamList & AuthStackParamList;
+
+// Lets `useNavigation()` without a type argument know the root routes.
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends MainStackParamList {}
+    interface RootParamList extends MainStackParamList, AuthStackParamList {}
   }
 }

@@ -1,3 +1,5 @@
+import type { AppSettings } from '@/services/ServerConfig';
+
 export interface GoogleAccount {
   name: string | null;
   email: string;
@@ -5,11 +7,7 @@ export interface GoogleAccount {
 
 /** Failure codes that the sign-in screens tell apart. */
 export type GoogleSignInErrorCode =
-  | 'SIGN_IN_CANCELLED'
-  | 'IN_PROGRESS'
-  | 'PLAY_SERVICES_NOT_AVAILABLE'
-  | 'NOT_CONFIGURED'
-  | 'OTHER';
+  'SIGN_IN_CANCELLED' | 'IN_PROGRESS' | 'PLAY_SERVICES_NOT_AVAILABLE' | 'NOT_CONFIGURED' | 'OTHER';
 
 export class GoogleSignInError extends Error {
   constructor(
@@ -17,13 +15,22 @@ export class GoogleSignInError extends Error {
     message?: string,
   ) {
     super(message ?? code);
+    this.name = 'GoogleSignInError';
   }
 }
 
 export interface GoogleSignInService {
-  /** Resolves when Play services are there; rejects with a GoogleSignInError otherwise. */
+  /** Asks for the "profile" and "email" scopes; the sign-in screens call it when first shown. */
+  configure(): void;
+  /**
+   * Resolves when Play services are there, offering the update dialog where they are missing or
+   * outdated; rejects with a GoogleSignInError otherwise.
+   */
   hasPlayServices(): Promise<void>;
   /** Resolves with the chosen account; rejects with a GoogleSignInError. */
   signIn(): Promise<GoogleAccount>;
   signOut(): Promise<void>;
 }
+
+/** What the Google sign-in services are built from. */
+export type GoogleSignInSettings = Pick<AppSettings, 'googleWebClientId' | 'apiServerURL'>;

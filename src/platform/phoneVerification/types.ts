@@ -1,3 +1,5 @@
+import type { AppSettings } from '@/services/ServerConfig';
+
 /** A code sent to a number, waiting for the code the user types. */
 export interface PendingVerification {
   /** Resolves when the code is right; rejects otherwise. */
@@ -5,6 +7,12 @@ export interface PendingVerification {
 }
 
 export interface PhoneVerificationService {
-  /** Sends an SMS code to the number (with its calling code, e.g. "+919000000001"). */
+  /**
+   * Sends an SMS code to the number, given as one text with its calling code (the recovery
+   * screen sends "+91 9000000001"); rejects when no code could be sent.
+   */
   sendCode(phoneNumber: string): Promise<PendingVerification>;
 }
+
+/** What the phone-verification services are built from. */
+export type PhoneVerificationSettings = Pick<AppSettings, 'apiServerURL'>;

@@ -1,0 +1,56 @@
+import { createContext, useContext, type Dispatch } from 'react';
+
+import type { DebugLog } from '@/platform/PlatformServices';
+
+import type { AuthAction } from './authState';
+import type { SessionStore } from './SessionStore';
+
+export interface SignInDetails {
+  username: string | null;
+  /** Only its text form is kept, as the token that marks the app signed in. */
+  password: unknown;
+}
+
+export interface AuthOperations {
+  /** Switches to the signed-in screens at once; touches no stored key. */
+  signIn(details: SignInDetails): void;
+  /** Removes every stored key, then switches to the signed-out screens even if that failed. */
+  signOut(): Promise<void>;
+  toggleTheme(): void;
+}
+
+export function createAuthOperations(
+  dispatch: Dispatch<AuthAction>,
+  session: SessionStore,
+  debugLog: DebugLog,
+  toggleTheme: () => void,
+): AuthOperations {
+  return {
+    signIn({ username, password }) {
+      dispatch({ type: 'LOGIN', id: username, token: String(password) });
+    },
+    async signOut() {
+      try {
+        await session.clear();
+        debugLog.log('success');
+      } catch (error) {
+        // Keys that stay stored may sign the next start in again; the user is out for now.
+        debugLog.log('sign-out: clearing the stored keys failed', errorText(error));
+      }
+      dispatch({ type: 'LOGOUT' });
+    },
+    toggleTheme,
+  };
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export const AuthContext = createContext<AuthOperations | null>(null);
+
+export function useAuth(): AuthOperations {
+  const operations = useContext(AuthContext);
+  if (!operations) throw new Error('useAuth needs the AuthContext that AppRoot offers');
+  return operations;
+}

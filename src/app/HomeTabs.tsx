@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { ComingSoonScreen } from '@/screens/browse/ComingSoonScreen';
+import { HomeScreen } from '@/screens/browse/HomeScreen';
+import { MoreScreen } from '@/screens/browse/MoreScreen';
+import { SearchScreen } from '@/screens/browse/SearchScreen';
+
+import type { HomeTabsParamList, TabRouteName } from './routes';
+import { ACCENT_RED } from './themes';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TAB_ICON_SIZE = 26;
+// Grey on the black bar keeps unselected tabs legible without competing with the red one.
+const INACTIVE_TAB_COLOUR = '#9E9E9E';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+function tabOptions(route: TabRouteName, glyph: GlyphName, testID: string) {
+  return {
+    tabBarLabel: route,
+    tabBarAccessibilityLabel: `${route} tab`,
+    tabBarButtonTestID: `tabs.${testID}`,
+    tabBarIcon: ({ color }: { color: string }) => (
+      <MaterialCommunityIcons name={glyph} size={TAB_ICON_SIZE} color={color} />
+    ),
+  };
+}
+
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT_RED,
+        tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
+        tabBarStyle: { backgroundColor: '#000' },
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeScreen}
+        options={tabOptions('Home', 'home-outline', 'home')}
+      />
+      <Tabs.Screen
+        name="Coming Soon"
+        component={ComingSoonScreen}
+        options={tabOptions('Coming Soon', 'video-outline', 'comingSoon')}
+      />
+      <Tabs.Screen
+        name="Search"
+        component={SearchScreen}
+        options={tabOptions('Search', 'magnify', 'search')}
+      />
+      <Tabs.Screen
+        name="More"
+        component={MoreScreen}
+        options={tabOptions('More', 'format-list-bulleted-square', 'more')}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ContinueWatchingScreen } from '@/player/ContinueWatchingScreen';
+import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
+import { BrowserScreen } from '@/screens/browse/BrowserScreen';
+import { LibraryScreen } from '@/screens/browse/LibraryScreen';
+import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
+
+import { HomeTabs } from './HomeTabs';
+import type { MainStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="HomeDrawer" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="HomeDrawer" component={HomeTabs} />
+      <Stack.Screen
+        name="MovieDetailsScreen"
+        component={MovieDetailsScreen}
+        options={{
+          headerShown: true,
+          title: '',
+          headerStyle: { backgroundColor: '#000' },
+          headerTintColor: '#fff',
+          headerBackButtonDisplayMode: 'minimal',
+        }}
+      />
+      <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
+      <Stack.Screen name="ContinueWatchingScreen" component={ContinueWatchingScreen} />
+      <Stack.Screen name="Browser" component={BrowserScreen} />
+      <Stack.Screen name="Watchlist" component={LibraryScreen} />
+    </Stack.Navigator>
+  );
+}
