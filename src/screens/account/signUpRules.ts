@@ -1,4 +1,5 @@
 import type { CountryRecord, Id } from '@/services/records';
+import { sameValue } from '@/services/sameValue';
 
 /** One or more ASCII letters or spaces; a name of spaces only passes. */
 export function isValidName(name: string): boolean {
@@ -98,7 +99,7 @@ export function isPlainFormComplete(form: SignUpForm): boolean {
 export function isGoogleFormComplete(form: SignUpForm): boolean {
   return (
     form.country !== NO_COUNTRY &&
-    String(form.country) !== '0' &&
+    !sameValue(form.country, 0) &&
     form.mobileNumber !== '' &&
     form.password !== '' &&
     passwordsMatch(form.password, form.confirmation)
