@@ -1,0 +1,228 @@
+import { createElement } from 'react';
+
+import { createFakeGoogleSignIn, type FakeGoogleSignIn } from '../google/fakeGoogleSignIn';
+import { createOverlayHost } from '../overlay/createOverlayHost';
+import { createOverlayStore } from '../overlay/overlayStore';
+import {
+  createFakePhoneVerification,
+  type FakePhoneVerification,
+} from '../phoneVerification/fakePhoneVerification';
+import {
+  createFakePlayerController,
+  FakePlayerView,
+  type FakePlayerController,
+} from '../playerView/FakePlayerView';
+import type { PlayerViewProps } from '../playerView/types';
+import type {
+  AlertButton,
+  Alerts,
+  DeviceInfo,
+  PlatformServices,
+  Toasts,
+} from '../PlatformServices';
+import {
+  createFakeWebController,
+  FakeWebView,
+  type FakeWebController,
+} from '../webView/FakeWebView';
+import type { WebViewProps } from '../webView/types';
+import { createFakeStore, type FakeStore, type StoreOperation } from './fakeStore';
+
+export interface RecordedToast {
+  kind: 'short' | 'long';
+  message: string;
+}
+
+export interface RecordedAlert {
+  title: string;
+  message: string | undefined;
+  /** The buttons as shown: an "OK" button when the caller gave none. */
+  buttons: readonly AlertButton[];
+}
+
+type Service = Omit<
+  PlatformServices,
+  'alerts' | 'toasts' | 'store' | 'googleSignIn' | 'phoneVerification'
+>;
+
+export interface FakePlatform extends Service {
+  /** The toasts shown, in order; also the toast service itself (`toasts.short(...)`). */
+  toasts: RecordedToast[] & Toasts;
+  /** The alerts shown, in order; also the alert service itself (`alerts.show(...)`). */
+  alerts: RecordedAlert[] & Alerts;
+  /**
+   * Presses the button with this text on the latest alert still open, as a user would: the alert
+   * closes, then the button's handler runs. Throws when no open alert has that button.
+   */
+  pressAlertButton(text: string): void;
+  orientationCalls: ('portrait' | 'landscape')[];
+  /** How many times the splash screen was hidden. */
+  readonly splashHides: number;
+  /** The messages handed to the share sheet. */
+  shares: string[];
+  openedUrls: string[];
+  /** Each debug-log call, its parts joined by spaces. */
+  logLines: string[];
+  store: FakeStore;
+  /** The store's contents (the same map as `store.data`). */
+  storeData: Map<string, string>;
+  /** Makes the next store operation of that kind (or of any kind) fail, changing nothing. */
+  failNextStoreOperation(op?: StoreOperation | 'any', error?: Error): void;
+  googleSignIn: FakeGoogleSignIn;
+  phoneVerification: FakePhoneVerification;
+  /** What the fake PlayerView was drawn with. */
+  player: FakePlayerController;
+  /** What the fake WebView was drawn with. */
+  web: FakeWebController;
+}
+
+export interface FakePlatformOverrides extends Partial<Omit<PlatformServices, 'device'>> {
+  /** Keys the store starts with. */
+  storeSeed?: Record<string, string>;
+  /** Device values that differ from FAKE_DEVICE. */
+  device?: Partial<DeviceInfo>;
+}
+
+export const FAKE_DEVICE: DeviceInfo = {
+  appVersion: '1.0.0',
+  buildNumber: '1',
+  osVersion: '14',
+  model: 'Pixel 7',
+};
+
+function logText(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** An array that also carries the service's methods, kept out of its keys so `toEqual` ignores them. */
+function recorder<T, M extends object>(methods: M): T[] & M {
+  const list: T[] = [];
+  for (const [name, method] of Object.entries(methods)) {
+    Object.defineProperty(list, name, { value: method, enumerable: false });
+  }
+  return list as T[] & M;
+}
+
+/**
+ * Platform services for tests: every service records what it was asked, and its OverlayHost
+ * draws the alerts and toasts as text (toasts stay, so no clock is needed to read them).
+ */
+export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+  const { storeSeed, device, ...services } = overrides;
+  const overlay = createOverlayStore({ expireToasts: false });
+  const store = createFakeStore(storeSeed);
+  const player = createFakePlayerController();
+  const web = createFakeWebController();
+  const orientationCalls: ('portrait' | 'landscape')[] = [];
+  const shares: string[] = [];
+  const openedUrls: string[] = [];
+  const logLines: string[] = [];
+  const openAlerts: { id: number; record: RecordedAlert }[] = [];
+  let splashHides = 0;
+
+  const toasts = recorder<RecordedToast, Toasts>({
+    short(message: string) {
+      toasts.push({ kind: 'short', message });
+      overlay.showToast('short', message);
+    },
+    long(message: string) {
+      toasts.push({ kind: 'long', message });
+      overlay.showToast('long', message);
+    },
+  });
+
+  const alerts = recorder<RecordedAlert, Alerts>({
+    show(title: string, message?: string, buttons?: readonly AlertButton[]) {
+      const shown = overlay.showAlert(title, message, buttons);
+      const record: RecordedAlert = { title, message, buttons: shown.buttons };
+      alerts.push(record);
+      openAlerts.push({ id: shown.id, record });
+    },
+  });
+
+  // Alerts closed through the drawn dialog must leave the open list too.
+  overlay.subscribe(() => {
+    const open = new Set(overlay.getState().alerts.map((a) => a.id));
+    for (let i = openAlerts.length - 1; i >= 0; i -= 1) {
+      if (!open.has(openAlerts[i].id)) openAlerts.splice(i, 1);
+    }
+  });
+
+  function pressAlertButton(text: string) {
+    for (let i = openAlerts.length - 1; i >= 0; i -= 1) {
+      const button = openAlerts[i].record.buttons.find((b) => b.text === text);
+      if (button !== undefined) {
+        overlay.pressAlertButton(openAlerts[i].id, button);
+        return;
+      }
+    }
+    const open = openAlerts.map((a) => `"${a.record.title}"`).join(', ') || 'none';
+    throw new Error(`No open alert has a "${text}" button (open alerts: ${open})`);
+  }
+
+  function PlayerView(props: PlayerViewProps) {
+    return createElement(FakePlayerView, { ...props, controller: player });
+  }
+  function WebView(props: WebViewProps) {
+    return createElement(FakeWebView, { ...props, controller: web });
+  }
+
+  return {
+    toasts,
+    alerts,
+    pressAlertButton,
+    orientationCalls,
+    get splashHides() {
+      return splashHides;
+    },
+    shares,
+    openedUrls,
+    logLines,
+    store,
+    storeData: store.data,
+    failNextStoreOperation: store.failNextOperation,
+    googleSignIn: createFakeGoogleSignIn(),
+    phoneVerification: createFakePhoneVerification(),
+    player,
+    web,
+    device: { ...FAKE_DEVICE, ...device },
+    orientation: {
+      async lockPortrait() {
+        orientationCalls.push('portrait');
+      },
+      async lockLandscape() {
+        orientationCalls.push('landscape');
+      },
+    },
+    splash: {
+      async hide() {
+        splashHides += 1;
+      },
+    },
+    share: {
+      async share(message) {
+        shares.push(message);
+      },
+    },
+    urls: {
+      async openURL(url) {
+        openedUrls.push(url);
+      },
+    },
+    debugLog: {
+      log(...parts) {
+        logLines.push(parts.map(logText).join(' '));
+      },
+    },
+    PlayerView,
+    WebView,
+    OverlayHost: createOverlayHost(overlay),
+    ...(services as Partial<FakePlatform>),
+  };
+}

@@ -1,0 +1,171 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertEntry, OverlayStore, ToastEntry } from './overlayStore';
+
+const MIN_TARGET = 48;
+
+function ToastBubble({ toast }: { toast: ToastEntry }) {
+  return (
+    <View style={styles.toast} testID={`overlay.toast.${toast.kind}`}>
+      <Text style={styles.toastText}>{toast.message}</Text>
+    </View>
+  );
+}
+
+function AlertDialog({ alert, store }: { alert: AlertEntry; store: OverlayStore }) {
+  return (
+    // Not dismissable by the back button: the system alert is not either unless asked to be.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          accessibilityViewIsModal
+          aria-modal
+          accessibilityLabel={alert.title}
+          testID="overlay.alert"
+        >
+          {alert.title !== '' && <Text style={styles.alertTitle}>{alert.title}</Text>}
+          {alert.message !== undefined && alert.message !== '' && (
+            <Text style={styles.alertMessage}>{alert.message}</Text>
+          )}
+          <View style={styles.alertButtons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => store.pressAlertButton(alert.id, button)}
+                style={styles.alertButton}
+                testID={`overlay.alert.button.${index}`}
+              >
+                <Text style={styles.alertButtonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ShareSheet({ message, store }: { message: string; store: OverlayStore }) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={store.closeShareSheet}>
+      <View style={[styles.scrim, styles.sheetScrim]}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          accessibilityViewIsModal
+          aria-modal
+          accessibilityLabel="Share"
+          testID="overlay.share"
+        >
+          <Text style={styles.alertTitle}>Share</Text>
+          <Text selectable style={styles.alertMessage}>
+            {message}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={store.closeShareSheet}
+            style={styles.alertButton}
+            testID="overlay.share.close"
+          >
+            <Text style={styles.alertButtonText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The one host for toasts, and for the alert dialog and share sheet where the system has none.
+ * Toasts sit in live regions so screen readers speak them without taking focus.
+ */
+export function createOverlayHost(store: OverlayStore): ComponentType {
+  function OverlayHost() {
+    const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+    const centred = state.toasts.filter((t) => t.kind === 'short');
+    const bottom = state.toasts.filter((t) => t.kind === 'long');
+    const topAlert = state.alerts.length > 0 ? state.alerts[state.alerts.length - 1] : null;
+    return (
+      <>
+        <View
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, styles.centreLane]}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {centred.map((toast) => (
+            <ToastBubble key={toast.id} toast={toast} />
+          ))}
+        </View>
+        <View
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, styles.bottomLane]}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {bottom.map((toast) => (
+            <ToastBubble key={toast.id} toast={toast} />
+          ))}
+        </View>
+        {state.shareMessage !== null && <ShareSheet message={state.shareMessage} store={store} />}
+        {topAlert !== null && <AlertDialog key={topAlert.id} alert={topAlert} store={store} />}
+      </>
+    );
+  }
+  return OverlayHost;
+}
+
+const styles = StyleSheet.create({
+  centreLane: { alignItems: 'center', justifyContent: 'center' },
+  bottomLane: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 },
+  toast: {
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    borderRadius: 20,
+    marginVertical: 4,
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  scrim: {
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheetScrim: { justifyContent: 'flex-end', padding: 0 },
+  dialog: {
+    backgroundColor: '#262626',
+    borderRadius: 4,
+    maxWidth: 420,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+    width: '100%',
+  },
+  sheet: {
+    backgroundColor: '#262626',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 24,
+    width: '100%',
+  },
+  alertTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  alertMessage: { color: '#ddd', fontSize: 15, marginBottom: 12 },
+  alertButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  alertButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 12,
+  },
+  alertButtonText: { color: '#ED1C24', fontSize: 14, fontWeight: 'bold' },
+});
