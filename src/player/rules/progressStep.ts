@@ -1,0 +1,81 @@
+import {
+  ADVISORY_FROM_SECONDS,
+  ADVISORY_UNTIL_SECONDS,
+  NEXT_EPISODE_OFFER_SECONDS,
+  REPORT_WINDOW_SECONDS,
+  TITLE_UNTIL_SECONDS,
+} from './playerTiming';
+import { seekBarPosition } from './seekTargets';
+
+/** The last play/pause action; "stop" before the first one. */
+export type LogPlayState = 'stop' | 'pause' | 'play';
+
+/** 0 after a play/pause action, 1 once a report has gone out since. */
+export type LogPlayStateJerk = 0 | 1;
+
+export interface ProgressInputs {
+  /** Seconds; 0 until the loaded event tells the length. */
+  duration: number;
+  logplaystate: LogPlayState;
+  logplaystatejerk: LogPlayStateJerk;
+  /** Layout units; 0 until the track has been laid out. */
+  trackWidth: number;
+  hasNextEpisode: boolean;
+  /** The resuming controls draw no title overlay. */
+  showsTitleOverlays: boolean;
+}
+
+export interface ProgressReport {
+  /** Seconds, with fraction; the report sends them rounded down. */
+  position: number;
+  isCompleted: boolean;
+}
+
+export interface ProgressOutcome {
+  position: number;
+  current_v_duration: number;
+  seekbarPosition: number;
+  logplaystatejerk: LogPlayStateJerk;
+  next_episode_disp: boolean;
+  next_content_advisory_disp: boolean;
+  show_series_title: boolean;
+  show_movie_title: boolean;
+  /** The report to send for this event, if any. */
+  report: ProgressReport | null;
+}
+
+/**
+ * What one progress event does. While two minutes or more are left, the position is reported
+ * once after each pause; in the last two minutes every event is reported, marked completed.
+ *
+ * Until the length is known every position would look like "less than two minutes left", so
+ * nothing is reported and no Next Episode control shows before the loaded event.
+ */
+export function progressStep(inputs: ProgressInputs, currentTimeMs: number): ProgressOutcome {
+  const p = currentTimeMs / 1000;
+  const lengthKnown = inputs.duration > 0;
+  const left = inputs.duration - p;
+
+  let report: ProgressReport | null = null;
+  let jerk = inputs.logplaystatejerk;
+  if (lengthKnown && left < REPORT_WINDOW_SECONDS) {
+    jerk = 1;
+    report = { position: p, isCompleted: true };
+  } else if (lengthKnown && inputs.logplaystate === 'pause' && inputs.logplaystatejerk === 0) {
+    jerk = 1;
+    report = { position: p, isCompleted: false };
+  }
+
+  const inTitleWindow = p >= 0 && p <= TITLE_UNTIL_SECONDS && inputs.showsTitleOverlays;
+  return {
+    position: p,
+    current_v_duration: p,
+    seekbarPosition: seekBarPosition(p, inputs.duration, inputs.trackWidth),
+    logplaystatejerk: jerk,
+    next_episode_disp: inputs.hasNextEpisode && lengthKnown && left <= NEXT_EPISODE_OFFER_SECONDS,
+    next_content_advisory_disp: p >= ADVISORY_FROM_SECONDS && p <= ADVISORY_UNTIL_SECONDS,
+    show_series_title: inTitleWindow && inputs.hasNextEpisode,
+    show_movie_title: inTitleWindow && !inputs.hasNextEpisode,
+    report,
+  };
+}
