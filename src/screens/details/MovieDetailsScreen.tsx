@@ -1,6 +1,81 @@
-import type { MainScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import type { MainScreenProps } from '@/app/routes';
+
+import { ActionRow } from './ActionRow';
+import { Credits } from './Credits';
+import { EPISODE_IMAGE_WIDTH_SHARE, GRID_POSTER_WIDTH_SHARE } from './detailsLook';
+import { EpisodesSection } from './EpisodesSection';
+import { MoreLikeThis } from './MoreLikeThis';
+import { PlayControls } from './PlayControls';
+import { Storyline } from './Storyline';
+import { TitleHeader } from './TitleHeader';
+import { titleLayoutFor } from './titleLayout';
+import { playLabel } from './titleTexts';
+import { useDetailsActions } from './useDetailsActions';
+import { useDetailsLoad } from './useDetailsLoad';
+
+/** One title's page: what it is, Play and Trailer, the actions, and episodes or related titles. */
 export function MovieDetailsScreen({ route }: MainScreenProps<'MovieDetailsScreen'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+  const { movieId, typeId } = route.params;
+  // Both are fixed when the page is first shown: the flags and the window width.
+  const [layout] = useState(() => titleLayoutFor(typeId));
+  const [widths] = useState(() => {
+    const windowWidth = Dimensions.get('window').width;
+    return {
+      episodeImage: Math.round(windowWidth * EPISODE_IMAGE_WIDTH_SHARE),
+      gridPoster: Math.round(windowWidth * GRID_POSTER_WIDTH_SHARE),
+    };
+  });
+  const [state, setState] = useDetailsLoad(movieId);
+  const actions = useDetailsActions(movieId, typeId, state, setState);
+  const { title } = state;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="details.scroll"
+    >
+      <TitleHeader title={title} isSeries={layout.isSeries} durationText={state.durationText} />
+      <PlayControls
+        playText={playLabel(layout.isSeries, state.selectedSeason, title.episode_sequence)}
+        showsTrailer={layout.showsTrailerAndStoryline}
+        onPlay={() => actions.play(layout.isSeries ? state.firstSeasonId : title.id)}
+        onTrailer={actions.trailer}
+      />
+      <Credits director={title.movie_director} cast={title.movie_cast} />
+      {layout.showsTrailerAndStoryline && <Storyline text={title.movie_description ?? ''} />}
+      <ActionRow
+        isInMyList={state.isInMyList}
+        likeControls={state.likeControls}
+        onMyList={actions.toggleMyList}
+        onLike={() => actions.like(true)}
+        onDislike={() => actions.like(false)}
+        onShare={actions.share}
+      />
+      {layout.isSeries ? (
+        <EpisodesSection
+          seasons={state.seasons}
+          selectedSeason={state.selectedSeason}
+          episodes={state.episodes}
+          imageWidth={widths.episodeImage}
+          onPickSeason={actions.pickSeason}
+          onPlayEpisode={actions.play}
+        />
+      ) : (
+        <MoreLikeThis
+          related={state.related}
+          posterWidth={widths.gridPoster}
+          onOpen={actions.openRelated}
+        />
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  content: { paddingHorizontal: 12, paddingBottom: 32 },
+});

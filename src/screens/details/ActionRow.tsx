@@ -1,0 +1,108 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
+
+import { ACTION_LABEL_GREY, MIN_TOUCH, WHITE } from './detailsLook';
+import type { LikeControls } from './likeControls';
+
+interface ActionProps {
+  glyph: ComponentProps<typeof FontAwesome>['name'];
+  glyphColour: string;
+  label: string;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  accessibilityState?: AccessibilityState;
+  onPress: () => void;
+  testID: string;
+}
+
+function Action(props: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityHint={props.accessibilityHint}
+      accessibilityState={props.accessibilityState}
+      onPress={props.onPress}
+      style={styles.action}
+      testID={props.testID}
+    >
+      <FontAwesome name={props.glyph} size={22} color={props.glyphColour} />
+      <Text style={styles.label}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+interface Props {
+  isInMyList: boolean;
+  likeControls: LikeControls;
+  onMyList: () => void;
+  onLike: () => void;
+  onDislike: () => void;
+  onShare: () => void;
+}
+
+export function ActionRow({
+  isInMyList,
+  likeControls,
+  onMyList,
+  onLike,
+  onDislike,
+  onShare,
+}: Props) {
+  const { like, dislike } = likeControls;
+  return (
+    <View style={styles.row}>
+      <Action
+        glyph={isInMyList ? 'check' : 'plus'}
+        glyphColour={WHITE}
+        label="My List"
+        accessibilityLabel="My List"
+        accessibilityHint={
+          isInMyList ? 'Removes the title from My List' : 'Adds the title to My List'
+        }
+        accessibilityState={{ checked: isInMyList }}
+        onPress={onMyList}
+        testID="details.myList"
+      />
+      <Action
+        glyph="thumbs-up"
+        glyphColour={like.colour}
+        label={like.label}
+        accessibilityLabel="Like"
+        accessibilityState={{ selected: like.label === 'Liked' }}
+        onPress={onLike}
+        testID="details.like"
+      />
+      <Action
+        glyph="thumbs-down"
+        glyphColour={dislike.colour}
+        label={dislike.label}
+        accessibilityLabel="Dislike"
+        accessibilityState={{ selected: dislike.label === 'Disliked' }}
+        onPress={onDislike}
+        testID="details.dislike"
+      />
+      <Action
+        glyph="send-o"
+        glyphColour={WHITE}
+        label="Share"
+        accessibilityLabel="Share"
+        onPress={onShare}
+        testID="details.share"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  action: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 72,
+    minHeight: MIN_TOUCH,
+    marginHorizontal: 6,
+  },
+  label: { color: ACTION_LABEL_GREY, fontSize: 12, marginTop: 4 },
+});

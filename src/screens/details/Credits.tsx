@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ACCENT_RED, WHITE } from './detailsLook';
+
+export function Credits({ director, cast }: { director?: string; cast?: string }) {
+  return (
+    <>
+      <Text style={styles.line} testID="details.director">
+        <Text style={styles.label}>Director: </Text>
+        {director ?? ''}
+      </Text>
+      <Text style={styles.line} testID="details.cast">
+        <Text style={styles.label}>Cast: </Text>
+        {cast ?? ''}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { color: WHITE, fontSize: 13, marginTop: 8 },
+  label: { color: ACCENT_RED, fontWeight: 'bold' },
+});

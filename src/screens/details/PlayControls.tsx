@@ -1,0 +1,54 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ACCENT_RED, DARK_BUTTON, MIN_TOUCH, WHITE } from './detailsLook';
+
+interface Props {
+  playText: string;
+  showsTrailer: boolean;
+  onPlay: () => void;
+  onTrailer: () => void;
+}
+
+export function PlayControls({ playText, showsTrailer, onPlay, onTrailer }: Props) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playText}
+        onPress={onPlay}
+        style={[styles.button, styles.play]}
+        testID="details.play"
+      >
+        <FontAwesome name="play" size={16} color={WHITE} />
+        <Text style={styles.text}>{playText}</Text>
+      </Pressable>
+      {showsTrailer && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Play trailer"
+          onPress={onTrailer}
+          style={[styles.button, styles.trailer]}
+          testID="details.trailer"
+        >
+          <FontAwesome name="play" size={16} color={WHITE} />
+          <Text style={styles.text}>Trailer</Text>
+        </Pressable>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: MIN_TOUCH,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  play: { backgroundColor: ACCENT_RED },
+  trailer: { backgroundColor: DARK_BUTTON },
+  text: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});

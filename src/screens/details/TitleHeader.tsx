@@ -1,0 +1,58 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useServerConfig } from '@/services/ApiContext';
+import type { ContentRecord } from '@/services/records';
+import { imageURL } from '@/services/ServerConfig';
+
+import { IMAGE_HEIGHT, RATING_YELLOW, WHITE } from './detailsLook';
+import { ratingBadgeText } from './titleTexts';
+
+interface Props {
+  title: Partial<ContentRecord>;
+  isSeries: boolean;
+  durationText: string;
+}
+
+/** The picture, the name, and the line with rating, language, genre and running time. */
+export function TitleHeader({ title, isSeries, durationText }: Props) {
+  const config = useServerConfig();
+  const imagePath = isSeries ? title.series_cover_page_path : title.movie_poster;
+  return (
+    <View>
+      {imagePath ? (
+        <Image
+          source={{ uri: imageURL(config, imagePath) }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={title.movie_title ?? ''}
+          testID="details.image"
+        />
+      ) : (
+        <View style={styles.image} />
+      )}
+      <Text style={styles.name} accessibilityRole="header" testID="details.title">
+        {title.movie_title ?? ''}
+      </Text>
+      <View style={styles.line}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="details.rating">
+            {ratingBadgeText(title.content_rating)}
+          </Text>
+        </View>
+        <Text style={styles.lineText} testID="details.headerLine">
+          {`${title.language ?? ''} | ${title.genre_name ?? ''} | ${durationText}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#000' },
+  name: { color: WHITE, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  badge: { backgroundColor: RATING_YELLOW, borderRadius: 3, paddingHorizontal: 5, marginRight: 8 },
+  badgeText: { color: '#000', fontWeight: 'bold', fontSize: 12 },
+  lineText: { color: WHITE, fontSize: 13, flexShrink: 1 },
+});
