@@ -83,9 +83,13 @@ function ShareSheet({ message, store }: { message: string; store: OverlayStore }
 
 /**
  * The one host for toasts, and for the alert dialog and share sheet where the system has none.
- * Toasts sit in live regions so screen readers speak them without taking focus.
+ * With `liveRegion`, toasts sit in live regions so screen readers speak them without taking focus.
  */
-export function createOverlayHost(store: OverlayStore): ComponentType {
+export function createOverlayHost(
+  store: OverlayStore,
+  { liveRegion = true }: { liveRegion?: boolean } = {},
+): ComponentType {
+  const live = liveRegion ? ({ 'aria-live': 'polite' } as const) : {};
   function OverlayHost() {
     const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
     const centred = state.toasts.filter((t) => t.kind === 'short');
@@ -96,8 +100,7 @@ export function createOverlayHost(store: OverlayStore): ComponentType {
         <View
           pointerEvents="box-none"
           style={[StyleSheet.absoluteFill, styles.centreLane]}
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
+          {...live}
         >
           {centred.map((toast) => (
             <ToastBubble key={toast.id} toast={toast} />
@@ -106,8 +109,7 @@ export function createOverlayHost(store: OverlayStore): ComponentType {
         <View
           pointerEvents="box-none"
           style={[StyleSheet.absoluteFill, styles.bottomLane]}
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
+          {...live}
         >
           {bottom.map((toast) => (
             <ToastBubble key={toast.id} toast={toast} />

@@ -1,0 +1,62 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import { AccessibilityInfo, Alert, Share } from 'react-native';
+
+import type { AppSettings } from '@/services/ServerConfig';
+
+import { createGoogleSignIn } from './google/googleSignIn';
+import { createOverlayHost } from './overlay/createOverlayHost';
+import { createOverlayStore } from './overlay/overlayStore';
+import { createPhoneVerification } from './phoneVerification/phoneVerification';
+import type { PlatformServices } from './PlatformServices';
+import { PlayerView } from './playerView/PlayerView';
+import { createAsyncStorageStore } from './services/asyncStorageStore';
+import { createConsoleDebugLog } from './services/consoleDebugLog';
+import { readDeviceInfo } from './services/deviceInfo';
+import { createLinkingUrls } from './services/linkingUrls';
+import { createOverlayToasts } from './services/overlayToasts';
+import { WebView } from './webView/WebView';
+
+// The splash screen stays until the app root hides it; this must run before the first frame.
+// It rejects only when the splash screen is already gone, which leaves nothing to keep.
+ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The services of the phone build. */
+export function createPlatformServices(settings: AppSettings): PlatformServices {
+  const overlay = createOverlayStore();
+  return {
+    store: createAsyncStorageStore(),
+    device: readDeviceInfo(),
+    orientation: {
+      lockPortrait: () =>
+        ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+      lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+    },
+    splash: { hide: () => ExpoSplashScreen.hideAsync() },
+    alerts: {
+      show: (title, message, buttons) => {
+        Alert.alert(
+          title,
+          message,
+          buttons?.map((b) => ({ ...b })),
+        );
+      },
+    },
+    toasts: createOverlayToasts(overlay, (message) =>
+      AccessibilityInfo.announceForAccessibility(message),
+    ),
+    share: {
+      async share(message) {
+        await Share.share({ message });
+      },
+    },
+    urls: createLinkingUrls(),
+    debugLog: createConsoleDebugLog(),
+    googleSignIn: createGoogleSignIn(settings),
+    phoneVerification: createPhoneVerification(settings),
+    PlayerView,
+    WebView,
+    // Toasts are spoken by announceForAccessibility above, so no live region repeats them.
+    OverlayHost: createOverlayHost(overlay, { liveRegion: false }),
+  };
+}
