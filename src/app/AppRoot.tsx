@@ -13,7 +13,7 @@ import type { ApiClient } from '@/services/ApiClient';
 import { ApiProvider } from '@/services/ApiContext';
 import type { AppSettings } from '@/services/ServerConfig';
 
-import { AuthContext, createAuthOperations, errorText } from './AuthContext';
+import { AuthProvider, createAuthOperations, errorText } from './AuthContext';
 import { AuthStack } from './AuthStack';
 import { authReducer, initialAuthState, isSignedIn, type AuthState } from './authState';
 import { MainStack } from './MainStack';
@@ -98,7 +98,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
               </View>
             ) : (
               <ThemeContext.Provider value={theme}>
-                <AuthContext.Provider value={auth}>
+                <AuthProvider value={auth}>
                   <NavigationErrorBoundary
                     key={navigatorGeneration}
                     onError={logRenderError}
@@ -107,6 +107,8 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                     <NavigationContainer
                       ref={navigationRef}
                       theme={theme}
+                      // A tab's name ("Home") reaches the tab bar from any stack screen.
+                      navigationInChildEnabled
                       initialState={
                         navigatorGeneration === 0 ? startAt?.navigationState : undefined
                       }
@@ -114,7 +116,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                       {isSignedIn(authState) ? <MainStack /> : <AuthStack />}
                     </NavigationContainer>
                   </NavigationErrorBoundary>
-                </AuthContext.Provider>
+                </AuthProvider>
               </ThemeContext.Provider>
             )}
             <OverlayHost />

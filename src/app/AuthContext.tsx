@@ -1,4 +1,4 @@
-import { createContext, useContext, type Dispatch } from 'react';
+import { createContext, useContext, type Dispatch, type ReactNode } from 'react';
 
 import type { DebugLog } from '@/platform/PlatformServices';
 
@@ -48,6 +48,10 @@ export function errorText(error: unknown): string {
 }
 
 export const AuthContext = createContext<AuthOperations | null>(null);
+
+export function AuthProvider({ value, children }: { value: AuthOperations; children: ReactNode }) {
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
 
 export function useAuth(): AuthOperations {
   const operations = useContext(AuthContext);

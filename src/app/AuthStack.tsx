@@ -5,13 +5,18 @@ import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
 
+import { navigateGoesBack } from './navigateGoesBack';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SignInScreen"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={navigateGoesBack}
+    >
       <Stack.Screen name="SignInScreen" component={SignInScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
       <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />

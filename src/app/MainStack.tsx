@@ -7,13 +7,18 @@ import { LibraryScreen } from '@/screens/browse/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
 
 import { HomeTabs } from './HomeTabs';
+import { navigateGoesBack } from './navigateGoesBack';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="HomeDrawer" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="HomeDrawer"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={navigateGoesBack}
+    >
       <Stack.Screen name="HomeDrawer" component={HomeTabs} />
       <Stack.Screen
         name="MovieDetailsScreen"

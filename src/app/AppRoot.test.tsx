@@ -1,0 +1,228 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
+import { renderApp, renderScreen, type RenderAppResult } from '@/test/renderApp';
+
+import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
+import { AuthProvider, type AuthOperations } from './AuthContext';
+import type { AuthRouteName, MainRouteName, RootParamList } from './routes';
+import { SESSION_KEYS } from './SessionStore';
+import { darkTheme, lightTheme } from './themes';
+
+const signedInSession = Object.fromEntries(SESSION_KEYS.map((key) => [key, `v-${key}`]));
+
+function authOf(app: RenderAppResult): AuthOperations {
+  return app.UNSAFE_getByType(AuthProvider).props.value;
+}
+
+function stackOf(app: RenderAppResult) {
+  const state = app.navigationRef.getRootState();
+  return state.routes.map((r) => r.name);
+}
+
+async function startApp(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = renderApp(options);
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS);
+  });
+  return app;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('keeps the busy indicator and the splash screen for 2000 ms, then shows sign-in', async () => {
+    const app = renderApp();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS - 1);
+    });
+    expect(screen.getByTestId('app.starting')).toBeTruthy();
+    expect(app.navigationRef.isReady()).toBe(false);
+    expect(app.platform.splashHides).toBe(0);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(app.platform.splashHides).toBe(1);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    expect(screen.queryByTestId('app.starting')).toBeNull();
+  });
+
+  it.each(['11', ''])('a stored REF_ID %p opens Home without an account check', async (ref) => {
+    const app = await startApp({ session: { REF_ID: ref } });
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(stackOf(app)).toEqual(['HomeDrawer']);
+    // The Home screen loads its own rows; the start itself asks nothing about the account.
+    const accountChecks = ['loginCheck', 'signinGoogleCheck', 'checkUserExist'];
+    expect(app.api.calls.filter((c) => accountChecks.includes(c.op))).toEqual([]);
+  });
+
+  it('treats a failed REF_ID read as signed out and logs it', async () => {
+    const platform = createFakePlatform({ storeSeed: { REF_ID: '11' } });
+    platform.failNextStoreOperation('getItem');
+    const app = await startApp({ platform });
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    expect(platform.logLines.some((line) => line.includes('REF_ID'))).toBe(true);
+  });
+});
+
+describe('signIn and signOut', () => {
+  it.each<[AuthRouteName, object | undefined]>([
+    ['SignInScreen', undefined],
+    ['SignUpScreen', undefined],
+    ['ForgotPasswordScreen', undefined],
+    ['ChangePassword', { number: '9000000001' }],
+  ])('signIn from %s opens the Home tab', async (route, params) => {
+    const app = renderScreen(route, params as never);
+    const storeCallsBefore = app.platform.store.calls.length;
+    act(() => authOf(app).signIn({ username: 'Asha', password: 11 }));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(stackOf(app)).toEqual(['HomeDrawer']);
+    // signIn itself writes nothing; what follows are the Home screen's reads.
+    const signInCalls = app.platform.store.calls.slice(storeCallsBefore);
+    expect(signInCalls.filter((c) => c.op !== 'getItem')).toEqual([]);
+  });
+
+  it('signOut from a deep screen removes all nine keys and leaves nothing to go back to', async () => {
+    const app = renderScreen('HomeDrawer', undefined, { session: signedInSession });
+    act(() => app.navigationRef.navigate('MovieDetailsScreen', { movieId: 7, typeId: 1 }));
+    act(() => app.navigationRef.navigate('Watchlist', { app_sidebar_path: '/watchlist/wl' }));
+
+    const storeCallsBefore = app.platform.store.calls.length;
+    await act(() => authOf(app).signOut());
+
+    expect(app.platform.storeData.size).toBe(0);
+    const clearing = app.platform.store.calls
+      .slice(storeCallsBefore)
+      .filter((c) => c.op !== 'getItem');
+    expect(clearing.map((c) => c.op)).toEqual(['getAllKeys', 'multiRemove']);
+    expect(clearing[1].args[0]).toEqual([...SESSION_KEYS]);
+    expect(app.platform.logLines).toContain('success');
+    expect(stackOf(app)).toEqual(['SignInScreen']);
+    expect(app.navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('signs out even when clearing the store fails, keeping the keys', async () => {
+    const app = renderScreen('More', undefined, { session: signedInSession });
+    app.platform.failNextStoreOperation('multiRemove');
+
+    await act(() => authOf(app).signOut());
+
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    expect(app.platform.storeData.get('REF_ID')).toBe('v-REF_ID');
+    expect(app.platform.logLines).not.toContain('success');
+    expect(app.platform.logLines.some((line) => line.includes('failed'))).toBe(true);
+  });
+
+  it('waits for the store before signing out', async () => {
+    const app = renderScreen('Home', undefined, { session: signedInSession });
+    let finished = false;
+    act(() => {
+      authOf(app)
+        .signOut()
+        .then(() => (finished = true));
+    });
+    // Still signed in until the remove-many call has answered.
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await act(async () => {});
+    expect(finished).toBe(true);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+  });
+});
+
+describe('toggleTheme', () => {
+  it('flips to the dark theme and back to the light one', async () => {
+    const app = renderScreen('Home', undefined);
+    const themeNow = () => app.UNSAFE_getByType(NavigationContainer).props.theme;
+    expect(themeNow()).toBe(lightTheme);
+    act(() => authOf(app).toggleTheme());
+    expect(themeNow()).toBe(darkTheme);
+    act(() => authOf(app).toggleTheme());
+    expect(themeNow()).toBe(lightTheme);
+    expect(lightTheme.colors).toMatchObject({ background: '#000', text: '#000' });
+    expect(darkTheme.colors).toMatchObject({ background: '#333333', text: '#000' });
+  });
+});
+
+describe('moves between routes', () => {
+  function paramsOf(app: RenderAppResult, name: MainRouteName) {
+    return app.navigationRef.getRootState().routes.find((r) => r.name === name)?.params;
+  }
+
+  it('navigate to a route in the stack goes back to it and merges the params', () => {
+    const app = renderScreen('HomeDrawer', undefined);
+    act(() => app.navigationRef.navigate('MovieDetailsScreen', { movieId: 7, typeId: 1 }));
+    act(() => app.navigationRef.navigate('Browser', { link: 'http://x/', id: 2 }));
+    act(() => app.navigationRef.navigate('Watchlist', { app_sidebar_path: '/movies/7' }));
+    act(() =>
+      app.navigationRef.navigate('MovieDetailsScreen', {
+        movieId: 9,
+      } as RootParamList['MovieDetailsScreen']),
+    );
+    expect(stackOf(app)).toEqual(['HomeDrawer', 'MovieDetailsScreen']);
+    expect(paramsOf(app, 'MovieDetailsScreen')).toEqual({ movieId: 9, typeId: 1 });
+  });
+
+  it('navigate to a tab from a stack screen returns to the tab bar on that tab', () => {
+    const app = renderScreen('Search', undefined);
+    act(() => app.navigationRef.navigate('MovieDetailsScreen', { movieId: 7, typeId: 1 }));
+    act(() => app.navigationRef.navigate('Browser', { link: 'http://x/', id: 1 }));
+    act(() => app.navigationRef.navigate('HomeDrawer', { screen: 'Home' }));
+    expect(stackOf(app)).toEqual(['HomeDrawer']);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('push always adds a route, and going back returns to the earlier one', () => {
+    const app = renderScreen('MovieDetailsScreen', { movieId: 1, typeId: 1 });
+    act(() =>
+      app.navigationRef.dispatch({
+        type: 'PUSH',
+        payload: { name: 'MovieDetailsScreen', params: { movieId: 2, typeId: 1 } },
+      }),
+    );
+    act(() =>
+      app.navigationRef.dispatch({
+        type: 'PUSH',
+        payload: { name: 'MovieDetailsScreen', params: { movieId: 3, typeId: 2 } },
+      }),
+    );
+    expect(stackOf(app)).toEqual([
+      'MovieDetailsScreen',
+      'MovieDetailsScreen',
+      'MovieDetailsScreen',
+    ]);
+    act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 2, typeId: 1 });
+  });
+
+  it('replace keeps the depth, and going back skips the replaced route', () => {
+    const app = renderScreen('HomeDrawer', undefined);
+    act(() => app.navigationRef.navigate('VideoPlayerScreen', { movieId: 5, type: 'watch' }));
+    act(() =>
+      app.navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: 'VideoPlayerScreen', params: { movieId: 6, type: 'watch' } },
+      }),
+    );
+    act(() =>
+      app.navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: 'VideoPlayerScreen', params: { movieId: 7, type: 'watch' } },
+      }),
+    );
+    expect(stackOf(app)).toEqual(['HomeDrawer', 'VideoPlayerScreen']);
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 7, type: 'watch' });
+    act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('renderScreen opens the route alone in its stack with its params', () => {
+    const app = renderScreen('Watchlist', { app_sidebar_path: '/watchlist/wl' });
+    expect(stackOf(app)).toEqual(['Watchlist']);
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({
+      app_sidebar_path: '/watchlist/wl',
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of the app when its build-time settings cannot be used. */
+export function SettingsProblemScreen({ problem }: { problem: string }) {
+  return (
+    <View style={styles.screen} testID="app.settingsProblem">
+      <Text style={styles.title} accessibilityRole="header">
+        The app is not configured correctly.
+      </Text>
+      <Text style={styles.problem}>{problem}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000',
+    padding: 24,
+  },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  problem: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});
