@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { renderApp, renderScreen, type RenderAppResult } from '@/test/renderApp';
@@ -17,8 +17,7 @@ function authOf(app: RenderAppResult): AuthOperations {
 }
 
 function stackOf(app: RenderAppResult) {
-  const state = app.navigationRef.getRootState();
-  return state.routes.map((r) => r.name);
+  return app.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 async function startApp(options: Parameters<typeof renderApp>[0] = {}) {
@@ -148,7 +147,7 @@ describe('toggleTheme', () => {
 
 describe('moves between routes', () => {
   function paramsOf(app: RenderAppResult, name: MainRouteName) {
-    return app.navigationRef.getRootState().routes.find((r) => r.name === name)?.params;
+    return app.navigationRef.getRootState()?.routes.find((r) => r.name === name)?.params;
   }
 
   it('navigate to a route in the stack goes back to it and merges the params', () => {

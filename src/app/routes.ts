@@ -83,7 +83,6 @@ export type RootParamList = MainStackParamList & AuthStackParamList;
 // Lets `useNavigation()` without a type argument know the root routes.
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParamList, AuthStackParamList {}
   }
 }

@@ -1,5 +1,7 @@
 // Native modules that cannot load under jest are replaced here; our own services are never
-// mocked, tests hand fakes to the providers instead.
+// mocked, tests hand fakes to the providers instead. jest.mock factories are hoisted above the
+// imports, so they can only load the replacements with require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
