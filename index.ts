@@ -1,0 +1,26 @@
+import 'expo';
+import { AppRegistry } from 'react-native';
+
+import { createRootComponent } from '@/app/entry';
+import { createPlatformServices } from '@/platform/createPlatformServices';
+import { ApiService } from '@/services/ApiService';
+import { appSettings } from '@/services/ServerConfig';
+
+import manifest from './app.json';
+
+// The phone's app container looks the root component up by the manifest's name ("olm5").
+const appName = manifest.expo.name;
+
+AppRegistry.registerComponent(appName, () =>
+  createRootComponent({
+    settings: appSettings,
+    platform: createPlatformServices,
+    api: (settings) => new ApiService(settings),
+  }),
+);
+
+// In a browser nothing starts a registered component by itself: start it in the page's root
+// element (the exported web page provides <div id="root">).
+if (typeof document !== 'undefined') {
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}
