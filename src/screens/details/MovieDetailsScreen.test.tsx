@@ -123,10 +123,7 @@ describe('MovieDetailsScreen layout', () => {
   it('shows empty texts and a lone "+" before the details arrive', () => {
     renderScreen('MovieDetailsScreen', { movieId: 7, typeId: 1 }, { session: SESSION });
     expect(screen.getByTestId('details.rating')).toHaveTextContent('+', { exact: true });
-    expect(screen.getByTestId('details.headerLine')).toHaveTextContent(' |  | ', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('details.headerLine').props.children).toBe(' |  | ');
     expect(screen.getByRole('button', { name: 'Play Now' })).toBeTruthy();
   });
 });
@@ -517,7 +514,7 @@ describe('MovieDetailsScreen MORE LIKE THIS', () => {
     await openRelated(102);
     await openRelated(103);
 
-    const stack = () => page.navigationRef.getRootState().routes;
+    const stack = () => page.navigationRef.getRootState()?.routes ?? [];
     expect(stack().map((r) => r.params)).toEqual([
       { movieId: 7, typeId: 1 },
       { movieId: 101, typeId: 1 },
