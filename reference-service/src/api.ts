@@ -1,0 +1,335 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { GrantBook } from './grants';
+import type { Store, TitleFilter } from './store';
+import type { Query } from './wire';
+import {
+  badRequest,
+  HttpError,
+  isDigest,
+  isFlag,
+  isText,
+  notFound,
+  objectBody,
+  wholeNumber,
+} from './wire';
+
+export interface ApiDeps {
+  store: Store;
+  grants: GrantBook;
+  /** The build number the service announces as the newest. */
+  latestBuild: () => number;
+  /** This service's own address, for links it hands out. */
+  originOf: (request: FastifyRequest) => string;
+}
+
+type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+
+function queryOf(request: FastifyRequest): Query {
+  return request.query as Query;
+}
+
+/** A user reference from a query or body: canonical decimal text, or null when unusable. */
+function userRefOf(value: unknown): string | null {
+  const n = wholeNumber(value);
+  return n === null ? null : String(n);
+}
+
+function requireUserRef(value: unknown, store: Store): string {
+  const ref = userRefOf(value);
+  if (ref === null) throw badRequest('user_ref_id must be a whole number');
+  if (!store.userExists(Number(ref))) throw notFound('no such user');
+  return ref;
+}
+
+function requireWhole(value: unknown, name: string): number {
+  const n = wholeNumber(value);
+  if (n === null) throw badRequest(`${name} must be a whole number`);
+  return n;
+}
+
+function requireText(value: unknown, name: string): string {
+  if (!isText(value)) throw badRequest(`${name} must be a text`);
+  return value;
+}
+
+function requireDigests(body: Record<string, unknown>): string {
+  if (!isDigest(body.password) || body.password_encrypted !== body.password) {
+    throw badRequest('password and password_encrypted must be the same MD5 digest');
+  }
+  return body.password;
+}
+
+/** Optional whole-number filter: absent is no filter, anything unreadable matches nothing. */
+function wholeFilter(query: Query, name: string): number | undefined | null {
+  if (!(name in query)) return undefined;
+  return wholeNumber(query[name]);
+}
+
+function titleFilterOf(query: Query): TitleFilter | null {
+  const filter: TitleFilter = {};
+  const numeric: [keyof TitleFilter, string][] = [
+    ['id', 'id'],
+    ['notId', 'id!'],
+    ['movie_library_ref_id', 'movie_library_ref_id'],
+    ['seasons', 'seasons'],
+    ['episode_sequence', 'episode_sequence'],
+  ];
+  for (const [key, name] of numeric) {
+    const value = wholeFilter(query, name);
+    if (value === null) return null;
+    if (value !== undefined) (filter as Record<string, number>)[key] = value;
+  }
+  for (const name of [
+    'genre_name',
+    'movie_title',
+    'is_visible_in_home_banner',
+    'is_visible_in_previews',
+    'is_upcoming_release',
+  ] as const) {
+    if (name in query) filter[name] = query[name];
+  }
+  return filter;
+}
+
+export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
+  const { store, grants } = deps;
+
+  const route = (
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    url: string,
+    handler: Handler,
+  ) => app.route({ method, url, handler });
+
+  // Account
+
+  route('GET', '/login/', (request) => {
+    const query = queryOf(request);
+    if ('mobile_no' in query || 'password_encrypted' in query) {
+      const { mobile_no: mobileNo, password_encrypted: digest } = query;
+      if (!mobileNo || !isDigest(digest)) return [];
+      return store.loginsByCredentials(mobileNo, digest);
+    }
+    if ('email_id' in query) return query.email_id ? store.loginsByEmail(query.email_id) : [];
+    return [];
+  });
+
+  route('POST', '/useractivity/', (request, reply) => {
+    const body = objectBody(request.body);
+    return reply.code(201).send({ id: store.logUserActivity(body) });
+  });
+
+  route('GET', '/country', () => store.countries());
+
+  route('POST', '/user/', (request, reply) => {
+    const body = objectBody(request.body);
+    const digest = requireDigests(body);
+    const user = store.createUser({
+      username: requireText(body.username, 'username'),
+      mobile_no: requireText(body.mobile_no, 'mobile_no'),
+      email_id: requireText(body.email_id, 'email_id'),
+      password_encrypted: digest,
+      role_ref_id: body.role_ref_id ?? null,
+      sub_application_id: body.sub_application_id ?? null,
+      application_id: body.application_id ?? null,
+      company_id: body.company_id ?? null,
+      country_ref_id: body.country_ref_id ?? null,
+      user_type: requireText(body.user_type, 'user_type'),
+    });
+    return reply.code(201).send(user);
+  });
+
+  route('POST', '/login/', (request, reply) => {
+    const body = objectBody(request.body);
+    const digest = requireDigests(body);
+    if (!isFlag(body.is_verified)) throw badRequest('is_verified must be "Y" or "N"');
+    const login = store.createLogin({
+      ref_id: requireWhole(body.ref_id, 'ref_id'),
+      username: requireText(body.username, 'username'),
+      mobile_no: requireText(body.mobile_no, 'mobile_no'),
+      email_id: requireText(body.email_id, 'email_id'),
+      password_encrypted: digest,
+      role_ref_id: body.role_ref_id ?? null,
+      sub_application_id: body.sub_application_id ?? null,
+      application_id: body.application_id ?? null,
+      company_id: body.company_id ?? null,
+      is_verified: body.is_verified,
+      country_ref_id: body.country_ref_id ?? null,
+      user_type: requireText(body.user_type, 'user_type'),
+    });
+    return reply.code(201).send(login);
+  });
+
+  route('GET', '/changepassword/', (request) => {
+    const { mobile_no: mobileNo } = queryOf(request);
+    return mobileNo ? store.loginsByMobile(mobileNo) : [];
+  });
+
+  route('PUT', '/changepassword/:id/', (request) => {
+    const loginId = requireWhole((request.params as { id: string }).id, 'id');
+    const body = objectBody(request.body);
+    if (wholeNumber(body.id) !== loginId)
+      throw badRequest('the id in the body must match the path');
+    const mobileNo = requireText(body.mobile_no, 'mobile_no');
+    const digest = requireDigests(body);
+    if (!store.changePassword(loginId, mobileNo, digest)) {
+      throw notFound('no login with this id and mobile number');
+    }
+    return { id: loginId, mobile_no: mobileNo, changed: true };
+  });
+
+  // Catalogue
+
+  route('GET', '/master/', (request) => {
+    const { master_type: masterType } = queryOf(request);
+    if (masterType !== 'App Version') return [];
+    return [{ id: 1, master_type: 'App Version', master_key: String(deps.latestBuild()) }];
+  });
+
+  route('GET', '/moviel/', (request) => {
+    const filter = titleFilterOf(queryOf(request));
+    return filter === null ? [] : store.titles(filter);
+  });
+
+  route('GET', '/library', () => store.libraries());
+
+  route('GET', '/adband/', (request) => {
+    const position = wholeNumber(queryOf(request).band_image_position_ref_id);
+    return position === null ? [] : store.adBands(position, deps.originOf(request));
+  });
+
+  route('GET', '/movie_search', (request) => {
+    const text = queryOf(request).movie_search_query ?? '';
+    return text.trim() === '' ? [] : store.search(text.trim());
+  });
+
+  route('GET', '/series_seasons/', (request) => {
+    const { movie_title: title } = queryOf(request);
+    return title ? store.seasons(title) : [];
+  });
+
+  route('GET', '/contentcountrydata/', (request) => {
+    const titleId = wholeNumber(queryOf(request).movie_id);
+    return titleId === null ? [] : store.countryVisibility(titleId);
+  });
+
+  // User lists, preferences and subscription
+
+  route('GET', '/checkusersubscription/', (request) => {
+    const ref = userRefOf(queryOf(request).user_ref_id);
+    return [{ max_id: ref === null ? 0 : store.latestSubscription(Number(ref)) }];
+  });
+
+  route('GET', '/watchlistinfo/', (request) => {
+    const ref = userRefOf(queryOf(request).user_ref_id);
+    return ref === null ? [] : store.watchlist(ref);
+  });
+
+  route('POST', '/user_watchlist', (request, reply) => {
+    const body = objectBody(request.body);
+    const userRef = requireUserRef(body.user_ref_id, store);
+    const titleId = requireWhole(body.movie, 'movie');
+    if (!store.title(titleId)) throw notFound('no such title');
+    store.addToWatchlist({
+      user_ref_id: userRef,
+      movie: titleId,
+      video_ref_id: body.video_ref_id ?? null,
+      watched: body.watched === undefined ? null : String(body.watched),
+      sub_application_id: body.sub_application_id ?? null,
+      application_id: body.application_id ?? null,
+    });
+    return reply.code(201).send({ movie: titleId, user_ref_id: userRef });
+  });
+
+  route('DELETE', '/user_watchlist', (request) => {
+    const query = queryOf(request);
+    const userRef = requireUserRef(query.user_ref_id, store);
+    const titleId = requireWhole(query.movie_ref_id, 'movie_ref_id');
+    return { removed: store.removeFromWatchlist(userRef, titleId) };
+  });
+
+  route('GET', '/user_preferences', (request) => {
+    const query = queryOf(request);
+    const ref = userRefOf(query.user_ref_id);
+    const titleId = wholeNumber(query.movie_ref_id);
+    return ref === null || titleId === null ? [] : store.preferences(ref, titleId);
+  });
+
+  route('PATCH', '/user_preferences', (request) => {
+    const body = objectBody(request.body);
+    const userRef = requireUserRef(queryOf(request).user_ref_id, store);
+    // The user stands in the query and in the body; both must name the same one.
+    if (userRefOf(body.user_ref_id) !== userRef)
+      throw badRequest('user_ref_id differs from the query');
+    const titleId = requireWhole(body.movie_ref_id, 'movie_ref_id');
+    if (!store.title(titleId)) throw notFound('no such title');
+    if (typeof body.liked !== 'boolean') throw badRequest('liked must be true or false');
+    const id = store.savePreference({
+      user_ref_id: userRef,
+      movie_ref_id: titleId,
+      video_ref_id: body.video_ref_id ?? null,
+      company_id: body.company_id ?? null,
+      liked: body.liked,
+    });
+    return { id, movie_ref_id: titleId, user_ref_id: userRef, liked: body.liked };
+  });
+
+  route('POST', '/contenthits/', (request, reply) => {
+    const body = objectBody(request.body);
+    return reply.code(201).send({ id: store.logContentHit(body) });
+  });
+
+  // Playback
+
+  route('GET', '/playback', (request) => {
+    const ref = userRefOf(queryOf(request).user_ref_id);
+    return ref === null ? [] : store.playback(ref);
+  });
+
+  route('PATCH', '/playback', (request) => {
+    const body = objectBody(request.body);
+    const userRef = requireUserRef(queryOf(request).user_ref_id, store);
+    if (userRefOf(body.user_ref_id) !== userRef)
+      throw badRequest('user_ref_id differs from the query');
+    const titleId = requireWhole(body.movie_ref, 'movie_ref');
+    if (!store.title(titleId)) throw notFound('no such title');
+    const time = body.playback_time;
+    if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) {
+      throw badRequest('playback_time must be a number of seconds');
+    }
+    store.savePlayback({
+      user_ref_id: userRef,
+      movie_ref: titleId,
+      video_ref_id: body.video_ref_id ?? null,
+      playback_time: Math.floor(time),
+      is_completed: body.is_completed === true,
+    });
+    return { movie_ref: titleId, user_ref_id: userRef, playback_time: Math.floor(time) };
+  });
+
+  route('DELETE', '/playback', (request) => {
+    const query = queryOf(request);
+    const userRef = requireUserRef(query.user_ref_id, store);
+    const titleId = requireWhole(query.movie_ref, 'movie_ref');
+    return { removed: store.removePlayback(userRef, titleId) };
+  });
+
+  route('POST', '/otp/', (request, reply) => {
+    const body = objectBody(request.body);
+    const videoId = requireText(body.video_id, 'video_id');
+    if (!store.knowsVideo(videoId)) throw notFound('no such video');
+    // The service answers the grant as JSON text inside the JSON body.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(JSON.stringify(grants.issue(videoId))));
+  });
+}
+
+export function errorAnswer(error: unknown): { status: number; body: { error: string } } {
+  if (error instanceof HttpError) return { status: error.status, body: { error: error.message } };
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { status, body: { error: (error as Error).message } };
+  }
+  return { status: 500, body: { error: 'internal error' } };
+}

@@ -1,0 +1,101 @@
+import type { ServiceOptions } from './server';
+
+export interface CommandLine {
+  port: number;
+  host: string;
+  service: ServiceOptions;
+}
+
+const USAGE = `Usage: npm run reference-service -- [switches]
+  --port <n>          port to listen on (default 8080, or PORT)
+  --host <address>    address to listen on (default 127.0.0.1)
+  --db <file>         SQLite file (default .data/kelvaroth.sqlite), or :memory:
+  --latency <ms>      added to every answer
+  --scale <n>         a large catalogue: n titles in every library
+  --faults <rate>     share of API answers that fail (500, cut-off body or very slow)
+  --fault-seed <n>    seed of the fault sequence (default 1)
+  --test-mode         request log at /test/requests and the SMS code look-up
+  --announce-update   announce a newer build than the app's
+  --no-web            do not serve the app's web build`;
+
+export class UsageError extends Error {
+  constructor(message: string) {
+    super(`${message}\n\n${USAGE}`);
+    this.name = 'UsageError';
+  }
+}
+
+function numberArg(name: string, text: string | undefined, check: (n: number) => boolean): number {
+  const n = Number(text);
+  if (text === undefined || text.trim() === '' || !Number.isFinite(n) || !check(n)) {
+    throw new UsageError(`${name} needs a fitting number, got ${JSON.stringify(text ?? '')}`);
+  }
+  return n;
+}
+
+/** Switches to server options; `env` gives PORT. */
+export function parseCommandLine(
+  args: string[],
+  env: Record<string, string | undefined> = {},
+): CommandLine {
+  const line: CommandLine = {
+    port: env.PORT ? numberArg('PORT', env.PORT, isPort) : 8080,
+    host: '127.0.0.1',
+    service: {},
+  };
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    const value = () => {
+      i += 1;
+      return args[i];
+    };
+    switch (arg) {
+      case '--port':
+        line.port = numberArg(arg, value(), isPort);
+        break;
+      case '--host': {
+        const host = value();
+        if (!host) throw new UsageError('--host needs an address');
+        line.host = host;
+        break;
+      }
+      case '--db': {
+        const file = value();
+        if (!file) throw new UsageError('--db needs a file or :memory:');
+        line.service.db = file;
+        break;
+      }
+      case '--latency':
+        line.service.latencyMs = numberArg(arg, value(), (n) => n >= 0);
+        break;
+      case '--scale':
+        line.service.scale = numberArg(arg, value(), (n) => Number.isInteger(n) && n >= 0);
+        break;
+      case '--faults':
+        line.service.faultRate = numberArg(arg, value(), (n) => n >= 0 && n <= 1);
+        break;
+      case '--fault-seed':
+        line.service.faultSeed = numberArg(arg, value(), Number.isInteger);
+        break;
+      case '--test-mode':
+        line.service.testMode = true;
+        break;
+      case '--announce-update':
+        line.service.announceUpdate = true;
+        break;
+      case '--no-web':
+        line.service.webRoot = null;
+        break;
+      case '--help':
+      case '-h':
+        throw new UsageError('');
+      default:
+        throw new UsageError(`unknown switch ${JSON.stringify(arg)}`);
+    }
+  }
+  return line;
+}
+
+function isPort(n: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= 65535;
+}

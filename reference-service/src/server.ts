@@ -1,0 +1,223 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { errorAnswer, registerApi } from './api';
+import { openDatabase } from './db';
+import type { Fault } from './faults';
+import { faultPlan, truncated } from './faults';
+import { GrantBook } from './grants';
+import { registerMedia } from './media';
+import type { LoggedRequest } from './requestLog';
+import { RequestLog } from './requestLog';
+import { registerStandIns, SmsDesk } from './standIns';
+import { Store } from './store';
+import { MEDIA_DIR, registerVideoHost } from './videoHost';
+import { registerWeb } from './web';
+import { parseQuery } from './wire';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_DB = path.join(REPO_ROOT, '.data', 'kelvaroth.sqlite');
+export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'dist');
+
+export interface ServiceOptions {
+  /** SQLite file, or ":memory:". */
+  db?: string;
+  /** Adds the request log and the SMS code look-up. */
+  testMode?: boolean;
+  /** Added to every answer, in ms. */
+  latencyMs?: number;
+  /** Titles per library; 0 keeps the small catalogue. */
+  scale?: number;
+  /** Share of API answers that fail. */
+  faultRate?: number;
+  faultSeed?: number;
+  /** How long a "very slow" fault holds its answer, in ms. */
+  slowFaultMs?: number;
+  /** Announce a build newer than the app's. */
+  announceUpdate?: boolean;
+  /** The app's web build, served at "/"; null serves none. */
+  webRoot?: string | null;
+  /** The app's build number; read from app.json when left out. */
+  buildNumber?: number;
+  /** Where log lines go; false for none. */
+  log?: ((line: string) => void) | false;
+}
+
+export interface ServiceState {
+  store: Store;
+  grants: GrantBook;
+  sms: SmsDesk;
+  requestLog: RequestLog | null;
+}
+
+const states = new WeakMap<FastifyInstance, ServiceState>();
+
+/** The store and the in-memory books of a server made by `createServer`, for tests. */
+export function serviceState(app: FastifyInstance): ServiceState {
+  const state = states.get(app);
+  if (!state) throw new Error('not a reference service');
+  return state;
+}
+
+export function appBuildNumber(appJsonPath = path.join(REPO_ROOT, 'app.json')): number {
+  const manifest = JSON.parse(fs.readFileSync(appJsonPath, 'utf8')) as {
+    expo?: { android?: { versionCode?: unknown } };
+  };
+  const code = manifest.expo?.android?.versionCode;
+  if (typeof code !== 'number') throw new Error('app.json has no expo.android.versionCode');
+  return code;
+}
+
+/** This service's own address as the client reached it, for links it hands out. */
+function originOf(request: FastifyRequest): string {
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return 'http://127.0.0.1';
+  const host = localAddress.includes(':')
+    ? `[${localAddress.replace(/^::ffff:/, '')}]`
+    : localAddress;
+  return `http://${/^\[\d+\.\d+\.\d+\.\d+\]$/.test(host) ? host.slice(1, -1) : host}:${localPort}`;
+}
+
+/** Paths that belong to the service; everything else is the app's (SPA) and gets index.html. */
+const SERVICE_PREFIXES = [
+  '/api',
+  '/media',
+  '/web',
+  '/web-api',
+  '/video-host',
+  '/stand-in',
+  '/test',
+  '/promo',
+];
+
+function isServicePath(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return SERVICE_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault?: Fault;
+    logged?: LoggedRequest;
+  }
+}
+
+export async function createServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const log =
+    options.log === false
+      ? () => undefined
+      : (options.log ?? ((line: string) => console.log(line)));
+  const testMode = options.testMode ?? false;
+  const latencyMs = options.latencyMs ?? 0;
+  const buildNumber = options.buildNumber ?? appBuildNumber();
+  const latestBuild = options.announceUpdate ? buildNumber + 1 : buildNumber;
+  const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
+  const nextFault = faultPlan(options.faultRate ?? 0, options.faultSeed ?? 1);
+  const slowFaultMs = options.slowFaultMs ?? 10_000;
+
+  const db = openDatabase({ file: options.db ?? DEFAULT_DB, scale: options.scale ?? 0 });
+  const store = new Store(db);
+  const grants = new GrantBook();
+  const sms = new SmsDesk();
+  const startedAt = performance.now();
+  const requestLog = testMode ? new RequestLog(() => performance.now() - startedAt) : null;
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: parseQuery,
+      maxParamLength: 200,
+    },
+  });
+  states.set(app, { store, grants, sms, requestLog });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.addHook('onRequest', async (request) => {
+    (request as { startedAt?: number }).startedAt = performance.now();
+    // The test endpoints stay out of the log and answer at once, so reading them measures nothing.
+    if (request.url.startsWith('/test/')) return;
+    if (requestLog) request.logged = requestLog.begin(request.method, request.url);
+    if (latencyMs > 0) await sleep(latencyMs);
+    if (request.url.startsWith('/api/')) request.fault = nextFault();
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.logged) request.logged.body = request.body;
+    if (request.fault === 'slow') await sleep(slowFaultMs);
+    if (request.fault === 'error') {
+      return reply.code(500).send({ error: 'injected fault' });
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.fault === 'truncate' && typeof payload === 'string') return truncated(payload);
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logged) requestLog?.finish(request.logged, reply.statusCode);
+    const started = (request as { startedAt?: number }).startedAt ?? performance.now();
+    log(
+      `${request.method} ${request.url} ${reply.statusCode} ${Math.round(performance.now() - started)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, body } = errorAnswer(error);
+    if (status === 500)
+      log(`error on ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
+    return reply.code(status).send(body);
+  });
+
+  // One decorator for every file answer: the videos, and the web build when there is one.
+  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false });
+
+  await app.register(
+    async (api) => registerApi(api, { store, grants, latestBuild: () => latestBuild, originOf }),
+    { prefix: '/api' },
+  );
+  await app.register(async (media) => registerMedia(media, store), { prefix: '/media' });
+  await app.register(async (host) => registerVideoHost(host, { store, grants, originOf }), {
+    prefix: '/video-host',
+  });
+  await app.register(async (standIns) => registerStandIns(standIns, { sms, testMode, log }), {
+    prefix: '/stand-in',
+  });
+  await app.register(async (web) => registerWeb(web, store));
+
+  if (requestLog) {
+    app.get('/test/requests', () => requestLog.list());
+    app.delete('/test/requests', () => {
+      requestLog.reset();
+      return { reset: true };
+    });
+  }
+
+  const hasWebBuild = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (isServicePath(request.url) || request.method !== 'GET') {
+      return reply.code(404).send({ error: 'not found' });
+    }
+    if (!hasWebBuild) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The app\'s web build is missing: run "npm run build:web" or "npm start".');
+    }
+    return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+  });
+
+  return app;
+}
