@@ -1,6 +1,220 @@
-import type { TabScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-export function HomeScreen({ route }: TabScreenProps<'Home'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { TabScreenProps } from '@/app/routes';
+import { useSessionStore } from '@/app/SessionStore';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useServerConfig } from '@/services/ApiContext';
+import type { ContentRecord, LibraryRecord } from '@/services/records';
+import { imageURL } from '@/services/ServerConfig';
+
+import { AdBand } from './home/AdBand';
+import type { BandAction } from './home/bandAction';
+import { ContinueWatchingRow } from './home/ContinueWatchingRow';
+import { continueTarget, subscribePageLink } from './home/continueTarget';
+import { HomeBanner } from './home/HomeBanner';
+import { HOME_BACKGROUND, HOME_TEXT } from './home/homeLook';
+import { homeBlocks, type HomeBlock } from './home/homeSections';
+import { bannerHeight, posterWidth, previewWidth } from './home/homeSizes';
+import { LibraryBlock } from './home/LibraryBlock';
+import { PreviewsRow } from './home/PreviewsRow';
+import { useHomeData, type ContinueEntry } from './home/useHomeData';
+
+const LOGO = require('../../../assets/Kelvaroth-app-logo.png');
+
+/** Header shortcuts into the library listing. */
+const WEB_SERIES_PATH = '/movies/2';
+const MUSIC_PATH = '/movies/7';
+const MY_LIST_PATH = '/watchlist/wl';
+
+type Section = { kind: 'banner' } | { kind: 'previews' } | { kind: 'continue' } | HomeBlock;
+
+function sectionKey(section: Section): string {
+  switch (section.kind) {
+    case 'band':
+      return `band-${section.position}`;
+    case 'library':
+      return `library-${section.index}-${String(section.library.id)}`;
+    default:
+      return section.kind;
+  }
 }
+
+// Blocks first drawn: the banner fills most of the window, so this covers the first screens
+// and lets the rest arrive as the list scrolls.
+const INITIAL_SECTIONS = 10;
+
+/** The first tab: the featured title, previews, Continue Watching, the libraries and the bands. */
+export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const home = useHomeData();
+  const session = useSessionStore();
+  const { urls, debugLog } = usePlatform();
+  const config = useServerConfig();
+  const { width, height } = useWindowDimensions();
+  const cardWidth = posterWidth(width);
+  const imageOf = useCallback((path: string) => imageURL(config, path), [config]);
+  const { banner, subscribed } = home;
+
+  const openListing = useCallback(
+    (path: string) => navigation.navigate('Watchlist', { app_sidebar_path: path }),
+    [navigation],
+  );
+  const openDetails = useCallback(
+    (title: Pick<ContentRecord, 'id' | 'type_ref_id'>) =>
+      navigation.navigate('MovieDetailsScreen', { movieId: title.id, typeId: title.type_ref_id }),
+    [navigation],
+  );
+  const playTrailer = useCallback(
+    (movieId: ContentRecord['id']) =>
+      navigation.navigate('VideoPlayerScreen', { movieId, type: 'trailer' }),
+    [navigation],
+  );
+
+  const resume = useCallback(
+    (entry: ContinueEntry) => {
+      const target = continueTarget(entry, subscribed);
+      if (target.kind === 'resume') {
+        navigation.navigate('ContinueWatchingScreen', target.params);
+        return;
+      }
+      session
+        .read('REF_ID')
+        .then((refId) =>
+          navigation.navigate('Browser', {
+            link: subscribePageLink(config.bowserURL, refId),
+            id: 1,
+          }),
+        )
+        .catch(() => undefined);
+    },
+    [subscribed, navigation, session, config.bowserURL],
+  );
+
+  const onBand = useCallback(
+    (action: BandAction) => {
+      switch (action.kind) {
+        case 'details':
+          navigation.navigate('MovieDetailsScreen', {
+            movieId: action.movieId,
+            typeId: action.typeId,
+          });
+          return;
+        case 'trailer':
+          playTrailer(action.movieId);
+          return;
+        case 'openOutside':
+          urls.openURL(action.url).catch(() => undefined);
+          return;
+        case 'refused':
+          debugLog.log('Home: band link not opened; only http and https addresses leave the app');
+          return;
+        case 'none':
+          return;
+      }
+    },
+    [navigation, playTrailer, urls, debugLog],
+  );
+
+  const sections = useMemo<Section[]>(
+    () => [
+      { kind: 'banner' },
+      { kind: 'previews' },
+      ...(home.continueEntries.length > 0 ? [{ kind: 'continue' } as const] : []),
+      ...homeBlocks(home.libraries, home.bands),
+    ],
+    [home.continueEntries.length, home.libraries, home.bands],
+  );
+
+  const renderSection: ListRenderItem<Section> = ({ item }) => {
+    switch (item.kind) {
+      case 'banner':
+        return (
+          <HomeBanner
+            title={banner}
+            imageURL={banner ? imageOf(banner.mobile_home_banner_image_path) : null}
+            height={bannerHeight(height)}
+            logo={LOGO}
+            isInMyList={home.isBannerInMyList}
+            onWebSeries={() => openListing(WEB_SERIES_PATH)}
+            onMusic={() => openListing(MUSIC_PATH)}
+            onOpenMyList={() => openListing(MY_LIST_PATH)}
+            onMyList={home.toggleBannerMyList}
+            onPlay={() => banner && playTrailer(banner.id)}
+            onInfo={() => banner && openDetails(banner)}
+          />
+        );
+      case 'previews':
+        return (
+          <PreviewsRow
+            previews={home.previews}
+            imageOf={imageOf}
+            width={previewWidth(width)}
+            windowWidth={width}
+            onPreview={(preview) => playTrailer(preview.id)}
+          />
+        );
+      case 'continue':
+        return (
+          <ContinueWatchingRow
+            entries={home.continueEntries}
+            imageOf={imageOf}
+            cardWidth={cardWidth}
+            windowWidth={width}
+            onResume={resume}
+            onDetails={(entry) =>
+              openDetails({ id: entry.movie_ref_id, type_ref_id: entry.type_ref_id })
+            }
+            onRemove={home.removeContinueEntry}
+          />
+        );
+      case 'library':
+        return (
+          <LibraryBlock
+            library={item.library}
+            imageOf={imageOf}
+            cardWidth={cardWidth}
+            windowWidth={width}
+            onHeading={(library: LibraryRecord) => openListing(library.app_sidebar_path)}
+            onTitle={openDetails}
+          />
+        );
+      case 'band':
+        return (
+          <AdBand band={item.band} position={item.position} imageOf={imageOf} onAction={onBand} />
+        );
+    }
+  };
+
+  return (
+    <>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <FlatList
+        style={styles.screen}
+        data={sections}
+        keyExtractor={sectionKey}
+        renderItem={renderSection}
+        initialNumToRender={INITIAL_SECTIONS}
+        refreshControl={
+          <RefreshControl
+            refreshing={home.isRefreshing}
+            onRefresh={home.refresh}
+            tintColor={HOME_TEXT}
+            testID="home.refresh"
+          />
+        }
+        testID="home.list"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HOME_BACKGROUND },
+});

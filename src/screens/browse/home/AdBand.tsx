@@ -1,0 +1,45 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { AdBandRecord } from '@/services/records';
+
+import { bandAction, type BandAction } from './bandAction';
+import { BAND_HEIGHT } from './homeSizes';
+
+const LABEL_OF_ACTION: Record<BandAction['kind'], string> = {
+  details: 'Advertised title, show details',
+  trailer: 'Advertised title, play trailer',
+  openOutside: 'Advertisement, opens a web site',
+  refused: 'Advertisement',
+  none: 'Advertisement',
+};
+
+export interface AdBandProps {
+  band: AdBandRecord;
+  position: number;
+  imageOf(path: string): string;
+  onAction(action: BandAction): void;
+}
+
+export function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
+  const action = bandAction(band);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={LABEL_OF_ACTION[action.kind]}
+      onPress={() => onAction(action)}
+      style={styles.band}
+      testID={`home.band.${position}`}
+    >
+      <Image
+        source={{ uri: imageOf(band.band_mobile_image_path) }}
+        style={styles.image}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', height: BAND_HEIGHT, marginVertical: 8 },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ContentRecord } from '@/services/records';
+
+import { CardRow } from './CardRow';
+import { PREVIEW_HEIGHT } from './homeSizes';
+import { RowHeading } from './RowHeading';
+
+export interface PreviewsRowProps {
+  previews: readonly ContentRecord[];
+  imageOf(path: string): string;
+  width: number;
+  windowWidth: number;
+  onPreview(preview: ContentRecord): void;
+}
+
+/** "Previews" and its round trailer images; the heading stands even while the row is empty. */
+export function PreviewsRow({
+  previews,
+  imageOf,
+  width,
+  windowWidth,
+  onPreview,
+}: PreviewsRowProps) {
+  return (
+    <View>
+      <RowHeading text="Previews" />
+      <CardRow
+        items={previews}
+        cardWidth={width}
+        windowWidth={windowWidth}
+        keyOf={(p, i) => `${String(p.id)}-${i}`}
+        testID="home.previews"
+        renderCard={(preview) => (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Play trailer of ${preview.movie_title ?? 'preview'}`}
+            onPress={() => onPreview(preview)}
+            testID={`home.preview.${String(preview.id)}`}
+          >
+            <Image
+              source={{ uri: imageOf(preview.previews_circular_poster_image_path) }}
+              style={[styles.image, { width, borderRadius: Math.min(width, PREVIEW_HEIGHT) / 2 }]}
+              resizeMode="cover"
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { height: PREVIEW_HEIGHT },
+});
