@@ -1,6 +1,346 @@
-import type { AuthScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Picker } from '@react-native-picker/picker';
+import { Checkbox } from 'expo-checkbox';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function SignUpScreen({ route }: AuthScreenProps<'SignUpScreen'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { AuthScreenProps } from '@/app/routes';
+import { ACCENT_RED } from '@/app/themes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useApi } from '@/services/ApiContext';
+import type { CountryRecord, UserRegistration } from '@/services/records';
+import { loginRegistration, userRegistration } from '@/services/requestBodies';
+
+import { AccountPanel } from './AccountPanel';
+import { accountStyles, GLYPH_GREY, GLYPH_HIT_SLOP, GLYPH_SIZE } from './accountStyles';
+import { FieldError } from './FieldError';
+import { googleFailureMessage } from './googleFailureMessage';
+import { passwordDigest } from './passwordDigest';
+import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import {
+  countryEntries,
+  isGoogleFormComplete,
+  isPlainFormComplete,
+  NO_COUNTRY,
+  signUpErrors,
+  type SignUpForm,
+  type SignUpMode,
+} from './signUpRules';
+
+const UNCHECKED_GREY = '#555';
+
+interface GoogleIdentity {
+  name: string;
+  email: string;
 }
+
+export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
+  const api = useApi();
+  const { alerts, debugLog, googleSignIn, toasts } = usePlatform();
+  const [form, setForm] = useState<SignUpForm>({
+    name: '',
+    country: NO_COUNTRY,
+    mobileNumber: '',
+    email: '',
+    password: '',
+    confirmation: '',
+  });
+  const [countries, setCountries] = useState<CountryRecord[]>([]);
+  const [google, setGoogle] = useState<GoogleIdentity>({ name: '', email: '' });
+  const [mode, setMode] = useState<SignUpMode>('plain');
+  const [isSubmitted, setSubmitted] = useState(false);
+  const [isPasswordMasked, setPasswordMasked] = useState(true);
+  const [isConfirmationMasked, setConfirmationMasked] = useState(true);
+  const [isTermsAccepted, setTermsAccepted] = useState(true);
+
+  useEffect(() => {
+    googleSignIn.configure();
+  }, [googleSignIn]);
+
+  useEffect(() => {
+    api.getCountryMasterData().then(
+      ({ data }) => setCountries(data),
+      () => debugLog.log('country list could not be loaded'),
+    );
+  }, [api, debugLog]);
+
+  const entries = countryEntries(countries);
+  const errors = isSubmitted ? signUpErrors(form, mode) : {};
+  const isPlain = mode === 'plain';
+
+  function change(field: keyof SignUpForm) {
+    return (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  }
+
+  function onCountryChange(_value: unknown, index: number) {
+    // The browser's <select> hands back texts; the entry keeps the id as the service sent it.
+    const entry = entries[index];
+    if (entry !== undefined) setForm((f) => ({ ...f, country: entry.value }));
+  }
+
+  async function onRegisterWithGoogle() {
+    try {
+      await googleSignIn.hasPlayServices();
+      const account = await googleSignIn.signIn();
+      setGoogle({ name: account.name ?? '', email: account.email });
+      setMode('google');
+    } catch (error) {
+      alerts.show(googleFailureMessage(error));
+    }
+  }
+
+  function register(registration: UserRegistration, existsMessage: string) {
+    api.saveUserData(registration).then(
+      ({ data }) => {
+        api.saveLoginData(loginRegistration(registration, data.id)).then(
+          () => {
+            toasts.long('Account Created Successfully');
+            navigation.navigate('SignInScreen');
+          },
+          () => debugLog.log('login record was not saved'),
+        );
+      },
+      () => alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]),
+    );
+  }
+
+  function termsAccepted(): boolean {
+    if (!isTermsAccepted) {
+      alerts.show('Message', 'Please Accept Terms of Services and Privacy Policy', [
+        { text: 'Ok' },
+      ]);
+    }
+    return isTermsAccepted;
+  }
+
+  function registrationOf(identity: GoogleIdentity, userType: 'Custom' | 'Google') {
+    return userRegistration({
+      username: identity.name,
+      mobileNo: form.mobileNumber,
+      emailId: identity.email,
+      passwordDigest: passwordDigest(form.password),
+      countryRefId: form.country,
+      userType,
+    });
+  }
+
+  function onSubmit() {
+    setSubmitted(true);
+    if (isPlain && google.name === '') {
+      if (!isPlainFormComplete(form) || !termsAccepted()) return;
+      register(
+        registrationOf({ name: form.name, email: form.email }, 'Custom'),
+        'Account already exist.',
+      );
+    } else if (google.name !== '') {
+      if (!isGoogleFormComplete(form) || !termsAccepted()) return;
+      register(registrationOf(google, 'Google'), 'Email Id already exist.');
+    }
+  }
+
+  return (
+    <AccountPanel testID="signUp.screen">
+      <Text style={accountStyles.title} accessibilityRole="header">
+        CREATE ACCOUNT
+      </Text>
+
+      {isPlain && (
+        <>
+          <View style={accountStyles.row}>
+            <FontAwesome name="user-circle" color={GLYPH_GREY} size={GLYPH_SIZE} />
+            <TextInput
+              value={form.name}
+              placeholder="Name"
+              placeholderTextColor={GLYPH_GREY}
+              autoCapitalize="none"
+              onChangeText={change('name')}
+              style={accountStyles.input}
+              accessibilityLabel="Name"
+              accessibilityHint={errors.name}
+              aria-describedby={errors.name && 'signUp.name.error'}
+              testID="signUp.name"
+            />
+          </View>
+          {errors.name !== undefined && (
+            <FieldError text={errors.name} nativeID="signUp.name.error" />
+          )}
+        </>
+      )}
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="globe" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <Picker
+          selectedValue={form.country}
+          onValueChange={onCountryChange}
+          style={styles.picker}
+          dropdownIconColor="#fff"
+          accessibilityLabel="Country"
+          accessibilityHint={errors.country}
+          testID="signUp.country"
+        >
+          {entries.map((entry, index) => (
+            <Picker.Item key={`${index}-${entry.value}`} label={entry.label} value={entry.value} />
+          ))}
+        </Picker>
+      </View>
+      {errors.country !== undefined && (
+        <FieldError text={errors.country} nativeID="signUp.country.error" />
+      )}
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="phone" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <TextInput
+          value={form.mobileNumber}
+          placeholder="Mobile Number"
+          placeholderTextColor={GLYPH_GREY}
+          keyboardType="numeric"
+          autoCapitalize="none"
+          onChangeText={change('mobileNumber')}
+          style={accountStyles.input}
+          accessibilityLabel="Mobile Number"
+          accessibilityHint={errors.mobileNumber}
+          aria-describedby={errors.mobileNumber && 'signUp.mobile.error'}
+          testID="signUp.mobile"
+        />
+      </View>
+      {errors.mobileNumber !== undefined && (
+        <FieldError text={errors.mobileNumber} nativeID="signUp.mobile.error" />
+      )}
+
+      {isPlain && (
+        <>
+          <View style={accountStyles.row}>
+            <FontAwesome name="envelope" color={GLYPH_GREY} size={GLYPH_SIZE} />
+            <TextInput
+              value={form.email}
+              placeholder="Email"
+              placeholderTextColor={GLYPH_GREY}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              onChangeText={change('email')}
+              style={accountStyles.input}
+              accessibilityLabel="Email"
+              accessibilityHint={errors.email}
+              aria-describedby={errors.email && 'signUp.email.error'}
+              testID="signUp.email"
+            />
+          </View>
+          {errors.email !== undefined && (
+            <FieldError text={errors.email} nativeID="signUp.email.error" />
+          )}
+        </>
+      )}
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="key" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <TextInput
+          value={form.password}
+          placeholder="Password"
+          placeholderTextColor={GLYPH_GREY}
+          secureTextEntry={isPasswordMasked}
+          autoCapitalize="none"
+          onChangeText={change('password')}
+          style={accountStyles.input}
+          accessibilityLabel="Password"
+          accessibilityHint={errors.password}
+          aria-describedby={errors.password && 'signUp.password.error'}
+          testID="signUp.password"
+        />
+        <PasswordVisibilityToggle
+          masked={isPasswordMasked}
+          onToggle={() => setPasswordMasked((masked) => !masked)}
+          fieldName="password"
+          testID="signUp.password.toggle"
+        />
+      </View>
+      {errors.password !== undefined && (
+        <FieldError text={errors.password} nativeID="signUp.password.error" />
+      )}
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <TextInput
+          value={form.confirmation}
+          placeholder="Confirm Password"
+          placeholderTextColor={GLYPH_GREY}
+          secureTextEntry={isConfirmationMasked}
+          autoCapitalize="none"
+          onChangeText={change('confirmation')}
+          style={accountStyles.input}
+          accessibilityLabel="Confirm Password"
+          accessibilityHint={errors.confirmation}
+          aria-describedby={errors.confirmation && 'signUp.confirmation.error'}
+          testID="signUp.confirmation"
+        />
+        <PasswordVisibilityToggle
+          masked={isConfirmationMasked}
+          onToggle={() => setConfirmationMasked((masked) => !masked)}
+          fieldName="confirmation"
+          testID="signUp.confirmation.toggle"
+        />
+      </View>
+      {errors.confirmation !== undefined && (
+        <FieldError text={errors.confirmation} nativeID="signUp.confirmation.error" />
+      )}
+
+      <View style={styles.termsRow}>
+        <Checkbox
+          value={isTermsAccepted}
+          onValueChange={setTermsAccepted}
+          color={isTermsAccepted ? ACCENT_RED : UNCHECKED_GREY}
+          hitSlop={GLYPH_HIT_SLOP}
+          accessibilityLabel="Accept the Terms of Services and Privacy Policy"
+          testID="signUp.terms"
+        />
+        <Text style={styles.termsText}>
+          You agree to the Kelvaroth Terms of Services and Privacy Policy
+        </Text>
+      </View>
+
+      <Pressable
+        onPress={onSubmit}
+        style={accountStyles.mainButton}
+        accessibilityRole="button"
+        accessibilityLabel={isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+        testID="signUp.submit"
+      >
+        <Text style={accountStyles.mainButtonText}>
+          {isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+        </Text>
+      </Pressable>
+
+      {isPlain && (
+        <>
+          <Text style={styles.or}>OR</Text>
+          <Pressable
+            onPress={onRegisterWithGoogle}
+            style={accountStyles.whiteButton}
+            accessibilityRole="button"
+            accessibilityLabel="Register with Google"
+            testID="signUp.google"
+          >
+            <Text style={accountStyles.whiteButtonText}>Register with Google</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('SignInScreen')}
+            style={accountStyles.link}
+            accessibilityRole="link"
+            accessibilityLabel="Already have an account? Sign In"
+            testID="signUp.signIn"
+          >
+            <Text style={accountStyles.linkText}>
+              Already have an account? <Text style={accountStyles.linkAccent}>Sign In</Text>
+            </Text>
+          </Pressable>
+        </>
+      )}
+    </AccountPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { color: '#fff', flex: 1, minHeight: 48, backgroundColor: 'transparent' },
+  termsRow: { alignItems: 'center', flexDirection: 'row', marginTop: 20, minHeight: 48 },
+  termsText: { color: '#fff', flex: 1, fontSize: 14, marginLeft: 12 },
+  or: { color: '#fff', fontSize: 16, marginTop: 15, textAlign: 'center' },
+});
