@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useServerConfig } from '@/services/ApiContext';
+import { imageURL } from '@/services/ServerConfig';
+
+import { hitSlopFor } from './touchTarget';
+
+export interface PosterProps {
+  /** The image path that the record carries; the media server's address goes before it. */
+  path: string | null | undefined;
+  /** Names the poster for screen readers. */
+  title: string;
+  width: number;
+  height: number;
+  /** Corner rounding in layout units. */
+  radius?: number;
+  /** Round only the top corners (a card with a strip under it). */
+  topCornersOnly?: boolean;
+  onPress?: () => void;
+  /** Drawn over the image, e.g. a play glyph or a remove button. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A title's image scaled to fit its box; a button named by the title when it has a tap. */
+export function Poster({
+  path,
+  title,
+  width,
+  height,
+  radius = 0,
+  topCornersOnly = false,
+  onPress,
+  children,
+  style,
+  testID,
+}: PosterProps) {
+  const { mediaServerURL } = useServerConfig();
+  const corners = topCornersOnly
+    ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
+    : { borderRadius: radius };
+  const image =
+    path === null || path === undefined || path === '' ? null : (
+      <Image
+        source={{ uri: imageURL({ mediaServerURL }, path) }}
+        style={[StyleSheet.absoluteFill, corners]}
+        resizeMode="contain"
+        accessible={false}
+      />
+    );
+  const box = [{ width, height }, styles.box, corners, style];
+  if (onPress === undefined) {
+    return (
+      <View
+        style={box}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={title}
+        testID={testID}
+      >
+        {image}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={title}
+      hitSlop={hitSlopFor(width, height)}
+      testID={testID}
+    >
+      {image}
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#111', overflow: 'hidden' },
+});

@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import { ApiProvider } from '@/services/ApiContext';
+import type { ApiClient } from '@/services/ApiClient';
+import { settingsFrom } from '@/services/ServerConfig';
+
+import { FormRow } from './FormRow';
+import { Poster } from './Poster';
+import { PosterRow } from './PosterRow';
+import { hitSlopFor } from './touchTarget';
+
+const settings = settingsFrom({}, 'http://127.0.0.1:8080');
+
+function withService(children: ReactNode) {
+  return (
+    <ApiProvider api={{} as ApiClient} settings={settings}>
+      {children}
+    </ApiProvider>
+  );
+}
+
+describe('hitSlopFor', () => {
+  it.each([
+    ['a target already big enough needs none', 100, 170, undefined],
+    [
+      'a 20-unit glyph grows by 14 on each side',
+      20,
+      20,
+      { top: 14, bottom: 14, left: 14, right: 14 },
+    ],
+    ['only the short side grows', 100, 32, { top: 8, bottom: 8, left: 0, right: 0 }],
+    ['an odd shortfall rounds up', 47, 48, { top: 0, bottom: 0, left: 1, right: 1 }],
+  ])('%s', (_case, width, height, expected) => {
+    expect(hitSlopFor(width, height)).toEqual(expected);
+  });
+});
+
+describe('Poster', () => {
+  it('loads the image from the media server followed directly by the path', () => {
+    render(withService(<Poster path="/uploads/p1.jpg" title="Dune" width={100} height={170} />));
+    const poster = screen.getByRole('image', { name: 'Dune' });
+    expect(poster.findByType(Image).props.source).toEqual({
+      uri: 'http://127.0.0.1:8080/media/uploads/p1.jpg',
+    });
+  });
+
+  it('is a button named by its title when it has a tap', () => {
+    const onPress = jest.fn();
+    render(
+      withService(<Poster path="/p.jpg" title="Dune" width={100} height={170} onPress={onPress} />),
+    );
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Dune' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PosterRow', () => {
+  it('draws its heading and one poster per item, and the heading opens the whole list', () => {
+    const onHeadingPress = jest.fn();
+    const titles = ['Dune', 'Arrival', 'Sicario'];
+    render(
+      withService(
+        <PosterRow
+          heading="Movies"
+          onHeadingPress={onHeadingPress}
+          items={titles}
+          keyOf={(title) => title}
+          renderItem={(title) => <Poster path="/p.jpg" title={title} width={100} height={170} />}
+        />,
+      ),
+    );
+    expect(screen.getAllByRole('image').map((p) => p.props.accessibilityLabel)).toEqual(titles);
+    fireEvent.press(screen.getByRole('link', { name: 'Movies' }));
+    expect(onHeadingPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FormRow', () => {
+  it('ties the inline error to its field, and drops the tie when the error goes', () => {
+    const { rerender } = render(
+      <FormRow
+        placeholder="Mobile No."
+        error="Mobile No. is required"
+        errorTestID="signIn.mobileError"
+      />,
+    );
+    const field = screen.getByLabelText('Mobile No.');
+    const error = screen.getByTestId('signIn.mobileError');
+    expect(error.props.children).toBe('Mobile No. is required');
+    expect(field.props.accessibilityHint).toBe('Mobile No. is required');
+    expect(field.props['aria-describedby']).toBe(error.props.nativeID);
+
+    rerender(<FormRow placeholder="Mobile No." error={null} errorTestID="signIn.mobileError" />);
+    expect(screen.queryByTestId('signIn.mobileError')).toBeNull();
+    expect(screen.getByLabelText('Mobile No.').props.accessibilityHint).toBeUndefined();
+    expect(screen.getByLabelText('Mobile No.').props['aria-describedby']).toBeUndefined();
+  });
+});
