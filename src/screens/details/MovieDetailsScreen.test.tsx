@@ -311,6 +311,23 @@ describe('MovieDetailsScreen play gate', () => {
     });
   });
 
+  it('opens no player before the details have said what to play', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 7, typeId: 1 },
+      { session: SESSION },
+    );
+    await answer(page.api, 'getContentCountryDetails', available);
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play trailer' }));
+    await flush();
+
+    expect(hitsOf(page.api)).toMatchObject([{ is_trailer: 'N' }, { is_trailer: 'Y' }]);
+    expect(currentRoute(page)?.name).toBe('MovieDetailsScreen');
+  });
+
   it("the series' Play control plays the first season entry", async () => {
     const page = await openPage({ movieId: 20, typeId: 2, title: EPISODE });
     await answer(page.api, 'getContentCountryDetails', available);
