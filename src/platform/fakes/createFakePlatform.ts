@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from '../google/fakeGoogleSignIn';
@@ -158,7 +159,9 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     for (let i = openAlerts.length - 1; i >= 0; i -= 1) {
       const button = openAlerts[i].record.buttons.find((b) => b.text === text);
       if (button !== undefined) {
-        overlay.pressAlertButton(openAlerts[i].id, button);
+        const { id } = openAlerts[i];
+        // Like a user's press, the handler's state changes are applied before the test goes on.
+        act(() => overlay.pressAlertButton(id, button));
         return;
       }
     }
