@@ -1,0 +1,321 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
+import { renderScreen } from '@/test/renderApp';
+
+import { passwordDigest } from './passwordDigest';
+
+const countries = [
+  { id: 7, name: 'Nepal' },
+  { id: 9, name: 'Sri Lanka' },
+];
+
+async function openSignUp(platform = createFakePlatform()) {
+  const result = renderScreen('SignUpScreen', undefined, { platform });
+  await act(() => result.api.resolve('getCountryMasterData', countries));
+  return result;
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Picks the picker entry at `index` (0 "Select Country", 1 "India", then the fetched ones). */
+function chooseCountry(index: number) {
+  const picker = screen.getByLabelText('Country');
+  fireEvent(picker, 'valueChange', String(index), index);
+}
+
+function fillPlainForm(change: Partial<Record<string, string>> = {}) {
+  const values: Record<string, string> = {
+    Name: 'Asha Rao',
+    'Mobile Number': '9000000009',
+    Email: 'asha@example.com',
+    Password: 'secret12',
+    'Confirm Password': 'secret12',
+    ...change,
+  };
+  for (const [label, text] of Object.entries(values)) type(label, text);
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+const registration = {
+  username: 'Asha Rao',
+  mobile_no: '9000000009',
+  email_id: 'asha@example.com',
+  password: passwordDigest('secret12'),
+  role_ref_id: 1,
+  sub_application_id: 'Android',
+  application_id: 'KELVAROTH',
+  company_id: 1,
+  password_encrypted: passwordDigest('secret12'),
+  country_ref_id: '101',
+  user_type: 'Custom',
+};
+
+describe('SignUpScreen plain form', () => {
+  it('shows every control by role and label, and the picker lists the fixed and fetched countries', async () => {
+    const { platform } = await openSignUp();
+    for (const label of ['Name', 'Mobile Number', 'Email', 'Password', 'Confirm Password']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByRole('switch', { name: 'Show password' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Show confirmation' })).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', { name: 'Accept the Terms of Services and Privacy Policy' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register with Google' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Already have an account? Sign In' })).toBeTruthy();
+    const picker = screen.getByLabelText('Country');
+    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Select Country',
+      'India',
+      'Nepal',
+      'Sri Lanka',
+    ]);
+    expect(platform.googleSignIn.configureCalls).toBe(1);
+    expect(screen.queryByText('Username is required')).toBeNull();
+  });
+
+  it('keeps the two fixed entries when the country list fails', async () => {
+    const { api } = renderScreen('SignUpScreen', undefined);
+    await act(() => api.reject('getCountryMasterData'));
+    const picker = screen.getByLabelText('Country');
+    expect(picker.props.items.map((item: { value: unknown }) => item.value)).toEqual(['', '101']);
+  });
+
+  it('shows every error text after the first press and sends nothing', async () => {
+    const { api, platform } = await openSignUp();
+    press('REGISTER');
+    for (const text of [
+      'Username is required',
+      'Country is required',
+      'Mobile Number is required',
+      'Email Id is required',
+      'Password is required',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    type('Name', 'Asha-Rao');
+    type('Email', 'asha@example.c');
+    type('Password', 'secret12');
+    type('Confirm Password', 'secret13');
+    expect(screen.getByText('Enter valid Username')).toBeTruthy();
+    expect(screen.getByText('Enter valid Email ID')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+    expect(api.callsOf('saveUserData')).toEqual([]);
+    expect(platform.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a single-letter last label', 'asha@example.c', false],
+    ['a digit in the last label', 'asha@example.c0m', false],
+    ['bracketed numbers above 255', 'asha@[999.300.256.1]', true],
+  ])('e-mail with %s is sent: %p', async (_name, email, sent) => {
+    const { api } = await openSignUp();
+    fillPlainForm({ Email: email });
+    chooseCountry(1);
+    press('REGISTER');
+    expect(api.callsOf('saveUserData')).toHaveLength(sent ? 1 : 0);
+    expect(screen.queryByText('Enter valid Email ID') === null).toBe(sent);
+  });
+
+  it('alerts about the terms only once every check passes', async () => {
+    const { api, platform } = await openSignUp();
+    fireEvent.press(screen.getByRole('checkbox', { name: /Terms of Services/ }));
+    fillPlainForm({ Name: '' });
+    chooseCountry(1);
+    press('REGISTER');
+    expect(platform.alerts).toEqual([]);
+    type('Name', 'Asha Rao');
+    press('REGISTER');
+    expect(platform.alerts).toEqual([
+      {
+        title: 'Message',
+        message: 'Please Accept Terms of Services and Privacy Policy',
+        buttons: [{ text: 'Ok' }],
+      },
+    ]);
+    expect(api.callsOf('saveUserData')).toEqual([]);
+  });
+
+  it('sends India as the text "101", then the login record with the new id, then returns to sign-in', async () => {
+    const result = renderScreen('SignInScreen', undefined);
+    fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Create One" }));
+    await act(() => result.api.resolve('getCountryMasterData', countries));
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    expect(result.api.callsOf('saveUserData')).toEqual([[registration]]);
+    await act(() => result.api.resolve('saveUserData', { id: 42 }));
+    const [[login]] = result.api.callsOf('saveLoginData');
+    expect(Object.entries(login)).toEqual([
+      ['username', 'Asha Rao'],
+      ['mobile_no', '9000000009'],
+      ['email_id', 'asha@example.com'],
+      ['password', passwordDigest('secret12')],
+      ['role_ref_id', 1],
+      ['sub_application_id', ''],
+      ['application_id', 'KELVAROTH'],
+      ['company_id', 1],
+      ['password_encrypted', passwordDigest('secret12')],
+      ['ref_id', 42],
+      ['is_verified', 'N'],
+      ['country_ref_id', '101'],
+      ['user_type', 'Custom'],
+    ]);
+    expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
+    await act(() => result.api.resolve('saveLoginData', {}));
+    expect(result.platform.toasts).toEqual([
+      { kind: 'long', message: 'Account Created Successfully' },
+    ]);
+    expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    expect(result.navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  it('sends a fetched country by its id as received', async () => {
+    const { api } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(3);
+    press('REGISTER');
+    expect(api.callsOf('saveUserData')[0][0].country_ref_id).toBe(9);
+  });
+
+  it('says the account exists when the user record is refused, and stays silent when the login record is', async () => {
+    const { api, platform, navigationRef } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(() => api.reject('saveUserData'));
+    expect(platform.alerts).toEqual([
+      { title: 'Wrong Input!', message: 'Account already exist.', buttons: [{ text: 'Ok' }] },
+    ]);
+    expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
+    press('REGISTER');
+    await act(() => api.resolve('saveUserData', { id: 43 }));
+    await act(() => api.reject('saveLoginData'));
+    expect(platform.alerts).toHaveLength(1);
+    expect(platform.toasts).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
+  });
+
+  it('never writes the password or its digest to the debug log', async () => {
+    const platform = createFakePlatform();
+    const first = renderScreen('SignUpScreen', undefined, { platform });
+    await act(() => first.api.reject('getCountryMasterData'));
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(() => first.api.resolve('saveUserData', { id: 44 }));
+    await act(() => first.api.reject('saveLoginData'));
+    const log = platform.logLines.join('\n');
+    expect(platform.logLines.length).toBeGreaterThan(0);
+    expect(log).not.toContain('secret12');
+    expect(log).not.toContain(passwordDigest('secret12'));
+  });
+});
+
+describe('SignUpScreen with a Google account', () => {
+  async function openInGoogleMode() {
+    const result = await openSignUp();
+    result.platform.googleSignIn.chooseAccount({ name: 'Asha Rao', email: 'asha@gmail.com' });
+    await act(async () => press('Register with Google'));
+    return result;
+  }
+
+  it('switches to Google mode without sending anything', async () => {
+    const { api } = await openInGoogleMode();
+    expect(screen.getByRole('button', { name: 'COMPLETE REGISTRATION' })).toBeTruthy();
+    for (const gone of ['Name', 'Email']) expect(screen.queryByLabelText(gone)).toBeNull();
+    expect(screen.queryByText('OR')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Register with Google' })).toBeNull();
+    expect(screen.queryByRole('link', { name: /Already have an account/ })).toBeNull();
+    expect(api.calls.map((c) => c.op)).toEqual(['getCountryMasterData']);
+  });
+
+  it('sends the Google records: the chosen country in the user record, 0 in the login record', async () => {
+    const { api, platform } = await openInGoogleMode();
+    chooseCountry(2);
+    type('Mobile Number', '9000000010');
+    type('Password', 'secret12');
+    type('Confirm Password', 'secret12');
+    press('COMPLETE REGISTRATION');
+    expect(api.callsOf('saveUserData')).toEqual([
+      [
+        {
+          ...registration,
+          email_id: 'asha@gmail.com',
+          mobile_no: '9000000010',
+          country_ref_id: 7,
+          user_type: 'Google',
+        },
+      ],
+    ]);
+    await act(() => api.resolve('saveUserData', { id: 45 }));
+    expect(api.callsOf('saveLoginData')[0][0]).toMatchObject({
+      email_id: 'asha@gmail.com',
+      ref_id: 45,
+      sub_application_id: '',
+      country_ref_id: 0,
+      user_type: 'Google',
+    });
+    await act(() => api.resolve('saveLoginData', {}));
+    expect(platform.toasts).toEqual([{ kind: 'long', message: 'Account Created Successfully' }]);
+  });
+
+  it.each([
+    ['an empty password', '', '', 'Password is required'],
+    ['a confirmation that differs', 'secret12', 'secret13', 'Passwords do not match'],
+  ])('refuses %s, showing its error', async (_name, password, confirmation, text) => {
+    const { api } = await openInGoogleMode();
+    chooseCountry(1);
+    type('Mobile Number', '9000000010');
+    type('Password', password);
+    type('Confirm Password', confirmation);
+    press('COMPLETE REGISTRATION');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(api.callsOf('saveUserData')).toEqual([]);
+  });
+
+  it('needs a country and a mobile number, then says the e-mail exists when refused', async () => {
+    const { api, platform } = await openInGoogleMode();
+    type('Password', 'secret12');
+    type('Confirm Password', 'secret12');
+    press('COMPLETE REGISTRATION');
+    expect(screen.getByText('Country is required')).toBeTruthy();
+    expect(screen.getByText('Mobile Number is required')).toBeTruthy();
+    expect(api.callsOf('saveUserData')).toEqual([]);
+    chooseCountry(1);
+    type('Mobile Number', '9000000010');
+    press('COMPLETE REGISTRATION');
+    await act(() => api.reject('saveUserData'));
+    expect(platform.alerts).toEqual([
+      { title: 'Wrong Input!', message: 'Email Id already exist.', buttons: [{ text: 'Ok' }] },
+    ]);
+  });
+
+  it('does nothing when the Google account gave no name', async () => {
+    const result = await openSignUp();
+    result.platform.googleSignIn.chooseAccount({ name: null, email: 'asha@gmail.com' });
+    await act(async () => press('Register with Google'));
+    chooseCountry(1);
+    type('Mobile Number', '9000000010');
+    type('Password', 'secret12');
+    type('Confirm Password', 'secret12');
+    press('COMPLETE REGISTRATION');
+    expect(result.api.callsOf('saveUserData')).toEqual([]);
+  });
+
+  it('stays in plain mode and alerts when the Google sign-in is cancelled', async () => {
+    const { platform } = await openSignUp();
+    platform.googleSignIn.failWith('SIGN_IN_CANCELLED');
+    await act(async () => press('Register with Google'));
+    expect(platform.alerts.map((a) => a.title)).toEqual(['User Cancelled the Login Flow']);
+    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
+  });
+});
