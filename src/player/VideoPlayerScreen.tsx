@@ -1,6 +1,44 @@
-import type { MainScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useCallback, useMemo } from 'react';
 
-export function VideoPlayerScreen({ route }: MainScreenProps<'VideoPlayerScreen'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { MainScreenProps, MainStackParamList } from '@/app/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+
+import { playerEventLog } from './playerEventLog';
+import { vdoHandOver } from './rules/handOver';
+import { usePlayerLoad, type LoadedTitle } from './usePlayerLoad';
+import { sayHello, VdoPlayerControls } from './VdoPlayerControls';
+
+/** Plays a title, or its trailer, from the start. */
+export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoPlayerScreen'>) {
+  const { movieId, type } = route.params;
+  const { debugLog } = usePlatform();
+  const embedInfo = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
+    const h = vdoHandOver({ ...loaded, movieId, type });
+    sayHello(
+      h.titleName,
+      h.season,
+      h.episode,
+      h.titleId,
+      h.videoId,
+      h.userRef,
+      h.ageRating,
+      h.advisory,
+      h.nextEpisodeId,
+    );
+  });
+  const playerEvents = useMemo(() => playerEventLog(debugLog), [debugLog]);
+  // The next episode takes this player's place, so going back skips the episodes before it.
+  const navigate = useCallback(
+    (name: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']) =>
+      navigation.replace(name, params),
+    [navigation],
+  );
+  return (
+    <VdoPlayerControls
+      embedInfo={embedInfo}
+      playerEvents={playerEvents}
+      navigate={navigate}
+      navigateBack={navigation}
+    />
+  );
 }

@@ -1,22 +1,79 @@
-import { useEffect } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PlayerViewProps } from './types';
+import type { PlayerState, PlayerViewHandle, PlayerViewProps } from './types';
 
-/** What a test sees of the player view: the props it was last drawn with. */
+/** An operation that the controls asked of the player view. */
+export type PlayerOperation =
+  | { op: 'seek'; positionMs: number }
+  | { op: 'enterFullscreen' }
+  | { op: 'exitFullscreen' }
+  | { op: 'getPlaybackProperties' };
+
+/** Plays the DRM host's part: raises the view's events on the mounted view's handlers. */
+export interface FakePlayerEvents {
+  initialised(): void;
+  initialisationFailed(errorDescription: string): void;
+  loading(): void;
+  /** The media's length in milliseconds. */
+  loaded(durationMs: number): void;
+  loadError(errorDescription: string): void;
+  error(errorDescription: string): void;
+  tracksChanged(): void;
+  playerState(playerState: PlayerState): void;
+  progress(currentTimeMs: number): void;
+  playbackProperties(totalPlayed: number, totalCovered: number): void;
+  mediaEnded(): void;
+  enteredFullscreen(): void;
+  leftFullscreen(): void;
+}
+
+/** What a test sees of the player view, and how it scripts it. */
 export interface FakePlayerController {
   /** Props of the mounted view, or null when none is mounted. */
   readonly props: PlayerViewProps | null;
   /** How many times a view was mounted. */
   readonly mounts: number;
-  drawn(props: PlayerViewProps): void;
+  /** Every operation asked of any mounted view, oldest first. */
+  readonly operations: PlayerOperation[];
+  /** The positions asked by `seek`, in ms, oldest first. */
+  readonly seeks: number[];
+  /** Raise events on the mounted view; throws when none is mounted. Call inside `act`. */
+  readonly emit: FakePlayerEvents;
+  /** `view` tells mounted views apart: a replaced screen's view unmounts after the new one draws. */
+  drawn(props: PlayerViewProps, view?: object): void;
   mounted(): void;
-  unmounted(): void;
+  unmounted(view?: object): void;
 }
 
 export function createFakePlayerController(): FakePlayerController {
   let props: PlayerViewProps | null = null;
+  let drawnBy: object | undefined;
   let mounts = 0;
+  const operations: PlayerOperation[] = [];
+
+  function current(): PlayerViewProps {
+    if (props === null) throw new Error('No player view is mounted');
+    return props;
+  }
+  const emit: FakePlayerEvents = {
+    initialised: () => current().onInitializationSuccess?.(),
+    initialisationFailed: (errorDescription) =>
+      current().onInitializationFailure?.({ errorDescription }),
+    loading: () => current().onLoading?.(),
+    loaded: (duration) => current().onLoaded?.({ mediaInfo: { duration } }),
+    loadError: (errorDescription) => current().onLoadError?.({ errorDescription }),
+    error: (errorDescription) => current().onError?.({ errorDescription }),
+    tracksChanged: () => current().onTracksChanged?.(),
+    playerState: (playerState) => current().onPlayerStateChanged?.({ playerState }),
+    progress: (currentTime) => current().onProgress?.({ currentTime }),
+    playbackProperties: (totalPlayed, totalCovered) =>
+      current().onPlaybackProperties?.({ totalPlayed, totalCovered }),
+    mediaEnded: () => current().onMediaEnded?.(),
+    enteredFullscreen: () => current().onEnterFullscreen?.(),
+    leftFullscreen: () => current().onExitFullscreen?.(),
+  };
+
   return {
     get props() {
       return props;
@@ -24,28 +81,48 @@ export function createFakePlayerController(): FakePlayerController {
     get mounts() {
       return mounts;
     },
-    drawn(next) {
+    operations,
+    get seeks() {
+      return operations.flatMap((o) => (o.op === 'seek' ? [o.positionMs] : []));
+    },
+    emit,
+    drawn(next, view) {
       props = next;
+      drawnBy = view;
     },
     mounted() {
       mounts += 1;
     },
-    unmounted() {
+    unmounted(view) {
+      if (view !== undefined && drawnBy !== view) return;
       props = null;
+      drawnBy = undefined;
     },
   };
 }
 
 export function FakePlayerView({
   controller,
+  ref,
   ...props
 }: PlayerViewProps & { controller: FakePlayerController }) {
+  useImperativeHandle(
+    ref,
+    (): PlayerViewHandle => ({
+      seek: (positionMs) => controller.operations.push({ op: 'seek', positionMs }),
+      enterFullscreen: () => controller.operations.push({ op: 'enterFullscreen' }),
+      exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),
+      getPlaybackProperties: () => controller.operations.push({ op: 'getPlaybackProperties' }),
+    }),
+    [controller],
+  );
+  const [view] = useState(() => ({}));
   useEffect(() => {
     controller.mounted();
-    return () => controller.unmounted();
-  }, [controller]);
+    return () => controller.unmounted(view);
+  }, [controller, view]);
   useEffect(() => {
-    controller.drawn(props);
+    controller.drawn(props, view);
   });
   return <View testID={props.testID ?? 'playerView.fake'} />;
 }

@@ -1,4 +1,54 @@
-// Filled in with the player: the events and operations the controls need from the DRM player view.
-export interface PlayerViewProps {
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the DRM host needs to play one video: the pair from the playback grant. */
+export interface EmbedInfo {
+  otp: string;
+  playbackInfo: string;
+}
+
+/** "buffering" while waiting for data, "ready" while it can play, "ended" at the end. */
+export type PlayerState = 'idle' | 'buffering' | 'ready' | 'ended';
+
+export interface PlayerErrorEvent {
+  errorDescription: string;
+}
+
+/** Times in these events are milliseconds. */
+export interface PlayerViewEvents {
+  onInitializationSuccess?: () => void;
+  onInitializationFailure?: (event: PlayerErrorEvent) => void;
+  onLoading?: () => void;
+  onLoaded?: (event: { mediaInfo: { duration: number } }) => void;
+  onLoadError?: (event: PlayerErrorEvent) => void;
+  onError?: (event: PlayerErrorEvent) => void;
+  onTracksChanged?: () => void;
+  onPlayerStateChanged?: (event: { playerState: PlayerState }) => void;
+  /** About once a second while playing, once when playback pauses, and after a seek. */
+  onProgress?: (event: { currentTime: number }) => void;
+  /** The answer to `getPlaybackProperties`. */
+  onPlaybackProperties?: (event: { totalPlayed: number; totalCovered: number }) => void;
+  onMediaEnded?: () => void;
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+}
+
+/** Operations on a mounted player view; positions in milliseconds. */
+export interface PlayerViewHandle {
+  seek(positionMs: number): void;
+  enterFullscreen(): void;
+  exitFullscreen(): void;
+  /** Answered by an `onPlaybackProperties` event. */
+  getPlaybackProperties(): void;
+}
+
+export interface PlayerViewProps extends PlayerViewEvents {
+  /** Nothing loads until it is given. */
+  embedInfo?: EmbedInfo | null;
+  /** True plays as soon as the video is ready; false pauses. */
+  playWhenReady?: boolean;
+  showNativeControls?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<PlayerViewHandle>;
 }

@@ -1,0 +1,130 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
+
+import { playerTimeText } from '../rules/playerTimeText';
+import type { ControlsState } from './playerControlsModel';
+import { SeekBar } from './SeekBar';
+
+const GLYPH_SIZE = 30;
+
+export interface ControlBarActions {
+  onPlayButton: () => void;
+  onSkipForward: () => void;
+  onSkipBack: () => void;
+  onSeekBarTap: (x: number) => void;
+  onTrackLayout: (width: number) => void;
+  onToggleFullscreen: () => void;
+}
+
+/** Playing unless ended or paused: the bar then offers "pause". */
+export function isShownPlaying(state: Pick<ControlsState, 'ended' | 'playWhenReady'>) {
+  return !state.ended && state.playWhenReady;
+}
+
+export function ControlBar({
+  state,
+  actions,
+}: {
+  state: ControlsState;
+  actions: ControlBarActions;
+}) {
+  const playing = isShownPlaying(state);
+  return (
+    <View style={styles.bar} testID="player.controlBar">
+      <BarButton label="Skip back 10 seconds" onPress={actions.onSkipBack} testID="player.skipBack">
+        <FontAwesome name="backward" size={GLYPH_SIZE} color="#fff" />
+      </BarButton>
+      <BarButton
+        label={playing ? 'Pause' : 'Play'}
+        role="togglebutton"
+        state={{ checked: playing }}
+        onPress={actions.onPlayButton}
+        testID="player.playPause"
+      >
+        <FontAwesome name={playing ? 'pause' : 'play'} size={GLYPH_SIZE} color="#fff" />
+      </BarButton>
+      <BarButton
+        label="Skip forward 10 seconds"
+        onPress={actions.onSkipForward}
+        testID="player.skipForward"
+      >
+        <FontAwesome name="forward" size={GLYPH_SIZE} color="#fff" />
+      </BarButton>
+      <Text style={styles.time} testID="player.position">
+        {playerTimeText(state.position)}
+      </Text>
+      <SeekBar
+        seekbarPosition={state.seekbarPosition}
+        position={state.position}
+        duration={state.duration}
+        onTap={actions.onSeekBarTap}
+        onTrackLayout={actions.onTrackLayout}
+        onSkipForward={actions.onSkipForward}
+        onSkipBack={actions.onSkipBack}
+      />
+      <Text style={styles.time} testID="player.duration">
+        {playerTimeText(state.duration)}
+      </Text>
+      <BarButton
+        label="Full screen"
+        role="togglebutton"
+        state={{ checked: state.isFullscreen }}
+        onPress={actions.onToggleFullscreen}
+        testID="player.fullscreen"
+      >
+        <MaterialCommunityIcons
+          name={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+          size={GLYPH_SIZE}
+          color="#fff"
+        />
+      </BarButton>
+    </View>
+  );
+}
+
+function BarButton({
+  label,
+  role = 'button',
+  state,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  role?: 'button' | 'togglebutton';
+  state?: AccessibilityState;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  // 48 wide and high so that each glyph is an easy target; the drawn glyph stays 30.
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  time: { color: '#fff', fontSize: 14, marginHorizontal: 8 },
+});

@@ -1,0 +1,99 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_RED } from '@/app/themes';
+import type { Id } from '@/services/records';
+
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** Back chevron at the top left, with the title overlay beside it while one shows. */
+export function TopRow({ title, onBack }: { title: string | null; onBack: () => void }) {
+  return (
+    <View style={styles.topRow} pointerEvents="box-none">
+      <Pressable
+        style={styles.back}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="player.back"
+      >
+        <FontAwesome name="chevron-left" size={25} color="#fff" />
+      </Pressable>
+      {title !== null && (
+        <Text style={styles.title} testID="player.title">
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function AdvisoryOverlay({ ageRating, advisory }: { ageRating: Id; advisory: string }) {
+  return (
+    <View style={styles.advisory} pointerEvents="none" testID="player.advisory">
+      <View style={styles.advisoryBar} />
+      <View>
+        <Text style={styles.advisoryText}>{`Rated ${ageRating}+`}</Text>
+        <Text style={styles.advisoryText}>{advisory}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function NextEpisodeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.nextEpisode}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel="Next episode"
+      testID="player.nextEpisode"
+    >
+      <Text style={styles.nextEpisodeText}>{'Next Episode   '}</Text>
+      <FontAwesome name="chevron-right" size={16} color="#fff" />
+    </Pressable>
+  );
+}
+
+export function BigPlayButton({ size, onPress }: { size: number; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.bigPlay}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Play video"
+      testID="player.bigPlay"
+    >
+      <FontAwesome name="play" size={size} color="#fff8" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 20 },
+  advisory: { position: 'absolute', top: 56, left: 16, flexDirection: 'row', alignItems: 'center' },
+  advisoryBar: { width: 8, height: 41, backgroundColor: ACCENT_RED, marginRight: 8 },
+  advisoryText: { color: '#fff', fontWeight: 'bold' },
+  nextEpisode: {
+    position: 'absolute',
+    right: 16,
+    bottom: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#000',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  nextEpisodeText: { color: '#fff', fontWeight: 'bold' },
+  bigPlay: { position: 'absolute', top: '25%', left: '45%' },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { playerTimeText } from '../rules/playerTimeText';
+
+const FILL_PINK = '#FAA';
+const HANDLE_SIZE = 12;
+
+export function SeekBar({
+  seekbarPosition,
+  position,
+  duration,
+  onTap,
+  onTrackLayout,
+  onSkipForward,
+  onSkipBack,
+}: {
+  seekbarPosition: number;
+  position: number;
+  duration: number;
+  onTap: (x: number) => void;
+  onTrackLayout: (width: number) => void;
+  onSkipForward: () => void;
+  onSkipBack: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={(event: GestureResponderEvent) => onTap(event.nativeEvent.locationX)}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek bar"
+      accessibilityValue={{
+        min: 0,
+        max: Math.floor(duration),
+        now: Math.floor(position),
+        text: `${playerTimeText(position)} of ${playerTimeText(duration)}`,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') onSkipForward();
+        if (event.nativeEvent.actionName === 'decrement') onSkipBack();
+      }}
+      testID="player.seekBar"
+    >
+      <View
+        style={styles.track}
+        onLayout={(event) => onTrackLayout(event.nativeEvent.layout.width)}
+        pointerEvents="none"
+        testID="player.seekBar.track"
+      >
+        <View style={[styles.fill, { width: seekbarPosition }]} testID="player.seekBar.fill" />
+        <View style={[styles.handle, { left: seekbarPosition - HANDLE_SIZE / 2 }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, height: 48, justifyContent: 'center' },
+  track: { height: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: FILL_PINK },
+  handle: {
+    position: 'absolute',
+    top: (3 - HANDLE_SIZE) / 2,
+    width: HANDLE_SIZE,
+    height: HANDLE_SIZE,
+    borderRadius: HANDLE_SIZE / 2,
+    backgroundColor: '#fff',
+  },
+});

@@ -1,0 +1,276 @@
+import type { MainStackParamList } from '@/app/routes';
+import type { PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
+import type { DebugLog } from '@/platform/PlatformServices';
+import type { ApiClient, StoredText } from '@/services/ApiClient';
+import type { Id } from '@/services/records';
+import { playbackProgressReport } from '@/services/requestBodies';
+
+import { hasNextEpisode } from '../rules/handOver';
+import { playButtonAction } from '../rules/playButtonAction';
+import {
+  BACK_DELAY_MS,
+  NEXT_EPISODE_DELAY_MS,
+  PLAYBACK_PROPERTIES_POLL_MS,
+} from '../rules/playerTiming';
+import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
+import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
+
+export interface ControlsState {
+  init: boolean;
+  /** The description of a failed initialisation. */
+  error: false | string;
+  loaded: boolean;
+  playWhenReady: boolean;
+  buffering: boolean;
+  ended: boolean;
+  /** Seconds, with fraction; 0 until loaded. */
+  duration: number;
+  /** Seconds, with fraction. */
+  position: number;
+  /** The position of the latest progress event; the skip buttons start from it. */
+  current_v_duration: number;
+  /** Fill width and handle offset of the seek bar, in layout units. */
+  seekbarPosition: number;
+  isFullscreen: boolean;
+  logplaystate: LogPlayState;
+  logplaystatejerk: LogPlayStateJerk;
+  next_episode_disp: boolean;
+  next_content_advisory_disp: boolean;
+  show_series_title: boolean;
+  show_movie_title: boolean;
+  loader: boolean;
+}
+
+export const INITIAL_CONTROLS_STATE: ControlsState = {
+  init: false,
+  error: false,
+  loaded: false,
+  playWhenReady: true,
+  buffering: false,
+  ended: false,
+  duration: 0,
+  position: 0,
+  current_v_duration: 0,
+  seekbarPosition: 0,
+  isFullscreen: false,
+  logplaystate: 'stop',
+  logplaystatejerk: 0,
+  next_episode_disp: false,
+  next_content_advisory_disp: false,
+  show_series_title: false,
+  show_movie_title: false,
+  loader: true,
+};
+
+/** The hand-over values both controls modules report and move on with. */
+export interface ReportedHandOver {
+  titleId: Id;
+  videoId: string;
+  userRef: StoredText;
+  nextEpisodeId: Id;
+}
+
+/** What tells the two controls modules apart. */
+export interface ControlsVariant {
+  /** The module's slot, read at each event. */
+  readHandOver(): ReportedHandOver;
+  showsTitleOverlays: boolean;
+  /** Where to seek once the media has loaded, in ms; null to start where the player starts. */
+  seekAfterLoadMs(): number | null;
+}
+
+/** The player screen's ways to leave: replace this player, or go back. */
+export interface ControlsNavigation {
+  navigate: (route: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']) => void;
+  navigateBack: { goBack(): void };
+}
+
+type OwnEvents = Required<
+  Pick<
+    PlayerViewEvents,
+    | 'onInitializationSuccess'
+    | 'onInitializationFailure'
+    | 'onLoading'
+    | 'onLoaded'
+    | 'onTracksChanged'
+    | 'onPlayerStateChanged'
+    | 'onProgress'
+    | 'onPlaybackProperties'
+    | 'onEnterFullscreen'
+    | 'onExitFullscreen'
+  >
+>;
+
+export interface PlayerControlsModel {
+  getState(): ControlsState;
+  subscribe(listener: () => void): () => void;
+  /** The callback ref for the player view. */
+  attachPlayer(handle: PlayerViewHandle | null): void;
+  /** The player view's events that the controls handle. */
+  events: OwnEvents;
+  setNavigation(navigation: ControlsNavigation): void;
+  playButton(): void;
+  skipForward(): void;
+  skipBack(): void;
+  seekBarTap(x: number): void;
+  trackLaidOut(width: number): void;
+  toggleFullscreen(): void;
+  next(): void;
+  back(): void;
+  /** Stops the poll and the pending moves: the controls are gone. */
+  dispose(): void;
+}
+
+/**
+ * The state and actions of one controls instance, kept outside React so that each player event
+ * sees the state the previous one left, and a report is sent exactly once per event.
+ */
+export function createPlayerControlsModel(deps: {
+  api: Pick<ApiClient, 'savePlaybackData'>;
+  debugLog: DebugLog;
+  variant: ControlsVariant;
+}): PlayerControlsModel {
+  const { api, debugLog, variant } = deps;
+  let state = INITIAL_CONTROLS_STATE;
+  let player: PlayerViewHandle | null = null;
+  let trackWidth = 0;
+  let navigation: ControlsNavigation | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
+  const listeners = new Set<() => void>();
+
+  function update(changes: Partial<ControlsState>) {
+    state = { ...state, ...changes };
+    for (const listener of [...listeners]) listener();
+  }
+
+  function later(ms: number, move: () => void) {
+    const timer = setTimeout(() => {
+      pendingMoves.delete(timer);
+      move();
+    }, ms);
+    pendingMoves.add(timer);
+  }
+
+  function stopPoll() {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+  }
+
+  function sendReport(position: number, isCompleted: boolean) {
+    const handOver = variant.readHandOver();
+    const report = playbackProgressReport({
+      movieId: handOver.titleId,
+      videoId: handOver.videoId,
+      positionSeconds: position,
+      userRef: handOver.userRef,
+      isCompleted,
+    });
+    // The report is advisory: a failure loses one position, and the next report carries on.
+    api.savePlaybackData(report, handOver.userRef).catch(() => undefined);
+  }
+
+  function playButton() {
+    const outcome = playButtonAction(state);
+    if (outcome.kind === 'restart') {
+      player?.seek(outcome.seekToMs);
+      return;
+    }
+    const { kind: _kind, ...changes } = outcome;
+    update(changes);
+  }
+
+  function next() {
+    playButton();
+    later(NEXT_EPISODE_DELAY_MS, () => {
+      navigation?.navigate('VideoPlayerScreen', {
+        movieId: variant.readHandOver().nextEpisodeId,
+        type: 'watch',
+      });
+    });
+  }
+
+  const events: OwnEvents = {
+    onInitializationSuccess: () => update({ init: true }),
+    onInitializationFailure: ({ errorDescription }) => {
+      debugLog.log('player initialisation failed:', errorDescription);
+      update({ init: false, error: errorDescription });
+    },
+    onLoading: () => update({ loaded: false }),
+    onLoaded: ({ mediaInfo }) => {
+      update({ loaded: true, duration: mediaInfo.duration / 1000 });
+      stopPoll();
+      poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
+      update({ loader: false });
+      const seekMs = variant.seekAfterLoadMs();
+      if (seekMs !== null) player?.seek(seekMs);
+    },
+    onTracksChanged: () => undefined,
+    onPlayerStateChanged: ({ playerState }) => {
+      const endsNow = playerState === 'ended' && !state.ended;
+      update({ buffering: playerState === 'buffering', ended: playerState === 'ended' });
+      if (endsNow && hasNextEpisode(variant.readHandOver().nextEpisodeId)) next();
+    },
+    onProgress: ({ currentTime }) => {
+      const { report, ...changes } = progressStep(
+        {
+          duration: state.duration,
+          logplaystate: state.logplaystate,
+          logplaystatejerk: state.logplaystatejerk,
+          trackWidth,
+          hasNextEpisode: hasNextEpisode(variant.readHandOver().nextEpisodeId),
+          showsTitleOverlays: variant.showsTitleOverlays,
+        },
+        currentTime,
+      );
+      if (report !== null) sendReport(report.position, report.isCompleted);
+      update(changes);
+    },
+    onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
+      debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
+    onEnterFullscreen: () => update({ isFullscreen: true }),
+    onExitFullscreen: () => update({ isFullscreen: false }),
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    attachPlayer(handle) {
+      player = handle;
+    },
+    events,
+    setNavigation(next) {
+      navigation = next;
+    },
+    playButton,
+    skipForward: () => player?.seek(forwardSeekTarget(state.current_v_duration)),
+    skipBack() {
+      const target = backwardSeekTarget(state.current_v_duration);
+      if (target !== null) player?.seek(target);
+    },
+    seekBarTap(x) {
+      const target = seekBarSeekTarget(x, trackWidth, state.duration);
+      if (target !== null) player?.seek(target);
+    },
+    trackLaidOut(width) {
+      trackWidth = width;
+    },
+    toggleFullscreen() {
+      if (state.isFullscreen) player?.exitFullscreen();
+      else player?.enterFullscreen();
+    },
+    next,
+    back() {
+      playButton();
+      later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
+    },
+    dispose() {
+      stopPoll();
+      for (const timer of pendingMoves) clearTimeout(timer);
+      pendingMoves.clear();
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import type { PlayType } from '@/app/routes';
+import { useSessionStore } from '@/app/SessionStore';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { EmbedInfo } from '@/platform/playerView/types';
+import type { StoredText } from '@/services/ApiClient';
+import { useApi } from '@/services/ApiContext';
+import { decodePlaybackGrant } from '@/services/playbackGrant';
+import type { ContentRecord, Id } from '@/services/records';
+import { otpRequest } from '@/services/requestBodies';
+
+import { isSeriesEpisodeVideo } from './rules/handOver';
+import { nextEpisodeId } from './rules/nextEpisodeId';
+
+export interface LoadedTitle {
+  title: ContentRecord;
+  userRef: StoredText;
+  /** 0 for none. */
+  nextEpisodeId: Id;
+}
+
+/**
+ * The player screens' load, run once: landscape, the title, its playback grant, the next
+ * episode and the stored user, side by side. The controls get the title's values (`handOver`)
+ * before the player view gets the embed info, which is returned only once both are done.
+ * Failures leave the embed info null, so the controls stay busy; they are only logged.
+ */
+export function usePlayerLoad(
+  movieId: Id,
+  type: PlayType,
+  handOver: (loaded: LoadedTitle) => void,
+): EmbedInfo | null {
+  const api = useApi();
+  const { orientation, debugLog } = usePlatform();
+  const session = useSessionStore();
+  const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
+  const handOverOnce = useEffectEvent(handOver);
+
+  useEffect(() => {
+    // A closed screen's late answers must not hand over to the controls of the screen after it.
+    let live = true;
+    let grant: EmbedInfo | null = null;
+    let handedOver = false;
+    const join = () => {
+      if (live && grant !== null && handedOver) setEmbedInfo(grant);
+    };
+    const failed = (step: string) => (error: unknown) => debugLog.log(`player ${step}:`, error);
+
+    orientation.lockLandscape().catch(failed('landscape lock failed'));
+    const userRefRead = session.read('REF_ID');
+    userRefRead.catch(() => undefined);
+
+    api
+      .getMovieDetailsData(movieId)
+      .then(({ data }) => {
+        const title = data[0];
+        if (title === undefined) throw new Error(`no title ${movieId}`);
+        const videoId = type === 'trailer' ? title.trailer_vedio_id : title.attach_vedio_id;
+        api
+          .getotp(otpRequest(videoId))
+          .then(({ data: text }) => {
+            grant = decodePlaybackGrant(text);
+            join();
+          })
+          .catch(failed('grant failed'));
+
+        // Without an answer the title still plays, just without a next episode to move to.
+        const next: Promise<Id> = isSeriesEpisodeVideo(title, type)
+          ? nextEpisodeId(api, title).catch((error: unknown) => {
+              failed('next episode lookup failed')(error);
+              return 0;
+            })
+          : Promise.resolve(0);
+        Promise.all([userRefRead, next])
+          .then(([userRef, nextId]) => {
+            if (!live) return;
+            handOverOnce({ title, userRef, nextEpisodeId: nextId });
+            handedOver = true;
+            join();
+          })
+          .catch(failed('session read failed'));
+      })
+      .catch(failed('details failed'));
+
+    return () => {
+      live = false;
+    };
+  }, [api, orientation, debugLog, session, movieId, type]);
+
+  return embedInfo;
+}
