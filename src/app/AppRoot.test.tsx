@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { renderApp, renderScreen, type RenderAppResult } from '@/test/renderApp';
@@ -142,6 +142,19 @@ describe('toggleTheme', () => {
     expect(themeNow()).toBe(lightTheme);
     expect(lightTheme.colors).toMatchObject({ background: '#000', text: '#000' });
     expect(darkTheme.colors).toMatchObject({ background: '#333333', text: '#000' });
+  });
+});
+
+describe('tab bar', () => {
+  it('offers the four tabs by name, and each press opens its tab', () => {
+    const app = renderScreen('Home', undefined);
+    for (const tab of ['Coming Soon', 'Search', 'More', 'Home']) {
+      fireEvent.press(screen.getByLabelText(`${tab} tab`));
+      expect(app.navigationRef.getCurrentRoute()?.name).toBe(tab);
+    }
+    expect(screen.getByLabelText('Home tab').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
 

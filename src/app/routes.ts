@@ -55,15 +55,6 @@ export type TabScreenProps<R extends TabRouteName> = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList>
 >;
 
-export const MAIN_ROUTES: readonly MainRouteName[] = [
-  'HomeDrawer',
-  'MovieDetailsScreen',
-  'VideoPlayerScreen',
-  'ContinueWatchingScreen',
-  'Browser',
-  'Watchlist',
-];
-
 export const AUTH_ROUTES: readonly AuthRouteName[] = [
   'SignInScreen',
   'SignUpScreen',
