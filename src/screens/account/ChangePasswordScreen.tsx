@@ -1,6 +1,154 @@
-import type { AuthScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-export function ChangePasswordScreen({ route }: AuthScreenProps<'ChangePassword'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { AuthScreenProps } from '@/app/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useApi } from '@/services/ApiContext';
+import { passwordChangeRequest } from '@/services/requestBodies';
+
+import { AccountPanel } from './AccountPanel';
+import { accountStyles, GLYPH_GREY, GLYPH_SIZE } from './accountStyles';
+import { passwordDigest } from './passwordDigest';
+import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { canResetPassword } from './recoveryRules';
+
+const FAILED = 'Something went wrong.!';
+
+export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'ChangePassword'>) {
+  const { number } = route.params;
+  const api = useApi();
+  const { debugLog, toasts } = usePlatform();
+  const [newPassword, setNewPassword] = useState('');
+  const [reentered, setReentered] = useState('');
+  const [isNewMasked, setNewMasked] = useState(true);
+  const [isReenteredMasked, setReenteredMasked] = useState(true);
+  const [isSubmitted, setSubmitted] = useState(false);
+
+  function onReset() {
+    setSubmitted(true);
+    if (!canResetPassword(newPassword, reentered)) return;
+    // The account is looked up again here; nothing is carried over from the code check.
+    api.checkUserExist(number).then(
+      ({ data }) => {
+        const user = data[0];
+        if (user === undefined) {
+          toasts.long(FAILED);
+          return;
+        }
+        const request = passwordChangeRequest({
+          recordId: user.id,
+          mobileNo: number,
+          passwordDigest: passwordDigest(newPassword),
+        });
+        api.changePassword(user.id, request).then(
+          (answer) => {
+            if (answer.data === null) {
+              toasts.long(FAILED);
+              return;
+            }
+            toasts.long('Password Reset Successfully!');
+            navigation.navigate('SignInScreen');
+          },
+          () => toasts.long(FAILED),
+        );
+      },
+      () => debugLog.log('account lookup for the password reset failed'),
+    );
+  }
+
+  const newPasswordError = isSubmitted && newPassword === '' ? 'Password is required' : null;
+  const mismatchError =
+    isSubmitted && reentered !== '' && reentered !== newPassword ? 'passwords do not match' : null;
+
+  return (
+    <AccountPanel testID="changePassword.screen">
+      <Text style={accountStyles.title} accessibilityRole="header">
+        Reset Password
+      </Text>
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <TextInput
+          value={newPassword}
+          placeholder="New Password"
+          placeholderTextColor={GLYPH_GREY}
+          secureTextEntry={isNewMasked}
+          autoCapitalize="none"
+          onChangeText={setNewPassword}
+          style={accountStyles.input}
+          accessibilityLabel="New Password"
+          accessibilityHint={newPasswordError ?? undefined}
+          aria-describedby={newPasswordError ? 'changePassword.new.error' : undefined}
+          testID="changePassword.new"
+        />
+        <PasswordVisibilityToggle
+          masked={isNewMasked}
+          onToggle={() => setNewMasked((masked) => !masked)}
+          fieldName="new password"
+          testID="changePassword.new.toggle"
+        />
+      </View>
+      {newPasswordError !== null && (
+        <Text
+          style={accountStyles.error}
+          nativeID="changePassword.new.error"
+          accessibilityLiveRegion="polite"
+        >
+          {newPasswordError}
+        </Text>
+      )}
+
+      <View style={accountStyles.row}>
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <TextInput
+          value={reentered}
+          placeholder="Re-enter Password"
+          placeholderTextColor={GLYPH_GREY}
+          secureTextEntry={isReenteredMasked}
+          autoCapitalize="none"
+          onChangeText={setReentered}
+          style={accountStyles.input}
+          accessibilityLabel="Re-enter Password"
+          accessibilityHint={mismatchError ?? undefined}
+          aria-describedby={mismatchError ? 'changePassword.reentered.error' : undefined}
+          testID="changePassword.reentered"
+        />
+        <PasswordVisibilityToggle
+          masked={isReenteredMasked}
+          onToggle={() => setReenteredMasked((masked) => !masked)}
+          fieldName="re-entered password"
+          testID="changePassword.reentered.toggle"
+        />
+      </View>
+      {mismatchError !== null && (
+        <Text
+          style={accountStyles.error}
+          nativeID="changePassword.reentered.error"
+          accessibilityLiveRegion="polite"
+        >
+          {mismatchError}
+        </Text>
+      )}
+
+      <Pressable
+        onPress={onReset}
+        style={accountStyles.mainButton}
+        accessibilityRole="button"
+        accessibilityLabel="Reset my Password"
+        testID="changePassword.submit"
+      >
+        <Text style={accountStyles.mainButtonText}>Reset my Password</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('SignInScreen')}
+        style={accountStyles.link}
+        accessibilityRole="link"
+        accessibilityLabel="SignIn?"
+        testID="changePassword.signIn"
+      >
+        <Text style={accountStyles.linkText}>SignIn?</Text>
+      </Pressable>
+    </AccountPanel>
+  );
 }

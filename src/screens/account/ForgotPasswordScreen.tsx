@@ -1,6 +1,296 @@
-import type { AuthScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
 
-export function ForgotPasswordScreen({ route }: AuthScreenProps<'ForgotPasswordScreen'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { AuthScreenProps } from '@/app/routes';
+import { ACCENT_RED } from '@/app/themes';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { PendingVerification } from '@/platform/phoneVerification/types';
+import { useApi } from '@/services/ApiContext';
+
+import { AccountPanel } from './AccountPanel';
+import { accountStyles, ERROR_RED, GLYPH_GREY } from './accountStyles';
+import { isMissingValue, verificationPhoneNumber } from './recoveryRules';
+
+/** The pause before a code is requested and before one is confirmed (ms). */
+export const VERIFICATION_DELAY_MS = 100;
+/** From the first code sent until the button offers to send another (ms). */
+export const RESEND_LABEL_DELAY_MS = 6000;
+const CODE_LENGTH = 6;
+
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPasswordScreen'>) {
+  const api = useApi();
+  const { debugLog, phoneVerification, toasts } = usePlatform();
+  const [callingCode, setCallingCode] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [code, setCode] = useState('');
+  const [pending, setPending] = useState<PendingVerification | null>(null);
+  const [isSubmitted, setSubmitted] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const [isCodeDialogOpen, setCodeDialogOpen] = useState(false);
+  const [isResendLabel, setResendLabel] = useState(false);
+
+  function sendCode(phoneNumber: string) {
+    phoneVerification.sendCode(phoneNumber).then(
+      (confirmation) => {
+        setPending(confirmation);
+        setBusy(false);
+        setCodeDialogOpen(true);
+        setTimeout(() => setResendLabel(true), RESEND_LABEL_DELAY_MS);
+      },
+      () => {
+        setBusy(false);
+        toasts.long('The OTP could not be sent. Please try again.');
+        // The number belongs to the account, so it stays out of the log.
+        debugLog.log('SMS code was not sent');
+      },
+    );
+  }
+
+  function onSend() {
+    setSubmitted(true);
+    if (isMissingValue(callingCode) || isMissingValue(mobileNumber)) return;
+    setBusy(true);
+    api.checkUserExist(mobileNumber).then(
+      ({ data }) => {
+        if (data[0] === undefined) {
+          setBusy(false);
+          toasts.long('Please enter valid Mobile No.!');
+          return;
+        }
+        const phoneNumber = verificationPhoneNumber(callingCode, mobileNumber);
+        setTimeout(() => sendCode(phoneNumber), VERIFICATION_DELAY_MS);
+      },
+      () => {
+        setBusy(false);
+        toasts.long('Something went wrong. Please try again.');
+      },
+    );
+  }
+
+  function onVerify() {
+    if (isMissingValue(code)) {
+      toasts.long('Please enter OTP code');
+      return;
+    }
+    setCodeDialogOpen(false);
+    const confirmation = pending;
+    const number = mobileNumber;
+    setTimeout(() => {
+      if (confirmation === null) return;
+      confirmation.confirm(code).then(
+        () => navigation.navigate('ChangePassword', { number }),
+        () => toasts.long('Wrong OTP entered.'),
+      );
+    }, VERIFICATION_DELAY_MS);
+  }
+
+  const isMobileMissingShown = isSubmitted && mobileNumber === '';
+  const buttonLabel = isResendLabel ? 'RESEND OTP' : 'SEND OTP';
+
+  return (
+    <View style={styles.fill}>
+      <AccountPanel testID="forgotPassword.screen">
+        <Text style={accountStyles.title} accessibilityRole="header">
+          Reset Password
+        </Text>
+        <Text style={styles.callingCodeLabel}>Enter Calling Code(Eg.+91)</Text>
+        <View style={accountStyles.row}>
+          <TextInput
+            value={callingCode}
+            placeholder="+XX"
+            placeholderTextColor={GLYPH_GREY}
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            onChangeText={setCallingCode}
+            style={[accountStyles.input, styles.callingCode]}
+            accessibilityLabel="Calling code"
+            testID="forgotPassword.callingCode"
+          />
+          <TextInput
+            value={mobileNumber}
+            placeholder="Mobile no."
+            placeholderTextColor={GLYPH_GREY}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            onChangeText={setMobileNumber}
+            style={accountStyles.input}
+            accessibilityLabel="Mobile no."
+            accessibilityHint={isMobileMissingShown ? 'Mobile Number is required' : undefined}
+            aria-describedby={isMobileMissingShown ? 'forgotPassword.mobile.error' : undefined}
+            testID="forgotPassword.mobile"
+          />
+        </View>
+        {isMobileMissingShown && (
+          <Text
+            style={accountStyles.error}
+            nativeID="forgotPassword.mobile.error"
+            accessibilityLiveRegion="polite"
+          >
+            Mobile Number is required
+          </Text>
+        )}
+        <Pressable
+          onPress={onSend}
+          style={accountStyles.mainButton}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+          testID="forgotPassword.send"
+        >
+          <Text style={accountStyles.mainButtonText}>{buttonLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.navigate('SignInScreen')}
+          style={accountStyles.link}
+          accessibilityRole="link"
+          accessibilityLabel="Sign In?"
+          testID="forgotPassword.signIn"
+        >
+          <Text style={accountStyles.linkText}>Sign In?</Text>
+        </Pressable>
+      </AccountPanel>
+
+      <Modal
+        transparent
+        visible={isCodeDialogOpen}
+        animationType="fade"
+        onRequestClose={() => setCodeDialogOpen(false)}
+      >
+        <View style={styles.scrim}>
+          <View
+            style={styles.dialog}
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel="Enter OTP"
+            testID="forgotPassword.codeDialog"
+          >
+            <Text style={styles.dialogTitle}>Enter OTP</Text>
+            <CodeField
+              value={code}
+              onChangeText={setCode}
+              cellCount={CODE_LENGTH}
+              autoFocus
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              rootStyle={styles.cells}
+              accessibilityLabel="OTP code"
+              testID="forgotPassword.code"
+              renderCell={({ index, symbol, isFocused }) => (
+                <Text key={index} style={[styles.cell, isFocused && styles.focusedCell]}>
+                  {symbol}
+                </Text>
+              )}
+            />
+            <View style={styles.dialogButtons}>
+              <Pressable
+                onPress={() => setCodeDialogOpen(false)}
+                style={styles.dialogButton}
+                accessibilityRole="button"
+                accessibilityLabel="CANCEL"
+                testID="forgotPassword.code.cancel"
+              >
+                <Text style={styles.dialogButtonText}>CANCEL</Text>
+              </Pressable>
+              <Pressable
+                onPress={onVerify}
+                style={styles.dialogButton}
+                accessibilityRole="button"
+                accessibilityLabel="VERIFY"
+                testID="forgotPassword.code.verify"
+              >
+                <Text style={styles.dialogButtonText}>VERIFY</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      {isBusy && (
+        // Swallows every touch until the service has answered.
+        <View
+          style={styles.busy}
+          onStartShouldSetResponder={() => true}
+          accessible
+          accessibilityLabel="Please Wait..."
+          accessibilityState={{ busy: true }}
+          aria-busy
+          testID="forgotPassword.busy"
+        >
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.busyText}>Please Wait...</Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  callingCodeLabel: { color: ERROR_RED, fontSize: 15, marginTop: 10 },
+  callingCode: { flex: 0, width: '20%', paddingLeft: 0 },
+  busy: {
+    bottom: 0,
+    left: 0,
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  busyText: { color: '#fff', fontSize: 16, marginTop: 12 },
+  scrim: {
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: '#1c1c1c',
+    borderRadius: 8,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+  },
+  dialogTitle: {
+    color: '#fff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+  cells: { justifyContent: 'space-between', marginBottom: 20 },
+  cell: {
+    borderBottomColor: '#888',
+    borderBottomWidth: 2,
+    color: '#fff',
+    fontSize: 24,
+    height: 44,
+    lineHeight: 40,
+    textAlign: 'center',
+    width: 40,
+  },
+  focusedCell: { borderBottomColor: ACCENT_RED },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  dialogButton: {
+    alignItems: 'center',
+    backgroundColor: ACCENT_RED,
+    borderRadius: 6,
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 110,
+    paddingHorizontal: 16,
+  },
+  dialogButtonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

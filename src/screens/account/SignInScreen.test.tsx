@@ -150,7 +150,7 @@ describe('SignInScreen signing in with mobile number', () => {
     type('Mobile No.', '9000000001');
     type('Password', 'kelvaroth1');
     pressSignIn();
-    await act(() => result.api.resolve('loginCheck', [user]));
+    await act(async () => result.api.resolve('loginCheck', [user]));
     return result;
   }
 
@@ -159,7 +159,7 @@ describe('SignInScreen signing in with mobile number', () => {
     type('Mobile No.', '9000000001');
     type('Password', 'wrongpass');
     pressSignIn();
-    await act(() => result.api.resolve('loginCheck', []));
+    await act(async () => result.api.resolve('loginCheck', []));
     expect(result.platform.alerts).toEqual([
       { title: 'Wrong Input!', message: 'User login failed.', buttons: [{ text: 'Ok' }] },
     ]);
@@ -172,7 +172,7 @@ describe('SignInScreen signing in with mobile number', () => {
     type('Mobile No.', '9000000001');
     type('Password', 'kelvaroth1');
     pressSignIn();
-    await act(() => result.api.reject('loginCheck'));
+    await act(async () => result.api.reject('loginCheck'));
     expect(result.platform.alerts).toEqual([]);
     pressSignIn();
     expect(result.api.callsOf('loginCheck')).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('SignInScreen signing in with mobile number', () => {
 
   it('signs in even when the activity event fails', async () => {
     const result = await signInWith(viewer);
-    await act(() => result.api.reject('saveUserActivity'));
+    await act(async () => result.api.reject('saveUserActivity'));
     expect(currentRoute(result)).toBe('Home');
   });
 
@@ -256,12 +256,12 @@ describe('SignInScreen signing in with mobile number', () => {
 
   it('never writes the password or its digest to the debug log', async () => {
     const result = await signInWith(viewer);
-    await act(() => result.api.reject('saveUserActivity'));
+    await act(async () => result.api.reject('saveUserActivity'));
     const failed = openSignIn(result.platform);
     type('Mobile No.', '9000000001');
     type('Password', 'kelvaroth1');
     pressSignIn();
-    await act(() => failed.api.reject('loginCheck'));
+    await act(async () => failed.api.reject('loginCheck'));
     const log = result.platform.logLines.join('\n');
     expect(result.platform.logLines.length).toBeGreaterThan(0);
     expect(log).not.toContain('kelvaroth1');
@@ -284,7 +284,7 @@ describe('SignInScreen signing in with Google', () => {
     result.platform.googleSignIn.chooseAccount({ name: 'Viewer', email: 'viewer@example.com' });
     await act(async () => pressGoogle());
     expect(result.api.callsOf('signinGoogleCheck')).toEqual([['viewer@example.com']]);
-    await act(() =>
+    await act(async () =>
       result.api.resolve('signinGoogleCheck', [
         { ...viewer, role_ref_id: 2, user_type: 'ISP', is_verified: 'N' },
       ]),
@@ -298,7 +298,7 @@ describe('SignInScreen signing in with Google', () => {
   it('tells an unknown e-mail address to create an account', async () => {
     const result = openSignIn();
     await act(async () => pressGoogle());
-    await act(() => result.api.resolve('signinGoogleCheck', []));
+    await act(async () => result.api.resolve('signinGoogleCheck', []));
     expect(result.platform.alerts).toEqual([
       {
         title: 'User not found with this Email Id!',

@@ -12,7 +12,7 @@ const countries = [
 
 async function openSignUp(platform = createFakePlatform()) {
   const result = renderScreen('SignUpScreen', undefined, { platform });
-  await act(() => result.api.resolve('getCountryMasterData', countries));
+  await act(async () => result.api.resolve('getCountryMasterData', countries));
   return result;
 }
 
@@ -83,7 +83,7 @@ describe('SignUpScreen plain form', () => {
 
   it('keeps the two fixed entries when the country list fails', async () => {
     const { api } = renderScreen('SignUpScreen', undefined);
-    await act(() => api.reject('getCountryMasterData'));
+    await act(async () => api.reject('getCountryMasterData'));
     const picker = screen.getByLabelText('Country');
     expect(picker.props.items.map((item: { value: unknown }) => item.value)).toEqual(['', '101']);
   });
@@ -147,12 +147,12 @@ describe('SignUpScreen plain form', () => {
   it('sends India as the text "101", then the login record with the new id, then returns to sign-in', async () => {
     const result = renderScreen('SignInScreen', undefined);
     fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Create One" }));
-    await act(() => result.api.resolve('getCountryMasterData', countries));
+    await act(async () => result.api.resolve('getCountryMasterData', countries));
     fillPlainForm();
     chooseCountry(1);
     press('REGISTER');
     expect(result.api.callsOf('saveUserData')).toEqual([[registration]]);
-    await act(() => result.api.resolve('saveUserData', { id: 42 }));
+    await act(async () => result.api.resolve('saveUserData', { id: 42 }));
     const [[login]] = result.api.callsOf('saveLoginData');
     expect(Object.entries(login)).toEqual([
       ['username', 'Asha Rao'],
@@ -170,12 +170,12 @@ describe('SignUpScreen plain form', () => {
       ['user_type', 'Custom'],
     ]);
     expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
-    await act(() => result.api.resolve('saveLoginData', {}));
+    await act(async () => result.api.resolve('saveLoginData', {}));
     expect(result.platform.toasts).toEqual([
       { kind: 'long', message: 'Account Created Successfully' },
     ]);
     expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
-    expect(result.navigationRef.getRootState().routes).toHaveLength(1);
+    expect(result.navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('sends a fetched country by its id as received', async () => {
@@ -191,14 +191,14 @@ describe('SignUpScreen plain form', () => {
     fillPlainForm();
     chooseCountry(1);
     press('REGISTER');
-    await act(() => api.reject('saveUserData'));
+    await act(async () => api.reject('saveUserData'));
     expect(platform.alerts).toEqual([
       { title: 'Wrong Input!', message: 'Account already exist.', buttons: [{ text: 'Ok' }] },
     ]);
     expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
     press('REGISTER');
-    await act(() => api.resolve('saveUserData', { id: 43 }));
-    await act(() => api.reject('saveLoginData'));
+    await act(async () => api.resolve('saveUserData', { id: 43 }));
+    await act(async () => api.reject('saveLoginData'));
     expect(platform.alerts).toHaveLength(1);
     expect(platform.toasts).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
@@ -207,12 +207,12 @@ describe('SignUpScreen plain form', () => {
   it('never writes the password or its digest to the debug log', async () => {
     const platform = createFakePlatform();
     const first = renderScreen('SignUpScreen', undefined, { platform });
-    await act(() => first.api.reject('getCountryMasterData'));
+    await act(async () => first.api.reject('getCountryMasterData'));
     fillPlainForm();
     chooseCountry(1);
     press('REGISTER');
-    await act(() => first.api.resolve('saveUserData', { id: 44 }));
-    await act(() => first.api.reject('saveLoginData'));
+    await act(async () => first.api.resolve('saveUserData', { id: 44 }));
+    await act(async () => first.api.reject('saveLoginData'));
     const log = platform.logLines.join('\n');
     expect(platform.logLines.length).toBeGreaterThan(0);
     expect(log).not.toContain('secret12');
@@ -256,7 +256,7 @@ describe('SignUpScreen with a Google account', () => {
         },
       ],
     ]);
-    await act(() => api.resolve('saveUserData', { id: 45 }));
+    await act(async () => api.resolve('saveUserData', { id: 45 }));
     expect(api.callsOf('saveLoginData')[0][0]).toMatchObject({
       email_id: 'asha@gmail.com',
       ref_id: 45,
@@ -264,7 +264,7 @@ describe('SignUpScreen with a Google account', () => {
       country_ref_id: 0,
       user_type: 'Google',
     });
-    await act(() => api.resolve('saveLoginData', {}));
+    await act(async () => api.resolve('saveLoginData', {}));
     expect(platform.toasts).toEqual([{ kind: 'long', message: 'Account Created Successfully' }]);
   });
 
@@ -293,7 +293,7 @@ describe('SignUpScreen with a Google account', () => {
     chooseCountry(1);
     type('Mobile Number', '9000000010');
     press('COMPLETE REGISTRATION');
-    await act(() => api.reject('saveUserData'));
+    await act(async () => api.reject('saveUserData'));
     expect(platform.alerts).toEqual([
       { title: 'Wrong Input!', message: 'Email Id already exist.', buttons: [{ text: 'Ok' }] },
     ]);

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { UserRecord } from '@/services/records';
+import { renderScreen } from '@/test/renderApp';
+
+const account = { id: 5 } as UserRecord;
+
+function openForgotPassword() {
+  return renderScreen('ForgotPasswordScreen', undefined);
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Types the number, presses the main button and lets the account check and the code sending finish. */
+async function requestCode(result: ReturnType<typeof openForgotPassword>) {
+  type('Calling code', '+91');
+  type('Mobile no.', '9000000001');
+  press('SEND OTP');
+  await act(async () => result.api.resolve('checkUserExist', [account]));
+  await act(async () => jest.advanceTimersByTime(100));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ForgotPasswordScreen', () => {
+  it('shows every control by role and label', async () => {
+    const result = openForgotPassword();
+    expect(screen.getByLabelText('Calling code')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile no.')).toBeTruthy();
+    expect(screen.getByText('Enter Calling Code(Eg.+91)')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Sign In?' })).toBeTruthy();
+    await requestCode(result);
+    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    expect(screen.getByLabelText('OTP code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'CANCEL' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no calling code', '', '9000000001', false],
+    ['a calling code of blanks', '  ', '9000000001', false],
+    ['a calling code of zeros', '+00', '9000000001', false],
+    ['a mobile number of zeros', '+91', '0000', false],
+    ['an empty mobile number', '+91', '', true],
+  ])('does nothing with %s; only the empty number shows its message', (_n, code, mobile, shown) => {
+    const { api } = openForgotPassword();
+    type('Calling code', code);
+    type('Mobile no.', mobile);
+    press('SEND OTP');
+    expect(api.calls).toEqual([]);
+    expect(screen.queryByText('Mobile Number is required') !== null).toBe(shown);
+  });
+
+  it('checks the account behind a busy overlay, then sends the code 100 ms later to code and number', async () => {
+    const { api, platform } = openForgotPassword();
+    type('Calling code', '91');
+    type('Mobile no.', '9000000001');
+    press('SEND OTP');
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
+    expect(screen.getByTestId('forgotPassword.busy').props.onStartShouldSetResponder()).toBe(true);
+    expect(api.callsOf('checkUserExist')).toEqual([['9000000001']]);
+    await act(async () => api.resolve('checkUserExist', [account]));
+    await act(async () => jest.advanceTimersByTime(99));
+    expect(platform.phoneVerification.sentTo).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(platform.phoneVerification.sentTo).toEqual(['91 9000000001']);
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+  });
+
+  it('reads "RESEND OTP" from 6000 ms after the code was sent, with the dialog closed or not', async () => {
+    const result = openForgotPassword();
+    await requestCode(result);
+    press('CANCEL');
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(5999));
+    expect(screen.getByRole('button', { name: 'SEND OTP' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    press('RESEND OTP');
+    await act(async () => result.api.resolve('checkUserExist', [account]));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(result.platform.phoneVerification.sentTo).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'RESEND OTP' })).toBeTruthy();
+  });
+
+  it('tells an unknown number apart and sends no code', async () => {
+    const { api, platform } = openForgotPassword();
+    type('Calling code', '+91');
+    type('Mobile no.', '9000000099');
+    press('SEND OTP');
+    await act(async () => api.resolve('checkUserExist', []));
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(platform.toasts).toEqual([{ kind: 'long', message: 'Please enter valid Mobile No.!' }]);
+    expect(platform.phoneVerification.sentTo).toEqual([]);
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+  });
+
+  it.each([
+    ['the account check fails', 'check'],
+    ['no code could be sent', 'send'],
+  ])('hides the overlay and keeps the dialog closed when %s', async (_name, failing) => {
+    const { api, platform } = openForgotPassword();
+    if (failing === 'send') platform.phoneVerification.failNextSend();
+    type('Calling code', '+91');
+    type('Mobile no.', '9000000001');
+    press('SEND OTP');
+    if (failing === 'check') await act(async () => api.reject('checkUserExist'));
+    else await act(async () => api.resolve('checkUserExist', [account]));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(platform.toasts).toHaveLength(1);
+  });
+
+  it('refuses six zeros with the dialog still open', async () => {
+    const result = openForgotPassword();
+    await requestCode(result);
+    type('OTP code', '000000');
+    press('VERIFY');
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(result.platform.toasts).toEqual([{ kind: 'long', message: 'Please enter OTP code' }]);
+    expect(result.platform.phoneVerification.confirmed).toEqual([]);
+    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+  });
+
+  it('confirms a short code 100 ms after closing the dialog, and reports it wrong', async () => {
+    const result = openForgotPassword();
+    await requestCode(result);
+    type('OTP code', '123');
+    press('VERIFY');
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(result.platform.phoneVerification.confirmed).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(result.platform.phoneVerification.confirmed).toEqual(['123']);
+    expect(result.platform.toasts).toEqual([{ kind: 'long', message: 'Wrong OTP entered.' }]);
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+  });
+
+  it('opens the change-password screen with the typed number once the code is right', async () => {
+    const result = openForgotPassword();
+    await requestCode(result);
+    type('OTP code', '123456');
+    press('VERIFY');
+    await act(async () => jest.advanceTimersByTime(100));
+    const route = result.navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('ChangePassword');
+    expect(route?.params).toEqual({ number: '9000000001' });
+  });
+
+  it('goes to the sign-in screen from "Sign In?"', () => {
+    const result = openForgotPassword();
+    fireEvent.press(screen.getByRole('link', { name: 'Sign In?' }));
+    expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+  });
+});
