@@ -1,0 +1,228 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakePlatform } from '@/platform/fakes/createFakePlatform';
+import type { FakeApiService } from '@/test/FakeApiService';
+import { renderScreen } from '@/test/renderApp';
+
+import { catalogueApi, MOVIE, OCEAN, openPlayer, SESSION, settle } from './playerTestKit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function playing(movieId = 7, durationMs = 3600000) {
+  const page = await openPlayer('VideoPlayerScreen', { movieId, type: 'watch' });
+  await act(async () => {
+    page.platform.player.emit.initialised();
+    page.platform.player.emit.loaded(durationMs);
+  });
+  return page;
+}
+
+async function progress(page: { platform: FakePlatform }, ms: number) {
+  await act(async () => page.platform.player.emit.progress(ms));
+}
+
+const reportsOf = (page: { api: FakeApiService }) =>
+  page.api
+    .callsOf('savePlaybackData')
+    .map(([report]) => [report.playback_time, report.is_completed]);
+
+describe('VdoPlayerControls', () => {
+  it('offers every control by role and label, busy until the media has loaded', async () => {
+    const page = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' });
+    expect(screen.getByTestId('player.busy')).toBeTruthy();
+    await act(async () => page.platform.player.emit.initialisationFailed('no licence'));
+    expect(screen.getByTestId('player.busy')).toBeTruthy();
+    expect(page.platform.logLines).toContain('player initialisation failed: no licence');
+
+    await act(async () => page.platform.player.emit.loaded(3600000));
+    expect(screen.queryByTestId('player.busy')).toBeNull();
+    for (const name of ['Skip back 10 seconds', 'Skip forward 10 seconds', 'Back']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('togglebutton', { name: 'Pause' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(screen.getByRole('togglebutton', { name: 'Full screen' })).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: 'Seek bar' })).toBeTruthy();
+    expect(screen.getByTestId('player.position')).toHaveTextContent('0:00');
+    expect(screen.getByTestId('player.duration')).toHaveTextContent('60:00');
+    await progress(page, 65400);
+    expect(screen.getByTestId('player.position')).toHaveTextContent('1:05');
+  });
+
+  it('reports a pause once, at the next progress event, and plays on when tapped again', async () => {
+    const page = await playing();
+    await progress(page, 299500);
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pause' }));
+    expect(page.platform.player.props?.playWhenReady).toBe(false);
+    expect(screen.getByRole('togglebutton', { name: 'Play' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
+
+    await progress(page, 300000);
+    await progress(page, 300000);
+    expect(page.api.callsOf('savePlaybackData')).toEqual([
+      [
+        {
+          movie_ref: 7,
+          video_ref_id: 'vid-7',
+          playback_time: 300,
+          user_ref_id: '11',
+          application_id: 35,
+          watched: true,
+          is_completed: false,
+        },
+        '11',
+      ],
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    expect(page.platform.player.props?.playWhenReady).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+    await progress(page, 301000);
+    expect(reportsOf(page)).toEqual([[300, false]]);
+  });
+
+  it('sends no report before the media has loaded, even after a pause', async () => {
+    const page = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' });
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pause' }));
+    await progress(page, 1000);
+    expect(reportsOf(page)).toEqual([]);
+    await act(async () => page.platform.player.emit.loaded(3600000));
+    await progress(page, 1000);
+    expect(reportsOf(page)).toEqual([[1, false]]);
+  });
+
+  it('skips ten seconds, but not back in the first ten', async () => {
+    const page = await playing();
+    await progress(page, 8000);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip back 10 seconds' }));
+    expect(page.platform.player.seeks).toEqual([]);
+    await progress(page, 15000);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip back 10 seconds' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
+    expect(page.platform.player.seeks).toEqual([5000, 25000]);
+  });
+
+  it('seeks to the second under a tap on the seek bar once the bar is laid out', async () => {
+    const page = await playing();
+    const bar = screen.getByRole('adjustable', { name: 'Seek bar' });
+    fireEvent.press(bar, { nativeEvent: { locationX: 100 } });
+    expect(page.platform.player.seeks).toEqual([]);
+
+    fireEvent(screen.getByTestId('player.seekBar.track'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 3, x: 0, y: 0 } },
+    });
+    fireEvent.press(bar, { nativeEvent: { locationX: 100.5 } });
+    expect(page.platform.player.seeks).toEqual([904000]);
+    await progress(page, 900000);
+    expect(screen.getByTestId('player.seekBar.fill')).toHaveStyle({ width: 100 });
+  });
+
+  it('follows the player view into and out of full screen, not the tap', async () => {
+    const page = await playing();
+    const fullScreen = () => screen.getByRole('togglebutton', { name: 'Full screen' });
+    fireEvent.press(fullScreen());
+    expect(fullScreen().props.accessibilityState).toEqual({ checked: false });
+    await act(async () => page.platform.player.emit.enteredFullscreen());
+    expect(fullScreen().props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(fullScreen());
+    await act(async () => page.platform.player.emit.leftFullscreen());
+    expect(fullScreen().props.accessibilityState).toEqual({ checked: false });
+    expect(page.platform.player.operations.map((o) => o.op)).toEqual([
+      'enterFullscreen',
+      'exitFullscreen',
+    ]);
+  });
+
+  it('Back pauses, lets the pause report out, then goes back a second later', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 7, typeId: 1 },
+      { api: catalogueApi(), session: SESSION },
+    );
+    await settle();
+    await act(async () =>
+      page.navigationRef.navigate('VideoPlayerScreen', { movieId: 7, type: 'watch' }),
+    );
+    await settle();
+    await act(async () => page.platform.player.emit.loaded(3600000));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(page.platform.player.props?.playWhenReady).toBe(false);
+    await progress(page, 42000);
+    await settle(999);
+    expect(reportsOf(page)).toEqual([[42, false]]);
+    expect(page.navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerScreen');
+    await settle(1);
+    expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+  });
+
+  it('asks for the playback properties every 10 s once loaded, and stops when the player closes', async () => {
+    const page = await playing();
+    const asked = () =>
+      page.platform.player.operations.filter((o) => o.op === 'getPlaybackProperties').length;
+    await settle(9999);
+    expect(asked()).toBe(0);
+    await settle(1);
+    expect(asked()).toBe(1);
+    await act(async () => page.platform.player.emit.playbackProperties(12000, 15000));
+    expect(page.platform.logLines).toContain(
+      'playback properties: totalPlayed 12000 totalCovered 15000',
+    );
+    await settle(20000);
+    expect(asked()).toBe(3);
+    page.unmount();
+    await settle(30000);
+    expect(asked()).toBe(3);
+  });
+
+  it('shows the advisory from 10 to 20 s and the series title up to 9 s', async () => {
+    const page = await playing(12, 1800000);
+    await progress(page, 9000);
+    expect(screen.getByText('Ocean S1 E2')).toBeTruthy();
+    expect(screen.queryByText('Rated 13+')).toBeNull();
+    await progress(page, 10000);
+    expect(screen.queryByText('Ocean S1 E2')).toBeNull();
+    expect(screen.getByText('Rated 13+')).toBeTruthy();
+    expect(screen.getByText(OCEAN[1].content_advisory)).toBeTruthy();
+    await progress(page, 20100);
+    expect(screen.queryByText('Rated 13+')).toBeNull();
+  });
+
+  it('offers the next episode in the last minute and moves on by itself once per end', async () => {
+    const page = await playing(12, 1800000);
+    await progress(page, 1739000);
+    expect(screen.queryByRole('button', { name: 'Next episode' })).toBeNull();
+    await progress(page, 1740000);
+    expect(screen.getByRole('button', { name: 'Next episode' })).toBeTruthy();
+    expect(reportsOf(page)).toEqual([
+      [1739, true],
+      [1740, true],
+    ]);
+
+    await act(async () => {
+      page.platform.player.emit.playerState('ended');
+      page.platform.player.emit.playerState('ended');
+    });
+    // Sought back to the start; it plays on until the next episode replaces it.
+    expect(page.platform.player.seeks).toEqual([0]);
+    expect(page.platform.player.props?.playWhenReady).toBe(true);
+    await settle(2000);
+    expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 13, type: 'watch' });
+    expect(page.api.callsOf('getMovieDetailsData')).toEqual([[12], [13]]);
+  });
+
+  it('an ended video without a next episode waits on the big play glyph, which starts it over', async () => {
+    const page = await playing(MOVIE.id as number, 3600000);
+    await act(async () => page.platform.player.emit.playerState('ended'));
+    await settle(2000);
+    expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 7, type: 'watch' });
+    expect(screen.getByRole('togglebutton', { name: 'Play' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    expect(page.platform.player.seeks).toEqual([0]);
+    expect(page.platform.player.props?.playWhenReady).toBe(true);
+  });
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { PlaybackProgressReport } from '@/services/records';
+import { FakeApiService } from '@/test/FakeApiService';
+import { renderScreen } from '@/test/renderApp';
+
+import { catalogueApi, grantText, OCEAN, openPlayer, SESSION, settle } from './playerTestKit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const reportsOf = (api: FakeApiService) =>
+  api.callsOf('savePlaybackData').map(([report, user]) => ({ ...report, user }));
+
+describe('VideoPlayerScreen load', () => {
+  it('locks landscape, asks the grant for the trailer and reports under the main video', async () => {
+    const { api, platform } = await openPlayer('VideoPlayerScreen', {
+      movieId: 7,
+      type: 'trailer',
+    });
+
+    expect(platform.orientationCalls).toEqual(['landscape']);
+    expect(api.callsOf('getMovieDetailsData')).toEqual([[7]]);
+    expect(api.callsOf('getotp')).toEqual([[{ video_id: 'trl-7' }]]);
+    expect(api.callsOf('getNextEpisode')).toEqual([]);
+    expect(platform.player.props?.embedInfo).toEqual({
+      otp: 'otp-trl-7',
+      playbackInfo: 'info-trl-7',
+    });
+    expect(platform.player.props?.showNativeControls).toBe(false);
+
+    await act(async () => {
+      platform.player.emit.loaded(40000);
+      platform.player.emit.progress(3000);
+    });
+    // A trailer has no season, episode or next episode: the bare title, and a completed report.
+    expect(screen.getByText('Night Train')).toBeTruthy();
+    expect(reportsOf(api)).toEqual<(PlaybackProgressReport & { user: string })[]>([
+      {
+        movie_ref: 7,
+        video_ref_id: 'vid-7',
+        playback_time: 3,
+        user_ref_id: '11',
+        application_id: 35,
+        watched: true,
+        is_completed: true,
+        user: '11',
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'episode 3 of season 1 moves on to episode 1 of season 2 after the last',
+      13,
+      'Ocean S1 E3',
+      21,
+    ],
+    ['episode 1 moves on to episode 2 of its season', 11, 'Ocean S1 E1', 12],
+    ['the last episode of the last season has none and shows the bare title', 22, 'Ocean', null],
+  ])('%s', async (_case, movieId, overlay, nextId) => {
+    const { platform, navigationRef } = await openPlayer('VideoPlayerScreen', {
+      movieId,
+      type: 'watch',
+    });
+    await act(async () => {
+      platform.player.emit.loaded(1800000);
+      platform.player.emit.progress(2000);
+    });
+    expect(screen.getByText(overlay)).toBeTruthy();
+
+    await act(async () => platform.player.emit.playerState('ended'));
+    await settle(2000);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(
+      nextId === null ? { movieId, type: 'watch' } : { movieId: nextId, type: 'watch' },
+    );
+  });
+
+  it('asks the next season only when the season has no next episode', async () => {
+    const { api } = await openPlayer('VideoPlayerScreen', { movieId: 13, type: 'watch' });
+    expect(api.callsOf('getNextEpisode')).toEqual([
+      [1, 4, 'Ocean'],
+      [2, 1, 'Ocean'],
+    ]);
+  });
+
+  it.each(['grant first', 'next episode first'])(
+    'gives the embed info only once both the grant and the hand-over are there (%s)',
+    async (order) => {
+      const api = new FakeApiService();
+      const { platform } = renderScreen(
+        'VideoPlayerScreen',
+        { movieId: 12, type: 'watch' },
+        { api, session: SESSION },
+      );
+      await settle();
+      await act(async () => api.resolve('getMovieDetailsData', [OCEAN[1]]));
+      await settle();
+      const first = order === 'grant first' ? 'getotp' : 'getNextEpisode';
+      if (first === 'getotp') await act(async () => api.resolve('getotp', grantText('vid-12')));
+      else await act(async () => api.resolve('getNextEpisode', [OCEAN[2]]));
+      await settle();
+      expect(platform.player.props?.embedInfo ?? null).toBeNull();
+
+      if (first === 'getotp') await act(async () => api.resolve('getNextEpisode', [OCEAN[2]]));
+      else await act(async () => api.resolve('getotp', grantText('vid-12')));
+      await settle();
+      expect(platform.player.props?.embedInfo).toEqual({
+        otp: 'otp-vid-12',
+        playbackInfo: 'info-vid-12',
+      });
+    },
+  );
+
+  it.each<[string, (api: FakeApiService) => void]>([
+    ['the details fail', (api) => api.fail('getMovieDetailsData')],
+    ['the grant fails', (api) => api.fail('getotp')],
+    ['the grant text does not decode', (api) => api.answer('getotp', 'not json')],
+  ])('stays busy without embed info when %s', async (_case, breakIt) => {
+    const api = catalogueApi();
+    breakIt(api);
+    const { platform } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 7, type: 'watch' },
+      { api },
+    );
+    expect(platform.player.props?.embedInfo ?? null).toBeNull();
+    expect(screen.getByTestId('player.busy')).toBeTruthy();
+  });
+
+  it('still plays, without a next episode, when the next-episode lookup fails', async () => {
+    const api = catalogueApi().fail('getNextEpisode');
+    const { platform } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 13, type: 'watch' },
+      { api },
+    );
+    expect(platform.player.props?.embedInfo).not.toBeNull();
+    await act(async () => {
+      platform.player.emit.loaded(1800000);
+      platform.player.emit.progress(1790000);
+    });
+    expect(screen.queryByRole('button', { name: 'Next episode' })).toBeNull();
+  });
+});
+
+describe('ContinueWatchingScreen', () => {
+  it('resumes a movie at the stored second once loaded, with no title overlay or next episode', async () => {
+    const { api, platform } = await openPlayer('ContinueWatchingScreen', {
+      movieId: 7,
+      type: 'watch',
+      seektime: 600,
+    });
+    expect(api.callsOf('getotp')).toEqual([[{ video_id: 'vid-7' }]]);
+    expect(platform.player.seeks).toEqual([]);
+
+    await act(async () => platform.player.emit.loaded(3600000));
+    expect(platform.player.seeks).toEqual([600000]);
+
+    await act(async () => platform.player.emit.progress(600000));
+    expect(screen.queryByTestId('player.title')).toBeNull();
+    await act(async () => platform.player.emit.progress(3590000));
+    expect(screen.queryByRole('button', { name: 'Next episode' })).toBeNull();
+  });
+
+  it('resumes a series episode at its second and still knows the next season', async () => {
+    const { platform, navigationRef } = await openPlayer('ContinueWatchingScreen', {
+      movieId: 13,
+      type: 'watch',
+      seektime: 1500,
+    });
+    await act(async () => platform.player.emit.loaded(1800000));
+    expect(platform.player.seeks).toEqual([1500000]);
+    await act(async () => platform.player.emit.progress(1750000));
+    fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
+    await settle(2000);
+    // The next episode opens in the plain player, from its start.
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'VideoPlayerScreen',
+      params: { movieId: 21, type: 'watch' },
+    });
+  });
+
+  it('starts a trailer from 0', async () => {
+    const { platform } = await openPlayer('ContinueWatchingScreen', {
+      movieId: 7,
+      type: 'trailer',
+      seektime: 600,
+    });
+    await act(async () => platform.player.emit.loaded(40000));
+    expect(platform.player.seeks).toEqual([0]);
+  });
+});
+
+describe('moving between episodes', () => {
+  it('Next twice, then Back once, returns to the screen that started the first episode', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 11, typeId: 2 },
+      { api: catalogueApi(), session: SESSION },
+    );
+    const { platform, navigationRef } = page;
+    await settle();
+    await act(async () =>
+      navigationRef.navigate('VideoPlayerScreen', { movieId: 11, type: 'watch' }),
+    );
+    await settle();
+
+    for (const expected of [12, 13]) {
+      await act(async () => {
+        platform.player.emit.loaded(1800000);
+        platform.player.emit.progress(1760000);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
+      await settle(1999);
+      expect(navigationRef.getCurrentRoute()?.params).not.toMatchObject({ movieId: expected });
+      await settle(1);
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'VideoPlayerScreen',
+        params: { movieId: expected, type: 'watch' },
+      });
+      expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+      await settle();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle(1000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
