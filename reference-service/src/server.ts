@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
@@ -9,13 +8,14 @@ import { errorAnswer, registerApi } from './api';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
 import { faultPlan, truncated } from './faults';
+import { fileUnder, sendFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
 import type { LoggedRequest } from './requestLog';
 import { RequestLog } from './requestLog';
 import { registerStandIns, SmsDesk } from './standIns';
 import { Store } from './store';
-import { MEDIA_DIR, registerVideoHost } from './videoHost';
+import { registerVideoHost } from './videoHost';
 import { registerWeb } from './web';
 import { parseQuery } from './wire';
 
@@ -177,9 +177,6 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     return reply.code(status).send(body);
   });
 
-  // One decorator for every file answer: the videos, and the web build when there is one.
-  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false });
-
   await app.register(
     async (api) => registerApi(api, { store, grants, latestBuild: () => latestBuild, originOf }),
     { prefix: '/api' },
@@ -201,22 +198,25 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     });
   }
 
-  const hasWebBuild = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
-  }
-
+  // The app's web build: its files, and index.html for every other address (the app routes).
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (isServicePath(request.url) || request.method !== 'GET') {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isServicePath(request.url) || !isRead) {
       return reply.code(404).send({ error: 'not found' });
     }
-    if (!hasWebBuild) {
+    const index = webRoot === null ? null : path.join(webRoot, 'index.html');
+    if (webRoot === null || index === null || !fs.existsSync(index)) {
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send('The app\'s web build is missing: run "npm run build:web" or "npm start".');
     }
-    return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    const file = fileUnder(webRoot, request.url.split('?')[0]);
+    if (file !== null && file !== index && sendFile(reply, file, request.headers.range))
+      return reply;
+    reply.header('cache-control', 'no-cache');
+    sendFile(reply, index);
+    return reply;
   });
 
   return app;

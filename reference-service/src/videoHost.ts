@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { VideoKind } from './catalogue';
 import { videoKindOf } from './catalogue';
 import type { GrantBook } from './grants';
+import { sendFile } from './files';
 import type { Store } from './store';
 
 // The stand-in for the DRM video host: video metadata, the one-time check of a playback grant,
@@ -50,6 +51,9 @@ export function registerVideoHost(
     if (!session || file !== `${session.kind}.webm`) {
       return reply.code(403).send({ error: 'no such media session' });
     }
-    return reply.type('video/webm').sendFile(file, MEDIA_DIR);
+    if (!sendFile(reply, path.join(MEDIA_DIR, file), request.headers.range)) {
+      return reply.code(404).send({ error: 'the media file is missing' });
+    }
+    return reply;
   });
 }

@@ -1,0 +1,12 @@
+// Browser journeys: Chromium through playwright-core against the web build and an in-memory
+// reference service that each journey file starts for itself on a free port, so files can run
+// side by side.
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  testTimeout: 60000,
+  maxWorkers: 2,
+};
