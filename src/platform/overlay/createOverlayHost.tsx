@@ -56,9 +56,8 @@ function ShareSheet({ message, store }: { message: string; store: OverlayStore }
       <View style={[styles.scrim, styles.sheetScrim]}>
         <View
           style={styles.sheet}
-          role="dialog"
+          // The browser's Modal already is the dialog; a second one would be announced twice.
           accessibilityViewIsModal
-          aria-modal
           accessibilityLabel="Share"
           testID="overlay.share"
         >

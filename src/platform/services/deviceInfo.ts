@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import manifest from '../../../app.json';
 import type { DeviceInfo } from '../PlatformServices';
 
 export interface DeviceSources {
@@ -32,7 +33,9 @@ export function readDeviceInfo(): DeviceInfo {
     nativeBuildVersion: Application.nativeBuildVersion,
     osVersion: Device.osVersion,
     modelName: Device.modelName,
-    configVersion: Constants.expoConfig?.version,
-    configVersionCode: Constants.expoConfig?.android?.versionCode,
+    configVersion: Constants.expoConfig?.version ?? manifest.expo.version,
+    // The browser build's config has no android section; the manifest file still has it.
+    configVersionCode:
+      Constants.expoConfig?.android?.versionCode ?? manifest.expo.android.versionCode,
   });
 }
