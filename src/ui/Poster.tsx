@@ -69,7 +69,8 @@ export function Poster({
     <Pressable
       style={box}
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role in the browser build, so the poster would not read as a control.
+      accessibilityRole="button"
       accessibilityLabel={title}
       hitSlop={hitSlopFor(width, height)}
       testID={testID}

@@ -51,7 +51,7 @@ describe('Poster', () => {
     render(
       withService(<Poster path="/p.jpg" title="Dune" width={100} height={170} onPress={onPress} />),
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Dune' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dune' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
