@@ -1,0 +1,33 @@
+import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
+import { sameValue } from '@/services/sameValue';
+
+export interface LibraryListing {
+  heading: string;
+  titles: ContentRecord[];
+}
+
+/**
+ * The listing of the library whose id matches the key (by value: "2" matches 2), or null when
+ * none does. Titles marked inactive are left out.
+ */
+export function libraryListing(
+  libraries: readonly LibraryRecord[],
+  key: string | null,
+): LibraryListing | null {
+  const library = libraries.find((l) => sameValue(l.id, key));
+  if (library === undefined) return null;
+  const titles = (library.library_details ?? [])
+    .map((item) => item.movie_ref_id)
+    .filter((title) => isTitle(title) && title.is_active !== 'N');
+  return { heading: `All ${library.movie_library_name}`, titles };
+}
+
+/** Every My List entry, inactive ones included, drawn through its title record. */
+export function myListTitles(entries: readonly WatchlistRecord[]): ContentRecord[] {
+  // An entry without a title record has nothing to draw or open.
+  return entries.map((entry) => entry.movie).filter(isTitle);
+}
+
+function isTitle(value: ContentRecord | null | undefined): value is ContentRecord {
+  return typeof value === 'object' && value !== null;
+}
