@@ -1,17 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
+import { isLoadableAddress } from './loadableAddress';
 import type { WebViewProps } from './types';
 
-// Stands in until the in-app browser's web view is built.
-export function WebView({ testID }: WebViewProps) {
+// Every address reaches our gate: with the library's default list, an address of another scheme
+// would be handed to the system to open instead.
+const EVERY_ORIGIN = ['*'];
+
+/** The phone's web view. */
+export function WebView({
+  url,
+  onNavigationStateChange,
+  onRefusedAddress,
+  style,
+  testID,
+  ref,
+}: WebViewProps) {
+  const inner = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
+
+  function shouldStart(request: { url: string }): boolean {
+    if (isLoadableAddress(request.url)) return true;
+    onRefusedAddress?.(request.url);
+    return false;
+  }
+
+  function changed(navigation: WebViewNavigation) {
+    onNavigationStateChange?.({ url: navigation.url, loading: navigation.loading });
+  }
+
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>Web view unavailable</Text>
-    </View>
+    <NativeWebView
+      ref={inner}
+      source={{ uri: url }}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStart}
+      onNavigationStateChange={changed}
+      style={style}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', backgroundColor: '#000', flex: 1, justifyContent: 'center' },
-  text: { color: '#fff' },
-});

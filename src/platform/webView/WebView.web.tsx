@@ -1,17 +1,117 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 
-import type { WebViewProps } from './types';
+import { isLoadableAddress } from './loadableAddress';
+import type { WebNavigation, WebViewProps } from './types';
 
-// Stands in until the in-app browser's iframe view is built.
-export function WebView({ testID }: WebViewProps) {
+// Hash and history changes inside the page raise no event on the frame element, and a page
+// can move on without a hashchange (replaceState), so the address is also looked at this often (ms).
+const ADDRESS_POLL_MS = 250;
+
+/** The frame's current address, or null when the page is of another origin and cannot be read. */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's web view: a same-origin frame whose address changes are watched, so that the
+ * in-app browser sees the pages of the service's web application as the phone's web view does.
+ */
+export function WebView({
+  url,
+  onNavigationStateChange,
+  onRefusedAddress,
+  style,
+  testID,
+  ref,
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onNavigationStateChange, onRefusedAddress });
+  useEffect(() => {
+    handlers.current = { onNavigationStateChange, onRefusedAddress };
+  });
+  const loadable = isLoadableAddress(url);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      stopLoading() {
+        try {
+          frameRef.current?.contentWindow?.stop();
+        } catch {
+          // A page of another origin cannot be stopped from here; there is nothing else to do.
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!loadable) {
+      handlers.current.onRefusedAddress?.(url);
+      return undefined;
+    }
+    const frame = frameRef.current;
+    if (frame === null) return undefined;
+    let loading = true;
+    let lastReported = '';
+    const report = (address: string | null) => {
+      // about:blank before the first load, or another scheme: never passed on.
+      if (address === null || !isLoadableAddress(address)) return;
+      const navigation: WebNavigation = { url: address, loading };
+      const key = `${navigation.loading} ${navigation.url}`;
+      if (key === lastReported) return;
+      lastReported = key;
+      handlers.current.onNavigationStateChange?.(navigation);
+    };
+    const watchNow = () => report(frameAddress(frame));
+    const leaving = () => {
+      loading = true;
+      watchNow();
+    };
+    let detachPage = () => {};
+    const loaded = () => {
+      detachPage();
+      loading = false;
+      try {
+        const page = frame.contentWindow;
+        if (page !== null) {
+          page.addEventListener('hashchange', watchNow);
+          page.addEventListener('popstate', watchNow);
+          page.addEventListener('beforeunload', leaving);
+          detachPage = () => {
+            page.removeEventListener('hashchange', watchNow);
+            page.removeEventListener('popstate', watchNow);
+            page.removeEventListener('beforeunload', leaving);
+          };
+        }
+      } catch {
+        detachPage = () => {};
+      }
+      watchNow();
+    };
+    report(url);
+    frame.addEventListener('load', loaded);
+    const poll = setInterval(watchNow, ADDRESS_POLL_MS);
+    return () => {
+      clearInterval(poll);
+      frame.removeEventListener('load', loaded);
+      detachPage();
+    };
+  }, [url, loadable]);
+
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>Web view unavailable</Text>
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        src={loadable ? url : undefined}
+        title="Web page"
+        style={{ border: 0, flex: 1, height: '100%', width: '100%' }}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', backgroundColor: '#000', flex: 1, justifyContent: 'center' },
-  text: { color: '#fff' },
-});
