@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_LABEL_GREY, MIN_TOUCH, WHITE } from './detailsLook';
 import type { LikeControls } from './likeControls';
@@ -11,7 +11,10 @@ interface ActionProps {
   label: string;
   accessibilityLabel: string;
   accessibilityHint?: string;
-  accessibilityState?: AccessibilityState;
+  /** My List: on the list. */
+  isChecked?: boolean;
+  /** Like and Dislike: the user's current rating. */
+  isSelected?: boolean;
   onPress: () => void;
   testID: string;
 }
@@ -22,7 +25,8 @@ function Action(props: ActionProps) {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
-      accessibilityState={props.accessibilityState}
+      aria-checked={props.isChecked}
+      aria-selected={props.isSelected}
       onPress={props.onPress}
       style={styles.action}
       testID={props.testID}
@@ -61,7 +65,7 @@ export function ActionRow({
         accessibilityHint={
           isInMyList ? 'Removes the title from My List' : 'Adds the title to My List'
         }
-        accessibilityState={{ checked: isInMyList }}
+        isChecked={isInMyList}
         onPress={onMyList}
         testID="details.myList"
       />
@@ -70,7 +74,7 @@ export function ActionRow({
         glyphColour={like.colour}
         label={like.label}
         accessibilityLabel="Like"
-        accessibilityState={{ selected: like.label === 'Liked' }}
+        isSelected={like.label === 'Liked'}
         onPress={onLike}
         testID="details.like"
       />
@@ -79,7 +83,7 @@ export function ActionRow({
         glyphColour={dislike.colour}
         label={dislike.label}
         accessibilityLabel="Dislike"
-        accessibilityState={{ selected: dislike.label === 'Disliked' }}
+        isSelected={dislike.label === 'Disliked'}
         onPress={onDislike}
         testID="details.dislike"
       />

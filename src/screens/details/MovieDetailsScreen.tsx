@@ -5,7 +5,7 @@ import type { MainScreenProps } from '@/app/routes';
 
 import { ActionRow } from './ActionRow';
 import { Credits } from './Credits';
-import { EPISODE_IMAGE_WIDTH_SHARE, GRID_POSTER_WIDTH_SHARE } from './detailsLook';
+import { EPISODE_IMAGE_WIDTH_SHARE, GRID_POSTER_WIDTH_SHARE, PAGE_PADDING } from './detailsLook';
 import { EpisodesSection } from './EpisodesSection';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PlayControls } from './PlayControls';
@@ -77,5 +77,5 @@ export function MovieDetailsScreen({ route }: MainScreenProps<'MovieDetailsScree
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  content: { paddingHorizontal: 12, paddingBottom: 32 },
+  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: 32 },
 });

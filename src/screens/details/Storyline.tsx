@@ -75,7 +75,7 @@ export function Storyline({ text }: { text: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toggleLabel}
-          accessibilityState={{ expanded: state.isExpanded }}
+          aria-expanded={state.isExpanded}
           onPress={() => setState(storylineAfterToggle)}
           hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
           style={styles.toggle}

@@ -4,7 +4,7 @@ import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
 
-import { IMAGE_HEIGHT, RATING_YELLOW, WHITE } from './detailsLook';
+import { IMAGE_HEIGHT, PAGE_PADDING, RATING_YELLOW, WHITE } from './detailsLook';
 import { ratingBadgeText } from './titleTexts';
 
 interface Props {
@@ -49,7 +49,7 @@ export function TitleHeader({ title, isSeries, durationText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#000' },
+  image: { marginHorizontal: -PAGE_PADDING, height: IMAGE_HEIGHT, backgroundColor: '#000' },
   name: { color: WHITE, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   badge: { backgroundColor: RATING_YELLOW, borderRadius: 3, paddingHorizontal: 5, marginRight: 8 },

@@ -10,6 +10,9 @@ export const ACTION_LABEL_GREY = '#8c8c8c';
 export const DARK_BUTTON = '#262626';
 export const RATING_YELLOW = '#f5c518';
 
+/** Side padding of the page; the picture at the top reaches past it to the window's edges. */
+export const PAGE_PADDING = 12;
+
 /** Controls whose drawn size is smaller get hitSlop up to this many dp. */
 export const MIN_TOUCH = 48;
 
