@@ -1,3 +1,4 @@
+/* global __dirname -- a CommonJS module run by Node */
 // The app's web build in dist/: when it is stale, and how to make it. Shared by `npm start` and
 // the browser journeys' global setup.
 const { spawnSync } = require('node:child_process');

@@ -1,0 +1,248 @@
+import type { FastifyInstance } from 'fastify';
+import { md5 } from 'js-md5';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ServiceOptions } from './server';
+import { createServer, serviceState } from './server';
+
+// Over real HTTP: fastify's inject needs a module that jest cannot load here.
+interface Answer {
+  statusCode: number;
+  body: string;
+  json(): any; // eslint-disable-line @typescript-eslint/no-explicit-any -- test answers of many shapes
+}
+
+interface Running {
+  app: FastifyInstance;
+  inject(request: string | { method?: string; url: string; payload?: object }): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+const started: Running[] = [];
+
+async function service(options: ServiceOptions = {}): Promise<Running> {
+  const app = await createServer({
+    db: ':memory:',
+    log: false,
+    webRoot: null,
+    buildNumber: 1,
+    ...options,
+  });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const running: Running = {
+    app,
+    async inject(request) {
+      const {
+        method = 'GET',
+        url,
+        payload,
+      } = typeof request === 'string' ? { url: request } : request;
+      const response = await fetch(`${base}${url}`, {
+        method,
+        headers: payload ? { 'content-type': 'application/json' } : undefined,
+        body: payload ? JSON.stringify(payload) : undefined,
+        redirect: 'manual',
+      });
+      const body = await response.text();
+      return { statusCode: response.status, body, json: () => JSON.parse(body) };
+    },
+    close: () => app.close(),
+  };
+  started.push(running);
+  return running;
+}
+
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((running) => running.close()));
+});
+
+describe('switches', () => {
+  it('--faults: every API answer fails in one of three ways, the media never', async () => {
+    const app = await service({ faultRate: 1, faultSeed: 5, slowFaultMs: 20 });
+    const kinds = new Set<string>();
+    for (let i = 0; i < 30; i += 1) {
+      const response = await app.inject('/api/library');
+      if (response.statusCode === 500) kinds.add('error');
+      else {
+        let decodes = true;
+        try {
+          JSON.parse(response.body);
+        } catch {
+          decodes = false;
+        }
+        kinds.add(decodes ? 'slow' : 'truncate');
+      }
+    }
+    expect(kinds).toEqual(new Set(['error', 'truncate', 'slow']));
+    expect((await app.inject('/media/images/title/101/portrait.svg')).statusCode).toBe(200);
+  });
+
+  it('--test-mode logs requests with their times, and resets the log', async () => {
+    const app = await service({ testMode: true, latencyMs: 30 });
+    await app.inject('/api/moviel/?id=101');
+    const [entry] = (await app.inject('/test/requests')).json();
+    expect(entry).toMatchObject({ method: 'GET', url: '/api/moviel/?id=101', status: 200 });
+    expect(entry.end - entry.start).toBeGreaterThanOrEqual(29);
+
+    await app.inject({ method: 'DELETE', url: '/test/requests' });
+    expect((await app.inject('/test/requests')).json()).toEqual([]);
+  });
+
+  it('without --test-mode there is no request log and no SMS code look-up', async () => {
+    const app = await service();
+    expect((await app.inject('/test/requests')).statusCode).toBe(404);
+    expect((await app.inject('/stand-in/sms/last?phone=1')).statusCode).toBe(404);
+  });
+
+  it('--announce-update announces the build after the app’s', async () => {
+    const url = '/api/master/?master_type=App%20Version';
+    expect((await (await service()).inject(url)).json()[0].master_key).toBe('1');
+    expect((await (await service({ announceUpdate: true })).inject(url)).json()[0].master_key).toBe(
+      '2',
+    );
+  });
+
+  it('--scale fills every library to that many titles', async () => {
+    const app = await service({ scale: 40 });
+    const libraries = (await app.inject('/api/library')).json() as { library_details: unknown[] }[];
+    expect(libraries.map((l) => l.library_details.length)).toEqual(libraries.map(() => 40));
+  });
+});
+
+describe('storage', () => {
+  it('keeps a file store across restarts, seeded once', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaroth-')), 'data.sqlite');
+    const first = await service({ db: file });
+    await first.inject({
+      method: 'POST',
+      url: '/api/user_watchlist',
+      payload: { movie: 102, video_ref_id: 'movie-102', user_ref_id: '1', watched: 'true' },
+    });
+    await first.close();
+
+    const second = await service({ db: file });
+    expect((await second.inject('/api/watchlistinfo/?user_ref_id=1')).json()).toHaveLength(1);
+    expect((await second.inject('/api/library')).json()).toHaveLength(7);
+  });
+
+  it('stores passwords only as the digests it receives', async () => {
+    const app = await service();
+    const { store } = serviceState(app.app);
+    expect(store.storedDigest(11)).toBe(md5('kelvaroth1'));
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/user/',
+      payload: {
+        username: 'Plain',
+        mobile_no: '9333',
+        email_id: '',
+        password: 'clear',
+        password_encrypted: 'clear',
+        user_type: 'Custom',
+      },
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+});
+
+describe('answers to odd or hostile input', () => {
+  it.each([
+    ['a quote in a search', "/api/movie_search?movie_search_query=' OR 1=1 --", 0],
+    ['a LIKE wildcard in a search', '/api/movie_search?movie_search_query=%25', 0],
+    ['a title id that is no number', '/api/moviel/?id=1%20OR%201=1', 0],
+    ['a login without a digest', '/api/login/?mobile_no=9000000001', 0],
+    ['a login with nothing', '/api/login/', 0],
+  ])('%s finds nothing', async (_name, url, count) => {
+    const response = await (await service()).inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toHaveLength(count);
+  });
+
+  it('refuses writes for an unknown user or for a body that names another user', async () => {
+    const app = await service();
+    const report = {
+      movie_ref: 101,
+      video_ref_id: 'movie-101',
+      playback_time: 10,
+      user_ref_id: '1',
+      watched: true,
+      is_completed: false,
+    };
+    const patch = (query: string, payload: object) =>
+      app.inject({ method: 'PATCH', url: `/api/playback?user_ref_id=${query}`, payload });
+    expect((await patch('1', report)).statusCode).toBe(200);
+    expect((await patch('null', report)).statusCode).toBe(400);
+    expect((await patch('999', { ...report, user_ref_id: '999' })).statusCode).toBe(404);
+    expect((await patch('2', report)).statusCode).toBe(400);
+  });
+});
+
+describe('app, web pages and stand-ins', () => {
+  it('serves the web build with index.html for app routes, 404 for unknown service paths', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaroth-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dist, 'app.js'), 'run()');
+    const app = await service({ webRoot: dist });
+    expect((await app.inject('/app.js')).body).toBe('run()');
+    expect((await app.inject('/some/route')).body).toBe('<html>app</html>');
+    expect((await app.inject('/%2e%2e/package.json')).body).toBe('<html>app</html>');
+    expect((await app.inject('/api/nothing')).statusCode).toBe(404);
+    expect((await app.inject('/media/nothing.svg')).statusCode).toBe(404);
+  });
+
+  it('the subscribe page’s action subscribes the user', async () => {
+    const app = await service();
+    expect((await app.inject('/web/')).body).toContain('authentication/success');
+    const check = async () =>
+      (await app.inject('/api/checkusersubscription/?user_ref_id=2')).json()[0].max_id;
+    expect(await check()).toBe(0);
+    expect((await app.inject({ method: 'POST', url: '/web-api/subscribe/2' })).statusCode).toBe(
+      201,
+    );
+    expect(await check()).not.toBe(0);
+    expect((await app.inject({ method: 'POST', url: '/web-api/subscribe/abc' })).statusCode).toBe(
+      404,
+    );
+  });
+
+  it('SMS stand-in: the code sent confirms, a wrong one is a 400', async () => {
+    const lines: string[] = [];
+    const app = await service({ testMode: true, log: (line) => lines.push(line) });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/stand-in/sms/send',
+      payload: { phone: '+91 9000000002' },
+    });
+    const { verificationId } = sent.json();
+    const { code } = (
+      await app.inject(`/stand-in/sms/last?phone=${encodeURIComponent('+91 9000000002')}`)
+    ).json();
+    expect(lines).toContain(`SMS code for +91 9000000002: ${code}`);
+
+    const confirm = (given: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/stand-in/sms/confirm',
+        payload: { verificationId, code: given },
+      });
+    expect((await confirm(code === '123456' ? '654321' : '123456')).statusCode).toBe(400);
+    expect((await confirm(code)).statusCode).toBe(200);
+  });
+
+  it('Google chooser posts only to the origin it was given, and only a local one', async () => {
+    const app = await service();
+    const page = await app.inject({
+      url: '/stand-in/google/choose?origin=http%3A%2F%2F127.0.0.1%3A8080',
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('"http://127.0.0.1:8080"');
+    expect(page.body).toContain('google-account');
+    expect(page.body).toContain('viewer@example.com');
+    const outside = await app.inject({
+      url: '/stand-in/google/choose?origin=https%3A%2F%2Fevil.example',
+    });
+    expect(outside.statusCode).toBe(400);
+  });
+});
