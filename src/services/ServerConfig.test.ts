@@ -1,0 +1,84 @@
+import type { SettingsEnv } from './ServerConfig';
+import { imageURL, SettingsError, settingsFrom } from './ServerConfig';
+
+const phone: SettingsEnv = {
+  EXPO_PUBLIC_API_SERVER_URL: 'https://api.kelvaroth.test/api/',
+  EXPO_PUBLIC_MEDIA_SERVER_URL: 'https://media.kelvaroth.test',
+  EXPO_PUBLIC_BOWSER_URL: 'https://www.kelvaroth.test/#/',
+  EXPO_PUBLIC_VIDEO_HOST_URL: 'https://video.kelvaroth.test',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client-1',
+};
+
+describe('settingsFrom', () => {
+  it('takes every address as set', () => {
+    expect(settingsFrom(phone, null)).toEqual({
+      apiServerURL: 'https://api.kelvaroth.test/api/',
+      mediaServerURL: 'https://media.kelvaroth.test',
+      bowserURL: 'https://www.kelvaroth.test/#/',
+      videoHostURL: 'https://video.kelvaroth.test',
+      googleWebClientId: 'client-1',
+      storePackageId: 'com.kelvaroth.app',
+    });
+  });
+
+  it('defaults unset addresses to the service at the page origin in a browser', () => {
+    const settings = settingsFrom(
+      { EXPO_PUBLIC_MEDIA_SERVER_URL: '', EXPO_PUBLIC_STORE_PACKAGE_ID: 'com.other' },
+      'http://127.0.0.1:4310',
+    );
+    expect(settings).toEqual({
+      apiServerURL: 'http://127.0.0.1:4310/api/',
+      mediaServerURL: 'http://127.0.0.1:4310/media',
+      bowserURL: 'http://127.0.0.1:4310/web/#/',
+      videoHostURL: 'http://127.0.0.1:4310/video-host',
+      googleWebClientId: '',
+      storePackageId: 'com.other',
+    });
+  });
+
+  it.each([
+    [
+      'api without its closing "/"',
+      { EXPO_PUBLIC_API_SERVER_URL: 'https://a.test/api' },
+      'EXPO_PUBLIC_API_SERVER_URL',
+    ],
+    [
+      'media ending with "/"',
+      { EXPO_PUBLIC_MEDIA_SERVER_URL: 'https://m.test/' },
+      'EXPO_PUBLIC_MEDIA_SERVER_URL',
+    ],
+    [
+      'bowser without "#/"',
+      { EXPO_PUBLIC_BOWSER_URL: 'https://w.test/' },
+      'EXPO_PUBLIC_BOWSER_URL',
+    ],
+    [
+      'a relative video host',
+      { EXPO_PUBLIC_VIDEO_HOST_URL: 'video-host' },
+      'EXPO_PUBLIC_VIDEO_HOST_URL',
+    ],
+  ] as const)('rejects %s, naming the setting', (_, wrong, setting) => {
+    for (const origin of [null, 'http://localhost:8081']) {
+      const attempt = () => settingsFrom({ ...phone, ...wrong }, origin);
+      expect(attempt).toThrow(SettingsError);
+      expect(attempt).toThrow(setting);
+    }
+  });
+
+  it.each([
+    'EXPO_PUBLIC_API_SERVER_URL',
+    'EXPO_PUBLIC_MEDIA_SERVER_URL',
+    'EXPO_PUBLIC_BOWSER_URL',
+    'EXPO_PUBLIC_VIDEO_HOST_URL',
+  ] as const)('on the phone a missing %s is an error naming it', (setting) => {
+    expect(() => settingsFrom({ ...phone, [setting]: undefined }, null)).toThrow(
+      new SettingsError(setting, 'is not set'),
+    );
+  });
+});
+
+it('imageURL appends the path to the media server directly', () => {
+  expect(imageURL({ mediaServerURL: 'https://m.test/store' }, '/posters/1.jpg')).toBe(
+    'https://m.test/store/posters/1.jpg',
+  );
+});
