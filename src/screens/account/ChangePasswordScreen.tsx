@@ -68,7 +68,7 @@ export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'Cha
       </Text>
 
       <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
         <TextInput
           value={newPassword}
           placeholder="New Password"
@@ -100,7 +100,7 @@ export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'Cha
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
         <TextInput
           value={reentered}
           placeholder="Re-enter Password"

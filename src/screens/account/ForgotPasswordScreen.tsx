@@ -111,7 +111,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             keyboardType="phone-pad"
             autoCapitalize="none"
             onChangeText={setCallingCode}
-            style={[accountStyles.input, styles.callingCode]}
+            style={styles.callingCode}
             accessibilityLabel="Calling code"
             testID="forgotPassword.callingCode"
           />
@@ -236,7 +236,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   callingCodeLabel: { color: ERROR_RED, fontSize: 15, marginTop: 10 },
-  callingCode: { flex: 0, width: '20%', paddingLeft: 0 },
+  // A fifth of the row, beside the wide mobile-number field.
+  callingCode: { color: '#fff', fontSize: 16, minHeight: 48, width: '20%' },
   busy: {
     bottom: 0,
     left: 0,

@@ -163,7 +163,12 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       </BounceIn>
 
       <View style={accountStyles.row}>
-        <FontAwesome name="user-circle" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome
+          name="user-circle"
+          color={GLYPH_GREY}
+          size={GLYPH_SIZE}
+          style={accountStyles.glyph}
+        />
         <TextInput
           value={form.username}
           placeholder="Mobile No."
@@ -195,7 +200,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
         <TextInput
           value={form.password}
           placeholder="Password"

@@ -147,7 +147,12 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       {isPlain && (
         <>
           <View style={accountStyles.row}>
-            <FontAwesome name="user-circle" color={GLYPH_GREY} size={GLYPH_SIZE} />
+            <FontAwesome
+              name="user-circle"
+              color={GLYPH_GREY}
+              size={GLYPH_SIZE}
+              style={accountStyles.glyph}
+            />
             <TextInput
               value={form.name}
               placeholder="Name"
@@ -168,7 +173,12 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="globe" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome
+          name="globe"
+          color={GLYPH_GREY}
+          size={GLYPH_SIZE}
+          style={accountStyles.glyph}
+        />
         <Picker
           selectedValue={form.country}
           onValueChange={onCountryChange}
@@ -188,7 +198,12 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="phone" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome
+          name="phone"
+          color={GLYPH_GREY}
+          size={GLYPH_SIZE}
+          style={accountStyles.glyph}
+        />
         <TextInput
           value={form.mobileNumber}
           placeholder="Mobile Number"
@@ -210,7 +225,12 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       {isPlain && (
         <>
           <View style={accountStyles.row}>
-            <FontAwesome name="envelope" color={GLYPH_GREY} size={GLYPH_SIZE} />
+            <FontAwesome
+              name="envelope"
+              color={GLYPH_GREY}
+              size={GLYPH_SIZE}
+              style={accountStyles.glyph}
+            />
             <TextInput
               value={form.email}
               placeholder="Email"
@@ -232,7 +252,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="key" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome name="key" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
         <TextInput
           value={form.password}
           placeholder="Password"
@@ -258,7 +278,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} />
+        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
         <TextInput
           value={form.confirmation}
           placeholder="Confirm Password"
@@ -339,7 +359,14 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  picker: { color: '#fff', flex: 1, minHeight: 48, backgroundColor: 'transparent' },
+  picker: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    color: '#fff',
+    flex: 1,
+    marginLeft: 10,
+    minHeight: 48,
+  },
   termsRow: { alignItems: 'center', flexDirection: 'row', marginTop: 20, minHeight: 48 },
   termsText: { color: '#fff', flex: 1, fontSize: 14, marginLeft: 12 },
   or: { color: '#fff', fontSize: 16, marginTop: 15, textAlign: 'center' },

@@ -28,6 +28,8 @@ export const accountStyles = StyleSheet.create({
     minHeight: 48,
     paddingBottom: 5,
   },
+  /** Glyphs differ in width; a fixed box lines the fields up. */
+  glyph: { textAlign: 'center', width: 26 },
   input: { color: '#fff', flex: 1, fontSize: 16, minHeight: 48, paddingLeft: 10 },
   error: { color: ERROR_RED, fontSize: 14 },
   mainButton: {

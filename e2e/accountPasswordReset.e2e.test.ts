@@ -1,0 +1,54 @@
+import type { AppSession } from './helpers';
+import { screenshot, signInThroughForm, startApp, USERS, waitForAnyText } from './helpers';
+
+const NEW_PASSWORD = 'fresh-pass-22';
+
+describe('resetting a forgotten password with an SMS code', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('checks the code from the SMS stand-in, sets the new password, and the user signs in with it', async () => {
+    const user = USERS.notSubscribed;
+    await app.open();
+    const { page } = app;
+    await waitForAnyText(page, ['SIGN IN']);
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await waitForAnyText(page, ['Reset Password']);
+
+    await page.locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
+    await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
+    await page.getByText('SEND OTP', { exact: true }).click();
+    await waitForAnyText(page, ['Enter OTP']);
+    const code = app.smsCode(`+91 ${user.mobile_no}`);
+    expect(code).toMatch(/^\d{6}$/);
+
+    await page.locator('[data-testid="forgotPassword.code"]').fill(code ?? '');
+    await screenshot(page, 'account-reset-code');
+    await page.getByText('VERIFY', { exact: true }).click();
+
+    await page.locator('[data-testid="changePassword.new"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="changePassword.new"]').fill(NEW_PASSWORD);
+    await page.locator('[data-testid="changePassword.reentered"]').fill(NEW_PASSWORD);
+    await page.getByText('Reset my Password', { exact: true }).click();
+    await waitForAnyText(page, ['Password Reset Successfully!']);
+    await waitForAnyText(page, ['SIGN IN']);
+
+    await signInThroughForm(page, user.mobile_no, user.password);
+    await waitForAnyText(page, ['User login failed.']);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await signInThroughForm(page, user.mobile_no, NEW_PASSWORD);
+    await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('REF_ID'))).toBe(
+      String(user.ref_id),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});
