@@ -1,6 +1,113 @@
-import type { MainScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function LibraryScreen({ route }: MainScreenProps<'Watchlist'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { MainScreenProps } from '@/app/routes';
+import { useSessionStore } from '@/app/SessionStore';
+import { ACCENT_RED } from '@/app/themes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useApi } from '@/services/ApiContext';
+import type { ContentRecord } from '@/services/records';
+import { AppBar } from '@/ui/AppBar';
+import { Glyph } from '@/ui/Glyph';
+import { PosterGrid } from '@/ui/PosterGrid';
+import { hitSlopFor } from '@/ui/touchTarget';
+
+import { libraryKeyOf, MY_LIST_KEY } from './library/libraryKeyOf';
+import { libraryListing, myListTitles } from './library/libraryListing';
+
+const REMOVE_GLYPH_SIZE = 20;
+/** The remove button sits this far in from the cell's left edge, as a share of the window. */
+const REMOVE_LEFT_PERCENT = 26;
+const REMOVE_TOP = 12;
+
+/** A library's active titles, or the user's My List with a remove button on each. */
+export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'>) {
+  const api = useApi();
+  const session = useSessionStore();
+  const { toasts, debugLog } = usePlatform();
+  const key = libraryKeyOf(route.params.app_sidebar_path);
+  const isMyList = key === MY_LIST_KEY;
+  const [titles, setTitles] = useState<ContentRecord[]>([]);
+  const [heading, setHeading] = useState(isMyList ? 'My List' : '');
+
+  const load = useCallback(() => {
+    if (!isMyList) {
+      api
+        .getLibraryData()
+        .then(({ data }) => {
+          const listing = libraryListing(data, key);
+          if (listing === null) return;
+          setHeading(listing.heading);
+          setTitles(listing.titles);
+        })
+        .catch(() => debugLog.log('Library: the libraries did not load'));
+      return;
+    }
+    session
+      .read('REF_ID')
+      .then((refId) => api.getWatchlistInfoData(refId))
+      .then(({ data }) => setTitles(myListTitles(data)))
+      .catch(() => debugLog.log('Library: My List did not load'));
+  }, [api, session, debugLog, isMyList, key]);
+
+  // The listing loads once; it is not refreshed when the screen comes back into view.
+  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const remove = useCallback(
+    (title: ContentRecord) => {
+      session
+        .read('REF_ID')
+        .then((refId) => api.removeFromWatchlist(title.id, refId))
+        .then(() => {
+          toasts.short('Removed from My List!');
+          load();
+        })
+        .catch(() => debugLog.log('Library: the removal failed'));
+    },
+    [api, session, toasts, debugLog, load],
+  );
+
+  const openDetails = useCallback(
+    (title: ContentRecord) =>
+      navigation.navigate('MovieDetailsScreen', { movieId: title.id, typeId: title.type_ref_id }),
+    [navigation],
+  );
+
+  const removeButton = useCallback(
+    (title: ContentRecord, windowWidth: number) => (
+      <Pressable
+        onPress={() => remove(title)}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${title.movie_title ?? 'this title'} from My List`}
+        hitSlop={hitSlopFor(REMOVE_GLYPH_SIZE, REMOVE_GLYPH_SIZE)}
+        style={[styles.remove, { left: Math.round((REMOVE_LEFT_PERCENT * windowWidth) / 100) }]}
+        testID={`library.remove.${String(title.id)}`}
+      >
+        <Glyph
+          family="FontAwesome"
+          name="window-close"
+          size={REMOVE_GLYPH_SIZE}
+          color={ACCENT_RED}
+        />
+      </Pressable>
+    ),
+    [remove],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={heading} onBack={() => navigation.goBack()} testID="library.appBar" />
+      <PosterGrid
+        titles={titles}
+        onPress={openDetails}
+        overlay={isMyList ? removeButton : undefined}
+        testID="library.grid"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#000', flex: 1 },
+  remove: { backgroundColor: '#000', position: 'absolute', top: REMOVE_TOP },
+});
