@@ -1,0 +1,39 @@
+import type { AppSession } from './helpers';
+import { startApp, USERS, waitForAnyText } from './helpers';
+
+describe('signing in with a Google account', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('takes the account chosen in the pop-up and reaches Home; an unknown one is told to register', async () => {
+    await app.open();
+    const { page } = app;
+    await waitForAnyText(page, ['SIGN IN']);
+
+    const [unknownChooser] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByText('Sign In with Google', { exact: true }).click(),
+    ]);
+    await unknownChooser.getByText('newcomer@example.com').click();
+    await waitForAnyText(page, ['User not found with this Email Id!']);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByText('Sign In with Google', { exact: true }).click(),
+    ]);
+    await chooser.getByText(USERS.subscribed.email_id).click();
+    await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('REF_ID'))).toBe(
+      String(USERS.subscribed.ref_id),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});
