@@ -296,7 +296,7 @@ describe('ApiService requests', () => {
   });
 
   it.each(operations)(
-    '%s sends %s to its address with its body',
+    '%s sends its method, address and body',
     // A rest parameter keeps the callback's arity at 0, so jest never mistakes a column for `done`.
     async (...[, call, method, url, body, answer]: Case) => {
       const { sent, fetchFn } = recordingFetch(200, answer ?? '[]');
