@@ -1,10 +1,11 @@
 import { getApps } from '@react-native-firebase/app';
 import { getAuth, signInWithPhoneNumber, signOut } from '@react-native-firebase/auth';
 
-import type {
-  PendingVerification,
-  PhoneVerificationService,
-  PhoneVerificationSettings,
+import {
+  PhoneVerificationNotConfiguredError,
+  type PendingVerification,
+  type PhoneVerificationService,
+  type PhoneVerificationSettings,
 } from './types';
 
 /**
@@ -18,7 +19,7 @@ export function createPhoneVerification(
   return {
     async sendCode(phoneNumber): Promise<PendingVerification> {
       if (getApps().length === 0) {
-        throw new Error(
+        throw new PhoneVerificationNotConfiguredError(
           'Phone verification is not configured: the build has no Firebase app (Google services file).',
         );
       }

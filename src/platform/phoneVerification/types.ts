@@ -14,5 +14,13 @@ export interface PhoneVerificationService {
   sendCode(phoneNumber: string): Promise<PendingVerification>;
 }
 
+/** A build without the verification service's settings; its message says which are missing. */
+export class PhoneVerificationNotConfiguredError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PhoneVerificationNotConfiguredError';
+  }
+}
+
 /** What the phone-verification services are built from. */
 export type PhoneVerificationSettings = Pick<AppSettings, 'apiServerURL'>;

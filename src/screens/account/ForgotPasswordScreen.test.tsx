@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PhoneVerificationNotConfiguredError } from '@/platform/phoneVerification/types';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
 
@@ -103,11 +104,19 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['the account check fails', 'check'],
-    ['no code could be sent', 'send'],
-  ])('hides the overlay and keeps the dialog closed when %s', async (_name, failing) => {
+    ['the account check fails', 'check', 'Something went wrong. Please try again.'],
+    ['no code could be sent', 'send', 'The OTP could not be sent. Please try again.'],
+    [
+      'the build has no verification service',
+      'unconfigured',
+      'Phone verification is not configured',
+    ],
+  ])('hides the overlay and keeps the dialog closed when %s', async (_name, failing, toast) => {
     const { api, platform } = openForgotPassword();
     if (failing === 'send') platform.phoneVerification.failNextSend();
+    if (failing === 'unconfigured') {
+      platform.phoneVerification.failNextSend(new PhoneVerificationNotConfiguredError(toast));
+    }
     type('Calling code', '+91');
     type('Mobile no.', '9000000001');
     press('SEND OTP');
@@ -116,7 +125,8 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Please Wait...')).toBeNull();
     expect(screen.queryByLabelText('Enter OTP')).toBeNull();
-    expect(platform.toasts).toHaveLength(1);
+    expect(platform.toasts).toEqual([{ kind: 'long', message: toast }]);
+    expect(platform.logLines.join('\n')).not.toContain('9000000001');
   });
 
   it('refuses six zeros with the dialog still open', async () => {

@@ -13,7 +13,10 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import type { AuthScreenProps } from '@/app/routes';
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { PendingVerification } from '@/platform/phoneVerification/types';
+import {
+  PhoneVerificationNotConfiguredError,
+  type PendingVerification,
+} from '@/platform/phoneVerification/types';
 import { useApi } from '@/services/ApiContext';
 
 import { AccountPanel } from './AccountPanel';
@@ -46,9 +49,13 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         setCodeDialogOpen(true);
         setTimeout(() => setResendLabel(true), RESEND_LABEL_DELAY_MS);
       },
-      () => {
+      (error: unknown) => {
         setBusy(false);
-        toasts.long('The OTP could not be sent. Please try again.');
+        toasts.long(
+          error instanceof PhoneVerificationNotConfiguredError
+            ? error.message
+            : 'The OTP could not be sent. Please try again.',
+        );
         // The number belongs to the account, so it stays out of the log.
         debugLog.log('SMS code was not sent');
       },
