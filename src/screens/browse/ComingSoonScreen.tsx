@@ -1,6 +1,83 @@
-import type { TabScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ComingSoonScreen({ route }: TabScreenProps<'Coming Soon'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { TabScreenProps } from '@/app/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useApi } from '@/services/ApiContext';
+import type { ContentRecord } from '@/services/records';
+import { Glyph } from '@/ui/Glyph';
+import { Poster } from '@/ui/Poster';
+
+import { comingSoonArt } from './comingSoon/comingSoonArt';
+
+const IMAGE_HEIGHT = 200;
+const IMAGE_WIDTH_SHARE = 0.99;
+const IMAGE_RADIUS = 10;
+const PLAY_GLYPH_SIZE = 50;
+
+/** The upcoming releases, each a large picture that plays the title's trailer. */
+export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) {
+  const api = useApi();
+  const { orientation, debugLog } = usePlatform();
+  const { width } = useWindowDimensions();
+  const [titles, setTitles] = useState<ContentRecord[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      api
+        .getComingSoonData()
+        .then(({ data }) => setTitles(data))
+        .catch(() => debugLog.log('Coming Soon: the titles did not load'));
+      orientation.lockPortrait().catch(() => undefined);
+    }, [api, orientation, debugLog]),
+  );
+
+  const imageWidth = Math.round(width * IMAGE_WIDTH_SHARE);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Coming soon
+      </Text>
+      <FlatList
+        data={titles}
+        keyExtractor={(title, index) => `${index}-${String(title.id)}`}
+        renderItem={({ item }) => {
+          const art = comingSoonArt(item);
+          return (
+            <Poster
+              path={art.path}
+              title={`Play the trailer of ${item.movie_title ?? 'this title'}`}
+              width={imageWidth}
+              height={IMAGE_HEIGHT}
+              radius={IMAGE_RADIUS}
+              onPress={() =>
+                navigation.navigate('VideoPlayerScreen', { movieId: item.id, type: 'trailer' })
+              }
+              style={styles.image}
+              testID={`comingSoon.title.${String(item.id)}`}
+            >
+              <View
+                style={[styles.playGlyph, { top: art.playGlyphTop }]}
+                testID={`comingSoon.play.${String(item.id)}`}
+              >
+                <Glyph family="FontAwesome" name="play-circle" size={PLAY_GLYPH_SIZE} />
+              </View>
+            </Poster>
+          );
+        }}
+        contentContainerStyle={styles.list}
+        testID="comingSoon.list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#000', flex: 1 },
+  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', margin: 12 },
+  list: { alignItems: 'center', gap: 12, paddingBottom: 16 },
+  image: { alignSelf: 'center' },
+  // Centred across; how far down depends on the kind of picture.
+  playGlyph: { alignItems: 'center', left: 0, position: 'absolute', right: 0 },
+});

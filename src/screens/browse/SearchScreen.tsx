@@ -1,6 +1,94 @@
-import type { TabScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function SearchScreen({ route }: TabScreenProps<'Search'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { TabScreenProps } from '@/app/routes';
+import { ACCENT_RED } from '@/app/themes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useApi } from '@/services/ApiContext';
+import type { ContentRecord } from '@/services/records';
+import { Glyph } from '@/ui/Glyph';
+import { PosterGrid } from '@/ui/PosterGrid';
+
+import { searchResultsOf } from './search/searchFilter';
+
+const FIELD_COLOUR = '#1E1E1E';
+const PLACEHOLDER_COLOUR = '#fff';
+
+/** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
+export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
+  const api = useApi();
+  const { debugLog } = usePlatform();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<ContentRecord[]>([]);
+
+  function search() {
+    // Sent exactly as typed: not trimmed, and the empty text too.
+    api
+      .getSearchData(text)
+      .then(({ data }) => setResults(searchResultsOf(data)))
+      .catch(() => debugLog.log('Search: the search failed'));
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Glyph family="MaterialCommunityIcons" name="magnify" size={24} />
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Search All"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          style={styles.input}
+          accessibilityRole="search"
+          accessibilityLabel="Search All"
+          autoCorrect={false}
+          testID="search.text"
+        />
+      </View>
+      <Pressable
+        onPress={search}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="SEARCH"
+        testID="search.submit"
+      >
+        <Text style={styles.buttonText}> SEARCH </Text>
+      </Pressable>
+      <PosterGrid
+        titles={results}
+        onPress={(title) =>
+          navigation.navigate('MovieDetailsScreen', {
+            movieId: title.id,
+            typeId: title.type_ref_id,
+          })
+        }
+        testID="search.results"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#000', flex: 1 },
+  bar: {
+    alignItems: 'center',
+    backgroundColor: FIELD_COLOUR,
+    borderRadius: 10,
+    flexDirection: 'row',
+    gap: 8,
+    margin: 10,
+    minHeight: 48,
+    paddingHorizontal: 12,
+  },
+  input: { color: '#fff', flex: 1, fontSize: 16, minHeight: 48 },
+  button: {
+    alignItems: 'center',
+    backgroundColor: ACCENT_RED,
+    borderRadius: 8,
+    height: 50,
+    justifyContent: 'center',
+    marginBottom: 10,
+    marginHorizontal: 10,
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

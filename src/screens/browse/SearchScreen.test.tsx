@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderApp';
+
+import { titleRecord } from './testRecords';
+
+async function settle() {
+  await act(async () => {});
+}
+
+function resultLabels() {
+  return screen
+    .queryAllByRole('button')
+    .filter((b) => String(b.props.testID).startsWith('search.results.'))
+    .map((b) => b.props.accessibilityLabel);
+}
+
+const MOVIE = titleRecord(1, { movie_title: 'Movie', episode_sequence: null });
+const FIRST = titleRecord(2, { movie_title: 'Episode 1', episode_sequence: 1, type_ref_id: 2 });
+const SECOND = titleRecord(3, { movie_title: 'Episode 2', episode_sequence: 2, type_ref_id: 2 });
+
+async function openSearch() {
+  const result = renderScreen('Search', undefined);
+  await settle();
+  return result;
+}
+
+describe('SearchScreen', () => {
+  it('sends nothing while typing or on the keyboard’s submit key', async () => {
+    const { api } = await openSearch();
+    const field = screen.getByRole('search', { name: 'Search All' });
+    fireEvent.changeText(field, 'dra');
+    fireEvent(field, 'submitEditing');
+    expect(api.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the text as typed, blanks kept', '  Drama ', '  Drama '],
+    ['the empty text', '', ''],
+  ])('"SEARCH" sends %s', async (_case, typed, sent) => {
+    const { api } = await openSearch();
+    fireEvent.changeText(screen.getByRole('search', { name: 'Search All' }), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    expect(api.callsOf('getSearchData')).toEqual([[sent]]);
+  });
+
+  it('lists movies and first episodes in answer order, and opens a result’s details', async () => {
+    const { api, navigationRef } = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await act(async () => api.resolve('getSearchData', [FIRST, SECOND, MOVIE]));
+    expect(resultLabels()).toEqual(['Episode 1', 'Movie']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Episode 1' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MovieDetailsScreen',
+      params: { movieId: 2, typeId: 2 },
+    });
+  });
+
+  it('empties the grid when only later episodes come back, and keeps it when a search fails', async () => {
+    const { api } = await openSearch();
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    press();
+    await act(async () => api.resolve('getSearchData', [MOVIE]));
+    press();
+    await act(async () => api.reject('getSearchData'));
+    expect(resultLabels()).toEqual(['Movie']);
+    press();
+    await act(async () => api.resolve('getSearchData', [SECOND]));
+    expect(resultLabels()).toEqual([]);
+  });
+
+  it('lets the later-arriving answer win', async () => {
+    const { api } = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await act(async () => api.resolve('getSearchData', [MOVIE], 1));
+    await act(async () => api.resolve('getSearchData', [FIRST], 0));
+    expect(resultLabels()).toEqual(['Episode 1']);
+  });
+
+  it('keeps its text and results while the user visits another tab', async () => {
+    const { api, navigationRef } = await openSearch();
+    fireEvent.changeText(screen.getByRole('search', { name: 'Search All' }), 'Movie');
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await act(async () => api.resolve('getSearchData', [MOVIE]));
+    await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'More' }));
+    await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'Search' }));
+    expect(screen.getByRole('search', { name: 'Search All' }).props.value).toBe('Movie');
+    expect(resultLabels()).toEqual(['Movie']);
+    expect(api.callsOf('getSearchData')).toHaveLength(1);
+  });
+});
