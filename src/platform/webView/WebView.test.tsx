@@ -5,7 +5,10 @@ import type { WebNavigation } from './types';
 import { WebView } from './WebView';
 
 // The native module is replaced in the jest setup; what the phone view hands it is what counts.
-function drawn(onRefusedAddress = jest.fn(), onNavigationStateChange = jest.fn()) {
+function drawn(
+  onRefusedAddress: (url: string) => void = jest.fn(),
+  onNavigationStateChange: (navigation: WebNavigation) => void = jest.fn(),
+) {
   const screen = render(
     <WebView
       url="https://web.example/#/authentication/terms"
@@ -37,7 +40,9 @@ describe('the phone web view', () => {
 
   it('passes on every navigation change with its address and load state', () => {
     const changes: WebNavigation[] = [];
-    const props = drawn(jest.fn(), (n: WebNavigation) => changes.push(n));
+    const props = drawn(jest.fn(), (n) => {
+      changes.push(n);
+    });
     props.onNavigationStateChange({ url: 'https://web.example/#/a', loading: true, title: '' });
     props.onNavigationStateChange({ url: 'https://web.example/#/b', loading: false, title: '' });
     expect(changes).toEqual([
