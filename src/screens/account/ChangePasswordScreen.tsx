@@ -1,16 +1,17 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { passwordChangeRequest } from '@/services/requestBodies';
+import { FormRow } from '@/ui/FormRow';
 
 import { AccountPanel } from './AccountPanel';
-import { accountStyles, GLYPH_GREY, GLYPH_SIZE } from './accountStyles';
+import { accountStyles } from './accountStyles';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { RowGlyph } from './RowGlyph';
 import { canResetPassword } from './recoveryRules';
 
 const FAILED = 'Something went wrong.!';
@@ -67,69 +68,43 @@ export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'Cha
         Reset Password
       </Text>
 
-      <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
-        <TextInput
-          value={newPassword}
-          placeholder="New Password"
-          placeholderTextColor={GLYPH_GREY}
-          secureTextEntry={isNewMasked}
-          autoCapitalize="none"
-          onChangeText={setNewPassword}
-          style={accountStyles.input}
-          accessibilityLabel="New Password"
-          accessibilityHint={newPasswordError ?? undefined}
-          aria-describedby={newPasswordError ? 'changePassword.new.error' : undefined}
-          testID="changePassword.new"
-        />
-        <PasswordVisibilityToggle
-          masked={isNewMasked}
-          onToggle={() => setNewMasked((masked) => !masked)}
-          fieldName="new password"
-          testID="changePassword.new.toggle"
-        />
-      </View>
-      {newPasswordError !== null && (
-        <Text
-          style={accountStyles.error}
-          nativeID="changePassword.new.error"
-          accessibilityLiveRegion="polite"
-        >
-          {newPasswordError}
-        </Text>
-      )}
+      <FormRow
+        glyph={<RowGlyph name="lock" />}
+        placeholder="New Password"
+        secureTextEntry={isNewMasked}
+        value={newPassword}
+        onChangeText={setNewPassword}
+        error={newPasswordError}
+        errorTestID="changePassword.new.error"
+        testID="changePassword.new"
+        trailing={
+          <PasswordVisibilityToggle
+            masked={isNewMasked}
+            onToggle={() => setNewMasked((masked) => !masked)}
+            fieldName="new password"
+            testID="changePassword.new.toggle"
+          />
+        }
+      />
 
-      <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
-        <TextInput
-          value={reentered}
-          placeholder="Re-enter Password"
-          placeholderTextColor={GLYPH_GREY}
-          secureTextEntry={isReenteredMasked}
-          autoCapitalize="none"
-          onChangeText={setReentered}
-          style={accountStyles.input}
-          accessibilityLabel="Re-enter Password"
-          accessibilityHint={mismatchError ?? undefined}
-          aria-describedby={mismatchError ? 'changePassword.reentered.error' : undefined}
-          testID="changePassword.reentered"
-        />
-        <PasswordVisibilityToggle
-          masked={isReenteredMasked}
-          onToggle={() => setReenteredMasked((masked) => !masked)}
-          fieldName="re-entered password"
-          testID="changePassword.reentered.toggle"
-        />
-      </View>
-      {mismatchError !== null && (
-        <Text
-          style={accountStyles.error}
-          nativeID="changePassword.reentered.error"
-          accessibilityLiveRegion="polite"
-        >
-          {mismatchError}
-        </Text>
-      )}
+      <FormRow
+        glyph={<RowGlyph name="lock" />}
+        placeholder="Re-enter Password"
+        secureTextEntry={isReenteredMasked}
+        value={reentered}
+        onChangeText={setReentered}
+        error={mismatchError}
+        errorTestID="changePassword.reentered.error"
+        testID="changePassword.reentered"
+        trailing={
+          <PasswordVisibilityToggle
+            masked={isReenteredMasked}
+            onToggle={() => setReenteredMasked((masked) => !masked)}
+            fieldName="re-entered password"
+            testID="changePassword.reentered.toggle"
+          />
+        }
+      />
 
       <Pressable
         onPress={onReset}

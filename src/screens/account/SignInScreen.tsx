@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -19,6 +18,7 @@ import { FieldError } from './FieldError';
 import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { RowGlyph } from './RowGlyph';
 import {
   hasEmptySignInField,
   isLongEnoughMobileNo,
@@ -163,12 +163,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       </BounceIn>
 
       <View style={accountStyles.row}>
-        <FontAwesome
-          name="user-circle"
-          color={GLYPH_GREY}
-          size={GLYPH_SIZE}
-          style={accountStyles.glyph}
-        />
+        <RowGlyph name="user-circle" />
         <TextInput
           value={form.username}
           placeholder="Mobile No."
@@ -200,7 +195,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
+        <RowGlyph name="lock" />
         <TextInput
           value={form.password}
           placeholder="Password"

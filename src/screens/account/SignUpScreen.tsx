@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { ACCENT_RED } from '@/app/themes';
@@ -10,13 +9,14 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { CountryRecord, UserRegistration } from '@/services/records';
 import { loginRegistration, userRegistration } from '@/services/requestBodies';
+import { FormRow } from '@/ui/FormRow';
 
 import { AccountPanel } from './AccountPanel';
-import { accountStyles, GLYPH_GREY, GLYPH_HIT_SLOP, GLYPH_SIZE } from './accountStyles';
-import { FieldError } from './FieldError';
+import { accountStyles, GLYPH_HIT_SLOP } from './accountStyles';
 import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { RowGlyph } from './RowGlyph';
 import {
   countryEntries,
   isGoogleFormComplete,
@@ -145,40 +145,19 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       </Text>
 
       {isPlain && (
-        <>
-          <View style={accountStyles.row}>
-            <FontAwesome
-              name="user-circle"
-              color={GLYPH_GREY}
-              size={GLYPH_SIZE}
-              style={accountStyles.glyph}
-            />
-            <TextInput
-              value={form.name}
-              placeholder="Name"
-              placeholderTextColor={GLYPH_GREY}
-              autoCapitalize="none"
-              onChangeText={change('name')}
-              style={accountStyles.input}
-              accessibilityLabel="Name"
-              accessibilityHint={errors.name}
-              aria-describedby={errors.name && 'signUp.name.error'}
-              testID="signUp.name"
-            />
-          </View>
-          {errors.name !== undefined && (
-            <FieldError text={errors.name} nativeID="signUp.name.error" />
-          )}
-        </>
+        <FormRow
+          glyph={<RowGlyph name="user-circle" />}
+          placeholder="Name"
+          value={form.name}
+          onChangeText={change('name')}
+          error={errors.name ?? null}
+          errorTestID="signUp.name.error"
+          testID="signUp.name"
+        />
       )}
 
       <View style={accountStyles.row}>
-        <FontAwesome
-          name="globe"
-          color={GLYPH_GREY}
-          size={GLYPH_SIZE}
-          style={accountStyles.glyph}
-        />
+        <RowGlyph name="globe" />
         <Picker
           selectedValue={form.country}
           onValueChange={onCountryChange}
@@ -186,6 +165,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
           dropdownIconColor="#fff"
           accessibilityLabel="Country"
           accessibilityHint={errors.country}
+          aria-describedby={errors.country && 'signUp.country.error'}
           testID="signUp.country"
         >
           {entries.map((entry, index) => (
@@ -194,114 +174,77 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
         </Picker>
       </View>
       {errors.country !== undefined && (
-        <FieldError text={errors.country} nativeID="signUp.country.error" />
+        <Text
+          style={accountStyles.error}
+          nativeID="signUp.country.error"
+          testID="signUp.country.error"
+          accessibilityLiveRegion="polite"
+        >
+          {errors.country}
+        </Text>
       )}
 
-      <View style={accountStyles.row}>
-        <FontAwesome
-          name="phone"
-          color={GLYPH_GREY}
-          size={GLYPH_SIZE}
-          style={accountStyles.glyph}
-        />
-        <TextInput
-          value={form.mobileNumber}
-          placeholder="Mobile Number"
-          placeholderTextColor={GLYPH_GREY}
-          keyboardType="numeric"
-          autoCapitalize="none"
-          onChangeText={change('mobileNumber')}
-          style={accountStyles.input}
-          accessibilityLabel="Mobile Number"
-          accessibilityHint={errors.mobileNumber}
-          aria-describedby={errors.mobileNumber && 'signUp.mobile.error'}
-          testID="signUp.mobile"
-        />
-      </View>
-      {errors.mobileNumber !== undefined && (
-        <FieldError text={errors.mobileNumber} nativeID="signUp.mobile.error" />
-      )}
+      <FormRow
+        glyph={<RowGlyph name="phone" />}
+        placeholder="Mobile Number"
+        keyboardType="numeric"
+        value={form.mobileNumber}
+        onChangeText={change('mobileNumber')}
+        error={errors.mobileNumber ?? null}
+        errorTestID="signUp.mobile.error"
+        testID="signUp.mobile"
+      />
 
       {isPlain && (
-        <>
-          <View style={accountStyles.row}>
-            <FontAwesome
-              name="envelope"
-              color={GLYPH_GREY}
-              size={GLYPH_SIZE}
-              style={accountStyles.glyph}
-            />
-            <TextInput
-              value={form.email}
-              placeholder="Email"
-              placeholderTextColor={GLYPH_GREY}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              onChangeText={change('email')}
-              style={accountStyles.input}
-              accessibilityLabel="Email"
-              accessibilityHint={errors.email}
-              aria-describedby={errors.email && 'signUp.email.error'}
-              testID="signUp.email"
-            />
-          </View>
-          {errors.email !== undefined && (
-            <FieldError text={errors.email} nativeID="signUp.email.error" />
-          )}
-        </>
+        <FormRow
+          glyph={<RowGlyph name="envelope" />}
+          placeholder="Email"
+          keyboardType="email-address"
+          value={form.email}
+          onChangeText={change('email')}
+          error={errors.email ?? null}
+          errorTestID="signUp.email.error"
+          testID="signUp.email"
+        />
       )}
 
-      <View style={accountStyles.row}>
-        <FontAwesome name="key" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
-        <TextInput
-          value={form.password}
-          placeholder="Password"
-          placeholderTextColor={GLYPH_GREY}
-          secureTextEntry={isPasswordMasked}
-          autoCapitalize="none"
-          onChangeText={change('password')}
-          style={accountStyles.input}
-          accessibilityLabel="Password"
-          accessibilityHint={errors.password}
-          aria-describedby={errors.password && 'signUp.password.error'}
-          testID="signUp.password"
-        />
-        <PasswordVisibilityToggle
-          masked={isPasswordMasked}
-          onToggle={() => setPasswordMasked((masked) => !masked)}
-          fieldName="password"
-          testID="signUp.password.toggle"
-        />
-      </View>
-      {errors.password !== undefined && (
-        <FieldError text={errors.password} nativeID="signUp.password.error" />
-      )}
+      <FormRow
+        glyph={<RowGlyph name="key" />}
+        placeholder="Password"
+        secureTextEntry={isPasswordMasked}
+        value={form.password}
+        onChangeText={change('password')}
+        error={errors.password ?? null}
+        errorTestID="signUp.password.error"
+        testID="signUp.password"
+        trailing={
+          <PasswordVisibilityToggle
+            masked={isPasswordMasked}
+            onToggle={() => setPasswordMasked((masked) => !masked)}
+            fieldName="password"
+            testID="signUp.password.toggle"
+          />
+        }
+      />
 
-      <View style={accountStyles.row}>
-        <FontAwesome name="lock" color={GLYPH_GREY} size={GLYPH_SIZE} style={accountStyles.glyph} />
-        <TextInput
-          value={form.confirmation}
-          placeholder="Confirm Password"
-          placeholderTextColor={GLYPH_GREY}
-          secureTextEntry={isConfirmationMasked}
-          autoCapitalize="none"
-          onChangeText={change('confirmation')}
-          style={accountStyles.input}
-          accessibilityLabel="Confirm Password"
-          accessibilityHint={errors.confirmation}
-          aria-describedby={errors.confirmation && 'signUp.confirmation.error'}
-          testID="signUp.confirmation"
-        />
-        <PasswordVisibilityToggle
-          masked={isConfirmationMasked}
-          onToggle={() => setConfirmationMasked((masked) => !masked)}
-          fieldName="confirmation"
-          testID="signUp.confirmation.toggle"
-        />
-      </View>
-      {errors.confirmation !== undefined && (
-        <FieldError text={errors.confirmation} nativeID="signUp.confirmation.error" />
-      )}
+      <FormRow
+        glyph={<RowGlyph name="lock" />}
+        placeholder="Confirm Password"
+        secureTextEntry={isConfirmationMasked}
+        value={form.confirmation}
+        onChangeText={change('confirmation')}
+        error={errors.confirmation ?? null}
+        errorTestID="signUp.confirmation.error"
+        testID="signUp.confirmation"
+        trailing={
+          <PasswordVisibilityToggle
+            masked={isConfirmationMasked}
+            onToggle={() => setConfirmationMasked((masked) => !masked)}
+            fieldName="confirmation"
+            testID="signUp.confirmation.toggle"
+          />
+        }
+      />
 
       <View style={styles.termsRow}>
         <Checkbox
