@@ -44,17 +44,30 @@ function ensureWebBuild({ root = ROOT, log = console.log } = {}) {
   if (reason === null) return null;
   log(`Building the web app (${reason}) ...`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+  // Export beside dist/ and swap it in at the end: a server reading dist/ meanwhile (another
+  // test run, a running demo) never sees it half-written.
+  // Kept under node_modules/.cache, which every tool here ignores, in case a build is cut off.
+  const scratch = path.join(root, 'node_modules', '.cache', 'kelvaroth-web');
+  const fresh = path.join(scratch, `build-${process.pid}`);
+  const old = path.join(scratch, `old-${process.pid}`);
+  fs.mkdirSync(scratch, { recursive: true });
+  fs.rmSync(fresh, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  if (result.status !== 0) {
+  if (result.status !== 0 || !fs.existsSync(path.join(fresh, 'index.html'))) {
+    fs.rmSync(fresh, { recursive: true, force: true });
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
   }
-  if (!fs.existsSync(path.join(root, DIST_INDEX))) {
-    throw new Error('The web build ended without dist/index.html');
-  }
+  // Dated from the build's start, so a source saved while it ran still counts as newer.
+  const startedAt = new Date(started);
+  fs.utimesSync(path.join(fresh, 'index.html'), startedAt, startedAt);
+  const dist = path.join(root, 'dist');
+  if (fs.existsSync(dist)) fs.renameSync(dist, old);
+  fs.renameSync(fresh, dist);
+  fs.rmSync(old, { recursive: true, force: true });
   const ms = Date.now() - started;
   log(`Web app built in ${(ms / 1000).toFixed(1)} s`);
   return ms;
