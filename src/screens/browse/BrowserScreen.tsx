@@ -1,6 +1,47 @@
-import type { MainScreenProps } from '@/app/routes';
-import { RouteNamePlaceholder } from '@/app/RouteNamePlaceholder';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function BrowserScreen({ route }: MainScreenProps<'Browser'>) {
-  return <RouteNamePlaceholder name={route.name} />;
+import type { MainScreenProps } from '@/app/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { WebNavigation, WebViewHandle } from '@/platform/webView/types';
+import { schemeOf } from '@/platform/webView/loadableAddress';
+import { useServerConfig } from '@/services/ApiContext';
+
+import { closesOnSuccess } from './browser/browserSuccess';
+
+/** The web view starts this far below the top edge (layout units). */
+const TOP_GAP = 30;
+
+/** The in-app browser; on the success page of a page opened with id 1 it returns to Home. */
+export function BrowserScreen({ route, navigation }: MainScreenProps<'Browser'>) {
+  const { WebView, debugLog } = usePlatform();
+  const { bowserURL } = useServerConfig();
+  const view = useRef<WebViewHandle>(null);
+  const { link, id } = route.params;
+
+  function changed({ url }: WebNavigation) {
+    if (!closesOnSuccess(url, bowserURL, id)) return;
+    view.current?.stopLoading();
+    navigation.navigate('HomeDrawer', { screen: 'Home' });
+  }
+
+  return (
+    <View style={styles.screen} testID="browser.screen">
+      <WebView
+        ref={view}
+        url={link}
+        onNavigationStateChange={changed}
+        onRefusedAddress={(url) =>
+          debugLog.log(`Browser: a ${schemeOf(url)} address was not opened; only web pages load`)
+        }
+        style={styles.web}
+        testID="browser.webView"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#000', flex: 1, paddingTop: TOP_GAP },
+  web: { flex: 1 },
+});

@@ -17,6 +17,8 @@ export interface WebPage {
   /** The page's path behind the web application's address. */
   path: (refId: string | null) => string;
   testID: string;
+  /** Opens ACCOUNT_PAGE_DELAY_MS after the tap, reading REF_ID only then. */
+  opensLater?: boolean;
 }
 
 /** The web pages of the second box, top to bottom. */
@@ -27,6 +29,7 @@ export const WEB_PAGES: readonly WebPage[] = [
     // A missing REF_ID is written into the link as "null", as every link does.
     path: (refId) => `authentication/user-account/${String(refId)}`,
     testID: 'more.account',
+    opensLater: true,
   },
   { label: 'Terms & Conditions', id: 1, path: () => 'authentication/terms', testID: 'more.terms' },
   { label: 'Privacy Policy', id: 2, path: () => 'authentication/privacy', testID: 'more.privacy' },
