@@ -1,11 +1,13 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+
+import { StyleSheet, View } from 'react-native';
 
 import { useServerConfig } from '@/services/ApiContext';
 
 import { createPlaybackTally } from './playbackTally';
-import { redeemGrantOnce } from './redeemGrant';
+import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
 import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps } from './types';
 
 function describe(error: unknown): string {
@@ -27,7 +29,10 @@ export function PlayerView({
   ...events
 }: PlayerViewProps) {
   const { videoHostURL } = useServerConfig();
-  const player = useVideoPlayer(null, (p) => {
+  const [stream, setStream] = useState<RedeemedStream | null>(null);
+  // The player is made for its stream: given a source later, the web view would load it again
+  // at its next redraw.
+  const player = useVideoPlayer(stream, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
   });
@@ -36,12 +41,7 @@ export function PlayerView({
     events,
     playWhenReady,
   });
-  const media = useRef({
-    hasSource: false,
-    loaded: false,
-    ended: false,
-    tally: createPlaybackTally(),
-  });
+  const media = useRef({ loaded: false, ended: false, tally: createPlaybackTally() });
   useLayoutEffect(() => {
     latest.current = { events, playWhenReady };
   });
@@ -56,16 +56,10 @@ export function PlayerView({
   useEffect(() => {
     if (otp === undefined || playbackInfo === undefined) return;
     let live = true;
-    media.current = { hasSource: false, loaded: false, ended: false, tally: createPlaybackTally() };
     emit().onLoading?.();
     redeemGrantOnce(videoHostURL, { otp, playbackInfo })
-      .then(async (stream) => {
-        if (!live) return;
-        await player.replaceAsync(stream);
-        media.current.hasSource = true;
-        // On the web a source starts by itself, and play() from the setup does nothing there.
-        if (latest.current.playWhenReady) player.play();
-        else player.pause();
+      .then((redeemed) => {
+        if (live) setStream(redeemed);
       })
       .catch((error: unknown) => {
         if (live) emit().onLoadError?.({ errorDescription: describe(error) });
@@ -73,13 +67,18 @@ export function PlayerView({
     return () => {
       live = false;
     };
-  }, [player, videoHostURL, otp, playbackInfo]);
+  }, [videoHostURL, otp, playbackInfo]);
 
   useEffect(() => {
-    if (!media.current.hasSource) return;
+    media.current = { loaded: false, ended: false, tally: createPlaybackTally() };
+  }, [player]);
+
+  // From an effect, not the player's setup: play() there does nothing on the web.
+  useEffect(() => {
+    if (stream === null) return;
     if (playWhenReady) player.play();
     else player.pause();
-  }, [player, playWhenReady]);
+  }, [player, stream, playWhenReady]);
 
   // The phone tells the length with the source's load; the web only once it can play.
   function markLoaded(durationS: number) {
@@ -160,15 +159,19 @@ export function PlayerView({
   );
 
   return (
-    <VideoView
-      ref={view}
-      player={player}
-      nativeControls={showNativeControls}
-      contentFit="contain"
-      onFullscreenEnter={() => emit().onEnterFullscreen?.()}
-      onFullscreenExit={() => emit().onExitFullscreen?.()}
-      style={style}
-      testID={testID}
-    />
+    <View style={style} testID={testID}>
+      <VideoView
+        ref={view}
+        player={player}
+        nativeControls={showNativeControls}
+        contentFit="contain"
+        onFullscreenEnter={() => emit().onEnterFullscreen?.()}
+        onFullscreenExit={() => emit().onExitFullscreen?.()}
+        style={styles.video}
+      />
+    </View>
   );
 }
+
+// The web's video element keeps its own size unless told to fill its box.
+const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });

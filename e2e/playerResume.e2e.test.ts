@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+
+import { screenshot, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+
+/** Seconds of a player time text such as "1:05". */
+function secondsOf(text: string | null): number {
+  const match = /^(\d+):(\d\d)$/.exec(text?.trim() ?? '');
+  if (!match) throw new Error(`Not a player time: ${JSON.stringify(text)}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+/** The player on top: screens under it stay in the document, the newest last. */
+const inPlayer = (page: Page, testId: string) =>
+  page.locator(`[data-testid="player.${testId}"]`).last();
+
+async function positionSeconds(page: Page): Promise<number> {
+  return secondsOf(await inPlayer(page, 'position').textContent());
+}
+
+async function waitForPosition(page: Page, atLeast: number, timeout = 20000): Promise<number> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const seconds = await positionSeconds(page).catch(() => -1);
+    if (seconds >= atLeast) return seconds;
+    if (Date.now() > until) throw new Error(`The player stayed at ${seconds} s`);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function passUpdatePrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
+  try {
+    await prompt.waitFor({ timeout: 1500 });
+    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
+  } catch {
+    // No update announced.
+  }
+}
+
+interface StoredPlayback {
+  movie_ref_id: number;
+  playback_time: number;
+}
+
+// A subscribed viewer plays a movie from its details, pauses it after a few seconds and goes
+// back; Home then offers it under Continue Watching, and a tap resumes it at that second.
+describe('play, pause and resume a movie', () => {
+  let app: AppSession;
+  let page: Page;
+  let pausedAt = 0;
+
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function storedPlayback(): Promise<StoredPlayback[]> {
+    const response = await fetch(
+      `${app.baseURL}/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
+    );
+    return (await response.json()) as StoredPlayback[];
+  }
+
+  it('plays the movie from its details page and reports the pause', async () => {
+    await startSignedIn(page);
+    const poster = page.locator('[data-testid="home.library.1.title.101"]');
+    await poster.waitFor();
+    await passUpdatePrompt(page);
+    await poster.click();
+    await page.locator('[data-testid="details.play"]').last().click();
+
+    await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    expect(secondsOf(await inPlayer(page, 'duration').textContent())).toBe(300);
+    await waitForPosition(page, 4);
+
+    app.clearRequests();
+    await inPlayer(page, 'playPause').click();
+    await inPlayer(page, 'bigPlay').waitFor();
+    pausedAt = await positionSeconds(page);
+
+    const until = Date.now() + 10000;
+    let reports = app.requests().filter((r) => r.method === 'PATCH');
+    while (reports.length === 0 && Date.now() < until) {
+      await page.waitForTimeout(100);
+      reports = app.requests().filter((r) => r.method === 'PATCH');
+    }
+    expect(reports.map((r) => [r.url, r.body])).toEqual([
+      [
+        `/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
+        expect.objectContaining({ movie_ref: 101, is_completed: false, watched: true }),
+      ],
+    ]);
+    expect(await storedPlayback()).toEqual([
+      expect.objectContaining({ movie_ref_id: 101, playback_time: pausedAt }),
+    ]);
+  });
+
+  it('goes back to the details page, and Home shows the movie under Continue Watching', async () => {
+    await inPlayer(page, 'back').click();
+    await page.locator('[data-testid="details.play"]').last().waitFor();
+    await page.getByRole('link', { name: /back$/ }).last().click();
+
+    await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
+    expect(
+      await page.locator('[data-testid="home.continue.0.poster"] img').getAttribute('src'),
+    ).toMatch(/\/images\/title\/101\/portrait\.svg$/);
+    // The bar's width is the part watched, once the video's length is known.
+    const bar = page.locator('[data-testid="home.continue.0.bar"]');
+    const until = Date.now() + 10000;
+    let width = 0;
+    while (width === 0 && Date.now() < until) {
+      width = (await bar.boundingBox())?.width ?? 0;
+      if (width === 0) await page.waitForTimeout(100);
+    }
+    expect(width).toBeGreaterThan(0);
+    await screenshot(page, 'player-continue-watching');
+  });
+
+  it('resumes at the stored second', async () => {
+    await page.locator('[data-testid="home.continue.0.poster"]').click();
+    await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    const resumedAt = await waitForPosition(page, pausedAt);
+    expect(resumedAt).toBeLessThan(pausedAt + 3);
+    // The frame's burnt-in timecode shows where playback stands.
+    await inPlayer(page, 'playPause').click();
+    await inPlayer(page, 'bigPlay').waitFor();
+    const videoSeconds = await page.evaluate(
+      'Math.floor(document.querySelectorAll("video")[document.querySelectorAll("video").length - 1].currentTime)',
+    );
+    expect(videoSeconds).toBeGreaterThanOrEqual(pausedAt);
+    expect(videoSeconds).toBeLessThan(pausedAt + 3);
+    await screenshot(page, 'player');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
