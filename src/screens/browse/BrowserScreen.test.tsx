@@ -62,7 +62,7 @@ describe('BrowserScreen', () => {
     );
     await act(async () => platform.web.navigate(SUCCESS));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeDrawer']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeDrawer']);
   });
 
   it('writes only the scheme of a refused address to the debug log', async () => {
