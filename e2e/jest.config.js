@@ -8,5 +8,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // Each file has its own server and browser; 4 workers ran the journeys in half the time of 2.
+  maxWorkers: 4,
 };
