@@ -103,16 +103,23 @@ describe('signIn and signOut', () => {
     expect(app.navigationRef.canGoBack()).toBe(false);
   });
 
-  it('signs out even when clearing the store fails, keeping the keys', async () => {
+  it('signs out for good when the remove-many call fails: each key goes on its own', async () => {
     const app = renderScreen('More', undefined, { session: signedInSession });
     app.platform.failNextStoreOperation('multiRemove');
 
     await act(() => authOf(app).signOut());
 
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
-    expect(app.platform.storeData.get('REF_ID')).toBe('v-REF_ID');
+    const removedOneByOne = app.platform.store.calls.filter((c) => c.op === 'removeItem');
+    expect(removedOneByOne.map((c) => c.args[0])).toEqual([...SESSION_KEYS]);
+    expect(app.platform.storeData.size).toBe(0);
     expect(app.platform.logLines).not.toContain('success');
     expect(app.platform.logLines.some((line) => line.includes('failed'))).toBe(true);
+    app.unmount();
+
+    // The next start finds no REF_ID and asks for a sign-in again.
+    const restarted = await startApp({ platform: app.platform });
+    expect(restarted.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
   });
 
   it('waits for the store before signing out', async () => {

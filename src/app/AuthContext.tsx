@@ -14,7 +14,7 @@ export interface SignInDetails {
 export interface AuthOperations {
   /** Switches to the signed-in screens at once; touches no stored key. */
   signIn(details: SignInDetails): void;
-  /** Removes every stored key, then switches to the signed-out screens even if that failed. */
+  /** Removes every stored key (one by one if need be), then switches to the signed-out screens. */
   signOut(): Promise<void>;
   toggleTheme(): void;
 }
@@ -31,10 +31,10 @@ export function createAuthOperations(
     },
     async signOut() {
       try {
-        await session.clear();
-        debugLog.log('success');
+        const { isCleared } = await session.clear();
+        if (isCleared) debugLog.log('success');
       } catch (error) {
-        // Keys that stay stored may sign the next start in again; the user is out for now.
+        // The clearing reports what it could not remove itself; this is only a last guard.
         debugLog.log('sign-out: clearing the stored keys failed', errorText(error));
       }
       dispatch({ type: 'LOGOUT' });

@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '@/platform/PlatformServices';
 import type { UserRecord } from '@/services/records';
 
-import { createSessionStore, sessionEntriesOf } from './SessionStore';
+import { createFakeStore } from '@/platform/fakes/fakeStore';
+
+import { createSessionStore, SESSION_KEYS, sessionEntriesOf } from './SessionStore';
 
 const user: UserRecord = {
   id: 5,
@@ -101,15 +103,42 @@ describe('createSessionStore', () => {
     await Promise.resolve();
     expect(calls[1]).toMatchObject({ op: 'multiRemove', args: [['REF_ID', 'USERNAME']] });
     calls[1].settle();
-    await expect(cleared).resolves.toBeUndefined();
+    await expect(cleared).resolves.toEqual({ isCleared: true, keysLeft: [] });
+    expect(calls).toHaveLength(2);
   });
 
-  it('reports a failed removal to its caller', async () => {
-    const { store, calls } = pendingStore();
-    const cleared = createSessionStore(store, log).clear();
-    calls[0].settle();
-    await Promise.resolve();
-    calls[1].settle(new Error('locked'));
-    await expect(cleared).rejects.toThrow('locked');
+  it.each<[string, 'getAllKeys' | 'multiRemove']>([
+    ['the remove-many call fails', 'multiRemove'],
+    ['listing the keys fails', 'getAllKeys'],
+  ])('removes the nine keys one by one when %s', async (_name, failing) => {
+    const seed = Object.fromEntries(SESSION_KEYS.map((key) => [key, `secret-${key}`]));
+    const store = createFakeStore({ ...seed, OTHER: 'kept' });
+    store.failNextOperation(failing);
+    const debugLog = { log: jest.fn() };
+
+    const result = await createSessionStore(store, debugLog).clear();
+
+    expect(result).toEqual({ isCleared: false, keysLeft: [] });
+    expect(store.calls.filter((c) => c.op === 'removeItem').map((c) => c.args[0])).toEqual([
+      ...SESSION_KEYS,
+    ]);
+    expect([...store.data.keys()]).toEqual(['OTHER']);
+    expect(JSON.stringify(debugLog.log.mock.calls)).not.toContain('secret-');
+  });
+
+  it('names the keys it could not remove, never their values', async () => {
+    const seed = Object.fromEntries(SESSION_KEYS.map((key) => [key, `secret-${key}`]));
+    const store = createFakeStore(seed);
+    store.failNextOperation('multiRemove');
+    store.failNextOperation('removeItem');
+    const debugLog = { log: jest.fn() };
+
+    const result = await createSessionStore(store, debugLog).clear();
+
+    expect(result).toEqual({ isCleared: false, keysLeft: ['APPLICATION_ID'] });
+    expect(store.data.has('REF_ID')).toBe(false);
+    const logged = debugLog.log.mock.calls.map((parts) => parts.join(' '));
+    expect(logged).toContain('stored keys not removed: APPLICATION_ID');
+    expect(logged.join('\n')).not.toContain('secret-');
   });
 });

@@ -1,6 +1,8 @@
 import type { DebugLog, KeyValueStore } from '@/platform/PlatformServices';
 import type { UserRecord } from '@/services/records';
 
+import { errorText } from './AuthContext';
+
 /** The nine keys, in the order sign-in writes them. */
 export const SESSION_KEYS = [
   'APPLICATION_ID',
@@ -50,8 +52,32 @@ export interface SessionStore {
   /** Issues the writes one after another without waiting for any; failures are not reported. */
   writeSignedInUser(user: UserRecord): void;
   listKeys(): Promise<readonly string[]>;
-  /** Lists every stored key and removes them all in one call; rejects when either step fails. */
-  clear(): Promise<void>;
+  /**
+   * Lists every stored key and removes them all in one call. When that fails, removes the nine
+   * keys one by one, so that a failed clearing cannot leave the user signed in on the next start.
+   * Gives the names of the keys that could not be removed (none after a clean clearing).
+   */
+  clear(): Promise<ClearResult>;
+}
+
+export interface ClearResult {
+  /** True when the one remove-many call did it all. */
+  isCleared: boolean;
+  /** Keys whose own removal failed too; they stay stored. */
+  keysLeft: SessionKey[];
+}
+
+/** Removes each key on its own; gives those whose removal failed. */
+async function removeOneByOne(store: KeyValueStore): Promise<SessionKey[]> {
+  const outcomes = await Promise.all(
+    SESSION_KEYS.map((key) =>
+      store.removeItem(key).then(
+        () => null,
+        () => key,
+      ),
+    ),
+  );
+  return outcomes.filter((key): key is SessionKey => key !== null);
 }
 
 export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): SessionStore {
@@ -65,8 +91,17 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
     },
     listKeys: () => store.getAllKeys(),
     async clear() {
-      const keys = await store.getAllKeys();
-      await store.multiRemove(keys);
+      try {
+        const keys = await store.getAllKeys();
+        await store.multiRemove(keys);
+        return { isCleared: true, keysLeft: [] };
+      } catch (error) {
+        debugLog.log('clearing the stored keys in one call failed', errorText(error));
+        const keysLeft = await removeOneByOne(store);
+        // Key names only: the values belong to the user record.
+        if (keysLeft.length > 0) debugLog.log('stored keys not removed:', keysLeft.join(', '));
+        return { isCleared: false, keysLeft };
+      }
     },
   };
 }
