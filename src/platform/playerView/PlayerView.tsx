@@ -127,6 +127,7 @@ export function PlayerView({
     ref,
     (): PlayerViewHandle => ({
       seek(positionMs) {
+        if (!Number.isFinite(positionMs)) return;
         const duration = player.duration;
         const target = Math.max(
           0,

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { playerTimeText } from '../rules/playerTimeText';
@@ -22,10 +23,19 @@ export function SeekBar({
   onSkipForward: () => void;
   onSkipBack: () => void;
 }) {
+  const bar = useRef<View>(null);
+  // The phone tells where in the bar the finger landed; the browser's click only tells where on
+  // the page, so the bar is measured to place it.
+  const tapped = (event: GestureResponderEvent) => {
+    const { locationX, pageX } = event.nativeEvent;
+    if (Number.isFinite(locationX)) onTap(locationX);
+    else bar.current?.measure((_x, _y, _w, _h, barPageX) => onTap(pageX - barPageX));
+  };
   return (
     <Pressable
+      ref={bar}
       style={styles.bar}
-      onPress={(event: GestureResponderEvent) => onTap(event.nativeEvent.locationX)}
+      onPress={tapped}
       accessibilityRole="adjustable"
       accessibilityLabel="Seek bar"
       accessibilityValue={{

@@ -24,6 +24,7 @@ describe('skip buttons', () => {
 describe('seek bar', () => {
   it.each<[string, number, number, number, number | null]>([
     ['a tap before the width is known does nothing', 50, 0, 3600, null],
+    ['a tap the platform could not place does nothing', Number.NaN, 400, 3600, null],
     ['a tap lands on the whole second under the finger', 101, 400, 3600, 909000],
     ['the middle of a 3 min clip', 200, 400, 180, 90000],
     ['the very start', 0, 400, 180, 0],

@@ -16,7 +16,7 @@ export function backwardSeekTarget(currentSeconds: number): number | null {
  * ms; null while the bar's width is not known, since the tap cannot be placed then.
  */
 export function seekBarSeekTarget(x: number, trackWidth: number, durationSeconds: number) {
-  if (!(trackWidth > 0)) return null;
+  if (!(trackWidth > 0) || !Number.isFinite(x)) return null;
   return Math.floor((x / trackWidth) * durationSeconds) * 1000;
 }
 
