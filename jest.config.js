@@ -14,9 +14,13 @@ module.exports = {
     {
       displayName: 'wire',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/src', '<rootDir>/reference-service'],
+      roots: ['<rootDir>/src', '<rootDir>/reference-service', '<rootDir>/delivery'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['**/*.wire.test.ts', '<rootDir>/reference-service/**/*.test.ts'],
+      testMatch: [
+        '**/*.wire.test.ts',
+        '<rootDir>/reference-service/**/*.test.ts',
+        '<rootDir>/delivery/**/*.test.ts',
+      ],
     },
   ],
 };
