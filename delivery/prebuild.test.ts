@@ -1,0 +1,109 @@
+import {
+  type PrebuiltProject,
+  mainActivityAttributes,
+  manifestPermissions,
+  prebuildAndroid,
+  removeProject,
+} from './prebuildProject';
+import manifest from '../app.json';
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const APP_GRADLE = 'android/app/build.gradle';
+const GOOGLE_SERVICES_PLUGIN = "apply plugin: 'com.google.gms.google-services'";
+
+// A google-services.json of the shape Firebase's console hands out, for com.example.other.
+const DUMMY_GOOGLE_SERVICES = JSON.stringify({
+  project_info: { project_number: '000000000000', project_id: 'kelvaroth-test' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'com.example.other' },
+      },
+      oauth_client: [],
+      api_key: [{ current_key: 'not-a-key' }],
+    },
+  ],
+  configuration_version: '1',
+});
+
+function mainActivity(project: PrebuiltProject, packageId: string): string {
+  return project.read(`android/app/src/main/java/${packageId.replace(/\./g, '/')}/MainActivity.kt`);
+}
+
+describe('expo prebuild for Android', () => {
+  let unset: PrebuiltProject | undefined;
+  let set: PrebuiltProject | undefined;
+
+  beforeAll(async () => {
+    [unset, set] = await Promise.all([
+      prebuildAndroid({}),
+      prebuildAndroid(
+        { EXPO_PUBLIC_STORE_PACKAGE_ID: 'com.example.other', GOOGLE_SERVICES_FILE: './gs.json' },
+        { 'gs.json': DUMMY_GOOGLE_SERVICES },
+      ),
+    ]);
+  }, 120000);
+
+  afterAll(() => {
+    removeProject(unset);
+    removeProject(set);
+  });
+
+  it.each([
+    ['unset', 'com.kelvaroth.app', () => unset],
+    ['set', 'com.example.other', () => set],
+  ])('with the settings %s builds %s, which starts "olm5"', (_label, packageId, project) => {
+    const gradle = project()!.read(APP_GRADLE);
+    expect(gradle).toContain(`applicationId '${packageId}'`);
+    // The build number the update check compares with master_key, and the version text.
+    expect(gradle).toContain(`versionCode ${manifest.expo.android.versionCode}\n`);
+    expect(gradle).toContain(`versionName "${manifest.expo.version}"`);
+    expect(mainActivity(project()!, packageId)).toMatch(
+      /getMainComponentName\(\): String = "olm5"\n/,
+    );
+  });
+
+  it('asks for the internet permission and removes the rest, the libraries’ storage ones too', () => {
+    const permissions = manifestPermissions(unset!.read(MANIFEST));
+    expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    expect(
+      permissions
+        .filter((p) => p.removed)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('starts in portrait and lets the player turn to landscape without restarting the activity', () => {
+    const activity = mainActivityAttributes(unset!.read(MANIFEST));
+    expect(activity['android:screenOrientation']).toBe('portrait');
+    expect(activity['android:configChanges'].split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize']),
+    );
+  });
+
+  it('draws the splash screen on black', () => {
+    expect(unset!.read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#000000</color>',
+    );
+  });
+
+  it('wires Firebase only when a google-services.json is named', () => {
+    // Without the file the Google services Gradle plugin would fail the build.
+    expect(unset!.read(APP_GRADLE)).not.toContain(GOOGLE_SERVICES_PLUGIN);
+    expect(unset!.exists('android/app/google-services.json')).toBe(false);
+
+    expect(set!.read(APP_GRADLE)).toContain(GOOGLE_SERVICES_PLUGIN);
+    expect(JSON.parse(set!.read('android/app/google-services.json'))).toEqual(
+      JSON.parse(DUMMY_GOOGLE_SERVICES),
+    );
+  });
+});
