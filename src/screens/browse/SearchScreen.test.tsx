@@ -28,7 +28,7 @@ async function openSearch() {
 describe('SearchScreen', () => {
   it('sends nothing while typing or on the keyboard’s submit key', async () => {
     const { api } = await openSearch();
-    const field = screen.getByRole('search', { name: 'Search All' });
+    const field = screen.getByRole('searchbox', { name: 'Search All' });
     fireEvent.changeText(field, 'dra');
     fireEvent(field, 'submitEditing');
     expect(api.calls).toEqual([]);
@@ -39,7 +39,7 @@ describe('SearchScreen', () => {
     ['the empty text', '', ''],
   ])('"SEARCH" sends %s', async (_case, typed, sent) => {
     const { api } = await openSearch();
-    fireEvent.changeText(screen.getByRole('search', { name: 'Search All' }), typed);
+    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search All' }), typed);
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(api.callsOf('getSearchData')).toEqual([[sent]]);
   });
@@ -81,12 +81,12 @@ describe('SearchScreen', () => {
 
   it('keeps its text and results while the user visits another tab', async () => {
     const { api, navigationRef } = await openSearch();
-    fireEvent.changeText(screen.getByRole('search', { name: 'Search All' }), 'Movie');
+    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search All' }), 'Movie');
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await act(async () => api.resolve('getSearchData', [MOVIE]));
     await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'More' }));
     await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'Search' }));
-    expect(screen.getByRole('search', { name: 'Search All' }).props.value).toBe('Movie');
+    expect(screen.getByRole('searchbox', { name: 'Search All' }).props.value).toBe('Movie');
     expect(resultLabels()).toEqual(['Movie']);
     expect(api.callsOf('getSearchData')).toHaveLength(1);
   });

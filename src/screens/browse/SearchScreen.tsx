@@ -40,6 +40,8 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
           placeholderTextColor={PLACEHOLDER_COLOUR}
           style={styles.input}
           accessibilityRole="search"
+          // The same role on the phone; in the browser a plain "search" would be a landmark.
+          role="searchbox"
           accessibilityLabel="Search All"
           autoCorrect={false}
           testID="search.text"
