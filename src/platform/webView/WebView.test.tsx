@@ -8,10 +8,11 @@ import { WebView } from './WebView';
 function drawn(
   onRefusedAddress: (url: string) => void = jest.fn(),
   onNavigationStateChange: (navigation: WebNavigation) => void = jest.fn(),
+  url = 'https://web.example/#/authentication/terms',
 ) {
   const screen = render(
     <WebView
-      url="https://web.example/#/authentication/terms"
+      url={url}
       onRefusedAddress={onRefusedAddress}
       onNavigationStateChange={onNavigationStateChange}
     />,
@@ -24,6 +25,13 @@ describe('the phone web view', () => {
     const props = drawn();
     expect(props.source).toEqual({ uri: 'https://web.example/#/authentication/terms' });
     expect(props.originWhitelist).toEqual(['*']);
+  });
+
+  it('does not load a first address of another scheme, and reports it', () => {
+    const refused = jest.fn();
+    const props = drawn(refused, jest.fn(), 'intent://pay#Intent;end');
+    expect(props.source).toEqual({ html: '' });
+    expect(refused).toHaveBeenCalledWith('intent://pay#Intent;end');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isLoadableAddress } from './loadableAddress';
@@ -19,6 +19,11 @@ export function WebView({
 }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
+  // The first address is loaded without asking the gate below, so it is checked here.
+  const loadable = isLoadableAddress(url);
+  useEffect(() => {
+    if (!loadable) onRefusedAddress?.(url);
+  }, [url, loadable]); // eslint-disable-line react-hooks/exhaustive-deps -- once per address
 
   function shouldStart(request: { url: string }): boolean {
     if (isLoadableAddress(request.url)) return true;
@@ -33,7 +38,7 @@ export function WebView({
   return (
     <NativeWebView
       ref={inner}
-      source={{ uri: url }}
+      source={loadable ? { uri: url } : { html: '' }}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={changed}
