@@ -24,7 +24,7 @@ export function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
   const action = bandAction(band);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={LABEL_OF_ACTION[action.kind]}
       onPress={() => onAction(action)}
       style={styles.band}

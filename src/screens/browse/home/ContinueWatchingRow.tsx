@@ -45,7 +45,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
           return (
             <View>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Resume watching, ${which}`}
                 onPress={() => props.onResume(entry)}
                 testID={`home.continue.${index}.poster`}

@@ -117,7 +117,7 @@ export function HomeBanner(props: HomeBannerProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show details"
+          accessibilityLabel="Info: show details"
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={props.onInfo}

@@ -101,8 +101,8 @@ async function answerFocus(api: FakeApiService, entries: PlaybackRecord[], maxId
   await settle();
 }
 
-async function press(label: string | RegExp, role: 'button' | 'imagebutton' = 'button') {
-  fireEvent.press(screen.getByRole(role, { name: label }));
+async function press(label: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -174,7 +174,7 @@ describe('Home load', () => {
     await act(async () => api.resolve('getLibraryData', [library(3, 'Drama')]));
     expect(screen.getByRole('button', { name: 'Drama, see all' })).toBeOnTheScreen();
     await act(async () => api.resolve('getPreviewTrailer', [title(9)]));
-    expect(screen.getByRole('imagebutton', { name: 'Play trailer of Title 9' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play trailer of Title 9' })).toBeOnTheScreen();
     await act(async () => api.resolve('getHomeBannerContentData', [BANNER, title(2)]));
     expect(screen.getByTestId('home.banner.image').props.source).toEqual({
       uri: 'http://test.local/media/banner/1.png',
@@ -248,7 +248,7 @@ describe('libraries and bands', () => {
     });
     expect(screen.queryByRole('button', { name: 'Upcoming, see all' })).toBeNull();
     expect(screen.getByRole('button', { name: 'upcoming, see all' })).toBeOnTheScreen();
-    const posters = within(screen.getByTestId('home.library.2.row')).getAllByRole('imagebutton');
+    const posters = within(screen.getByTestId('home.library.2.row')).getAllByRole('button');
     expect(posters.map((p) => p.props.accessibilityLabel)).toEqual(['Title 11', 'Title 13']);
   });
 });
@@ -281,7 +281,7 @@ describe('Continue Watching', () => {
     if (maxId !== undefined) {
       await act(async () => result.api.resolve('checkUserSubscrised', [{ max_id: maxId }]));
     }
-    await press('Resume watching, 1 of 1', 'imagebutton');
+    await press('Resume watching, 1 of 1');
     expect(currentRoute(result)).toEqual({
       name: 'Browser',
       params: { link: `${TEST_SETTINGS.bowserURL}dashboard/subscribe/11`, id: 1 },
@@ -291,7 +291,7 @@ describe('Continue Watching', () => {
   it.each([5, '0', null])('resumes the title when max_id is %p', async (maxId) => {
     const result = await renderHome();
     await answerFocus(result.api, [entry(41, 300)], maxId);
-    await press('Resume watching, 1 of 1', 'imagebutton');
+    await press('Resume watching, 1 of 1');
     expect(currentRoute(result)).toEqual({
       name: 'ContinueWatchingScreen',
       params: { movieId: 41, seektime: 300, type: 'watch' },
@@ -391,7 +391,7 @@ describe('refresh and focus', () => {
     const result = await renderHome();
     const { api, platform } = result;
     await answerHomeLoad(api);
-    await press('Show details');
+    await press('Info: show details');
     expect(currentRoute(result).name).toBe('MovieDetailsScreen');
     // The details page makes some of the same calls; count only what coming back adds.
     const before = {
@@ -482,25 +482,20 @@ describe('taps', () => {
   };
 
   it.each([
-    ['Open Web Series', 'button', 'Watchlist', { app_sidebar_path: '/movies/2' }],
-    ['Open Music', 'button', 'Watchlist', { app_sidebar_path: '/movies/7' }],
-    ['Open My List', 'button', 'Watchlist', { app_sidebar_path: '/watchlist/wl' }],
-    ['Play trailer', 'button', 'VideoPlayerScreen', { movieId: 1, type: 'trailer' }],
-    ['Show details', 'button', 'MovieDetailsScreen', { movieId: 1, typeId: 3 }],
-    [
-      'Play trailer of Title 9',
-      'imagebutton',
-      'VideoPlayerScreen',
-      { movieId: 9, type: 'trailer' },
-    ],
-    ['Drama, see all', 'button', 'Watchlist', { app_sidebar_path: '/movies/3' }],
-    ['Title 300', 'imagebutton', 'MovieDetailsScreen', { movieId: 300, typeId: '2' }],
-    ['Show details, 1 of 1', 'button', 'MovieDetailsScreen', { movieId: 41, typeId: 2 }],
-  ] as const)('"%s" opens %s', async (label, role, name, params) => {
+    ['Open Web Series', 'Watchlist', { app_sidebar_path: '/movies/2' }],
+    ['Open Music', 'Watchlist', { app_sidebar_path: '/movies/7' }],
+    ['Open My List', 'Watchlist', { app_sidebar_path: '/watchlist/wl' }],
+    ['Play trailer', 'VideoPlayerScreen', { movieId: 1, type: 'trailer' }],
+    ['Info: show details', 'MovieDetailsScreen', { movieId: 1, typeId: 3 }],
+    ['Play trailer of Title 9', 'VideoPlayerScreen', { movieId: 9, type: 'trailer' }],
+    ['Drama, see all', 'Watchlist', { app_sidebar_path: '/movies/3' }],
+    ['Title 300', 'MovieDetailsScreen', { movieId: 300, typeId: '2' }],
+    ['Show details, 1 of 1', 'MovieDetailsScreen', { movieId: 41, typeId: 2 }],
+  ] as const)('"%s" opens %s', async (label, name, params) => {
     const result = await renderHome();
     await answerHomeLoad(result.api, answers);
     await answerFocus(result.api, [entry(41)]);
-    await press(label, role);
+    await press(label);
     expect(currentRoute(result)).toEqual({ name, params });
   });
 
@@ -537,7 +532,7 @@ describe('taps', () => {
     await answerHomeLoad(result.api, {
       bands: { 18: [band(18, { external_website_link: link })] },
     });
-    await press(/^Advertisement/, 'imagebutton');
+    await press(/^Advertisement/);
     expect(result.platform.openedUrls).toEqual(opened);
     expect(result.platform.logLines).toHaveLength(logged);
     expect(currentRoute(result).name).toBe('Home');

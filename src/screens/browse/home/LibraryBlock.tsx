@@ -40,7 +40,7 @@ export function LibraryBlock({
         testID={`home.library.${libraryId}.row`}
         renderCard={(title) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={title.movie_title ?? 'Title'}
             onPress={() => onTitle(title)}
             testID={`home.library.${libraryId}.title.${String(title.id)}`}

@@ -33,7 +33,7 @@ export function PreviewsRow({
         testID="home.previews"
         renderCard={(preview) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Play trailer of ${preview.movie_title ?? 'preview'}`}
             onPress={() => onPreview(preview)}
             testID={`home.preview.${String(preview.id)}`}
