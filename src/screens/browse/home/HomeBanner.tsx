@@ -93,6 +93,8 @@ export function HomeBanner(props: HomeBannerProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isInMyList ? 'Remove from My List' : 'Add to My List'}
+          // The label names the action, so the web build (which drops `checked` on a button)
+          // still tells the state; TalkBack also hears it as checked.
           accessibilityState={{ checked: isInMyList, disabled }}
           disabled={disabled}
           onPress={props.onMyList}
