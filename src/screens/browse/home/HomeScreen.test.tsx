@@ -502,19 +502,20 @@ describe('taps', () => {
   it.each([
     [
       'a released title opens its details',
-      band(16, { content_refer: title(5, { type_ref_id: 2, is_upcoming_release: 'N' }) }),
+      band(18, { content_refer: title(5, { type_ref_id: 2, is_upcoming_release: 'N' }) }),
+      'Advertised title, show details',
       { name: 'MovieDetailsScreen', params: { movieId: 5, typeId: 2 } },
     ],
     [
       'an upcoming title plays its trailer',
-      band(16, { content_refer: title(6, { is_upcoming_release: 'Y' }) }),
+      band(18, { content_refer: title(6, { is_upcoming_release: 'Y' }) }),
+      'Advertised title, play trailer',
       { name: 'VideoPlayerScreen', params: { movieId: 6, type: 'trailer' } },
     ],
-  ])('band 18 with %s', async (_case, record, expected) => {
+  ])('band 18 with %s', async (_case, record, label, expected) => {
     const result = await renderHome();
     await answerHomeLoad(result.api, { bands: { 18: [record] } });
-    fireEvent.press(screen.getByTestId('home.band.18'));
-    await settle();
+    await press(label);
     expect(currentRoute(result)).toEqual(expected);
     expect(result.platform.openedUrls).toEqual([]);
   });
