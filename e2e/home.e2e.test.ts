@@ -92,6 +92,7 @@ describe('Home', () => {
       'home.band.18',
     ]);
     await scrollToTop(page);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('toggles My List on the banner with its toasts', async () => {

@@ -12,8 +12,8 @@ import type { ContinueEntry } from './useHomeData';
 const PLAY_GLYPH_SIZE = 40;
 const BAR_HEIGHT = 3;
 const STRIP_ICON_SIZE = 22;
-// The strip is drawn thin; this brings each icon's touch area to 48.
-const ICON_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+// The strip is drawn thin; this brings each 22-unit icon's touch area to 48.
+const ICON_SLOP = { top: 13, bottom: 13, left: 13, right: 13 };
 
 export interface ContinueWatchingRowProps {
   entries: readonly ContinueEntry[];
