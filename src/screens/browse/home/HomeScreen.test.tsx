@@ -3,7 +3,9 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import type {
   AdBandRecord,
+  AppVersionRecord,
   ContentRecord,
+  Id,
   LibraryRecord,
   PlaybackRecord,
   WatchlistRecord,
@@ -70,7 +72,7 @@ async function renderHome(): Promise<RenderAppResult> {
 }
 
 interface HomeAnswers {
-  version?: unknown[];
+  version?: AppVersionRecord[];
   banner?: ContentRecord[];
   previews?: ContentRecord[];
   libraries?: LibraryRecord[];
@@ -81,7 +83,7 @@ interface HomeAnswers {
 /** Answers one Home load's eight pending requests. */
 async function answerHomeLoad(api: FakeApiService, answers: HomeAnswers = {}) {
   await act(async () => {
-    api.resolve('getLatestAppVersion', (answers.version ?? [{ master_key: '1' }]) as never);
+    api.resolve('getLatestAppVersion', answers.version ?? [{ master_key: '1' }]);
     api.resolve('getHomeBannerContentData', answers.banner ?? [BANNER]);
     api.resolve('getPreviewTrailer', answers.previews ?? []);
     api.resolve('getLibraryData', answers.libraries ?? []);
@@ -93,10 +95,10 @@ async function answerHomeLoad(api: FakeApiService, answers: HomeAnswers = {}) {
   await settle();
 }
 
-async function answerFocus(api: FakeApiService, entries: PlaybackRecord[], maxId: unknown = 5) {
+async function answerFocus(api: FakeApiService, entries: PlaybackRecord[], maxId: Id | null = 5) {
   await act(async () => {
     api.resolve('getPlaybackData', entries);
-    api.resolve('checkUserSubscrised', [{ max_id: maxId as number }]);
+    api.resolve('checkUserSubscrised', [{ max_id: maxId }]);
   });
   await settle();
 }
