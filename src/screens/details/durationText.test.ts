@@ -15,6 +15,8 @@ describe('durationText', () => {
     ['null', null, ''],
     ['a text is not a number', '3725', ''],
     ['not a number at all', Number.NaN, ''],
+    ['a negative length', -60, ''],
+    ['an endless length', Number.POSITIVE_INFINITY, ''],
   ])('%s', (_case, duration, expected) => {
     expect(durationText(duration)).toBe(expected);
   });

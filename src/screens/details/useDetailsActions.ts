@@ -13,6 +13,7 @@ import { sameValue } from '@/services/sameValue';
 import type { DetailsState } from './detailsState';
 import { likeControlsAfterPress } from './likeControls';
 import { playGateOutcome } from './playGate';
+import { recordsOf } from './recordsOf';
 import { shareMessage } from './titleTexts';
 import type { SetDetails } from './useDetailsLoad';
 
@@ -193,7 +194,9 @@ export function useDetailsActions(
       const season = seasons.find((record) => sameValue(record.seasons, value))?.seasons ?? value;
       api
         .getSeriesEpisodes(titleName, season)
-        .then(({ data: episodes }) => setState((s) => ({ ...s, episodes, selectedSeason: season })))
+        .then(({ data }) =>
+          setState((s) => ({ ...s, episodes: recordsOf(data), selectedSeason: season })),
+        )
         .catch(failed('season change'));
     },
     [api, seasons, titleName, setState, failed],

@@ -12,6 +12,7 @@ import { DETAILS_START, type DetailsState } from './detailsState';
 import { durationText } from './durationText';
 import { likeControlsAfterLoad } from './likeControls';
 import { isOnMyList } from './myList';
+import { recordsOf } from './recordsOf';
 
 export type SetDetails = Dispatch<SetStateAction<DetailsState>>;
 
@@ -39,7 +40,7 @@ export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
           const ownCountryId = await session.read('COUNTRY_REF_ID');
           setState((s) => ({
             ...s,
-            availability: availabilityFrom(s.availability, data, ownCountryId),
+            availability: availabilityFrom(s.availability, recordsOf(data), ownCountryId),
           }));
         })
         .catch(failed('country check'));
@@ -47,7 +48,7 @@ export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
       api
         .getMovieDetailsData(movieId)
         .then(({ data }) => {
-          const title = data[0];
+          const [title] = recordsOf(data);
           if (title === undefined) return;
           patch({ title, titleName: title.movie_title });
 
@@ -57,12 +58,13 @@ export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
               title.id,
               title.movie_library_ref_id ?? null,
             )
-            .then(({ data: related }) => patch({ related }))
+            .then(({ data: related }) => patch({ related: recordsOf(related) }))
             .catch(failed('related titles'));
 
           api
             .getSeriesSeasons(title.movie_title)
-            .then(({ data: seasons }) => {
+            .then(({ data }) => {
+              const seasons = recordsOf(data);
               const first = seasons[0];
               if (first === undefined) {
                 patch({ seasons });
@@ -71,7 +73,7 @@ export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
               patch({ seasons, firstSeasonId: first.id, selectedSeason: first.seasons });
               return api
                 .getSeriesEpisodes(title.movie_title, first.seasons)
-                .then(({ data: episodes }) => patch({ episodes }));
+                .then(({ data: episodes }) => patch({ episodes: recordsOf(episodes) }));
             })
             .catch(failed('seasons and episodes'));
 
@@ -95,7 +97,7 @@ export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
         .read('REF_ID')
         .then((userRef) => api.getLikeDislike(userRef, movieId))
         .then(({ data }) => {
-          const record = data[0];
+          const [record] = recordsOf(data);
           if (record === undefined) return;
           setState((s) => ({
             ...s,
