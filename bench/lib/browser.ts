@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/chromium';
+
+/** The phone-sized window of the browser journeys. */
+export const VIEWPORT = { width: 412, height: 915 };
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-sandbox',
+      '--autoplay-policy=no-user-gesture-required',
+      // Exact figures from performance.memory instead of coarse, noisy buckets.
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+// Page-side helpers, given as a script text so that nothing the compiler adds to functions
+// ends up in the page. `drawn` holds when an element is laid out with a size inside the window
+// and not hidden; `imageDrawn` when one such element also holds a loaded image.
+const PAGE_HELPERS = `
+window.__bench = {
+  visible(el) {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    const s = getComputedStyle(el);
+    return s.visibility !== 'hidden' && s.display !== 'none';
+  },
+  drawn(selector) {
+    return Array.from(document.querySelectorAll(selector)).some((el) => window.__bench.visible(el));
+  },
+  imageDrawn(selector) {
+    return Array.from(document.querySelectorAll(selector)).some(
+      (el) =>
+        window.__bench.visible(el) &&
+        Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0),
+    );
+  },
+  pressedAt: null,
+};
+document.addEventListener('pointerdown', () => { window.__bench.pressedAt = performance.now(); }, true);
+`;
+
+/** Script text that stores the session keys before the app's own scripts run. */
+function sessionScript(keys: Record<string, string>): string {
+  const json = JSON.stringify(keys);
+  return `(() => { const k = ${json}; for (const n of Object.keys(k)) localStorage.setItem(n, k[n]); })();`;
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A fresh context (empty cache and storage) with one phone-sized page. */
+export async function newPhonePage(
+  browser: Browser,
+  session: Record<string, string> | null = null,
+): Promise<PhonePage> {
+  // The HTTP/2 front serves a self-signed certificate of its own.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+  });
+  await context.addInitScript({ content: PAGE_HELPERS });
+  if (session !== null) await context.addInitScript({ content: sessionScript(session) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/**
+ * Waits, checking on every animation frame, until the page-side condition holds, and gives
+ * back the page's clock (ms since the page was opened) at the first frame where it did.
+ */
+export async function timeWhen(page: Page, condition: string, timeout = 30000): Promise<number> {
+  const handle = await page.waitForFunction(
+    `(${condition}) ? performance.now() : false`,
+    undefined,
+    {
+      polling: 'raf',
+      timeout,
+    },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export const drawn = (selector: string) => `window.__bench.drawn(${JSON.stringify(selector)})`;
+export const imageDrawn = (selector: string) =>
+  `window.__bench.imageDrawn(${JSON.stringify(selector)})`;
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The page's clock at the last pointer press. */
+export async function pressedAt(page: Page): Promise<number> {
+  const at = (await page.evaluate('window.__bench.pressedAt')) as number | null;
+  if (at === null) throw new Error('no press was seen');
+  return at;
+}
+
+export function domNodes(page: Page): Promise<number> {
+  return page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+}
+
+/** The JS heap in use after a full garbage collection. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    // Twice: the first pass can leave garbage that only becomes collectable through it.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await page.evaluate('performance.memory.usedJSHeapSize')) as number;
+  } finally {
+    await cdp.detach();
+  }
+}
