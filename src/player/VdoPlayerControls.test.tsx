@@ -40,10 +40,10 @@ describe('VdoPlayerControls', () => {
     for (const name of ['Skip back 10 seconds', 'Skip forward 10 seconds', 'Back']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    expect(screen.getByRole('togglebutton', { name: 'Pause' }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('button', { name: 'Pause' }).props.accessibilityState).toEqual({
       checked: true,
     });
-    expect(screen.getByRole('togglebutton', { name: 'Full screen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
     expect(screen.getByRole('adjustable', { name: 'Seek bar' })).toBeTruthy();
     expect(screen.getByTestId('player.position')).toHaveTextContent('0:00');
     expect(screen.getByTestId('player.duration')).toHaveTextContent('60:00');
@@ -54,9 +54,9 @@ describe('VdoPlayerControls', () => {
   it('reports a pause once, at the next progress event, and plays on when tapped again', async () => {
     const page = await playing();
     await progress(page, 299500);
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(page.platform.player.props?.playWhenReady).toBe(false);
-    expect(screen.getByRole('togglebutton', { name: 'Play' }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('button', { name: 'Play' }).props.accessibilityState).toEqual({
       checked: false,
     });
     expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
@@ -87,7 +87,7 @@ describe('VdoPlayerControls', () => {
 
   it('sends no report before the media has loaded, even after a pause', async () => {
     const page = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' });
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await progress(page, 1000);
     expect(reportsOf(page)).toEqual([]);
     await act(async () => page.platform.player.emit.loaded(3600000));
@@ -123,7 +123,7 @@ describe('VdoPlayerControls', () => {
 
   it('follows the player view into and out of full screen, not the tap', async () => {
     const page = await playing();
-    const fullScreen = () => screen.getByRole('togglebutton', { name: 'Full screen' });
+    const fullScreen = () => screen.getByRole('button', { name: 'Full screen' });
     fireEvent.press(fullScreen());
     expect(fullScreen().props.accessibilityState).toEqual({ checked: false });
     await act(async () => page.platform.player.emit.enteredFullscreen());
@@ -220,7 +220,7 @@ describe('VdoPlayerControls', () => {
     await act(async () => page.platform.player.emit.playerState('ended'));
     await settle(2000);
     expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 7, type: 'watch' });
-    expect(screen.getByRole('togglebutton', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
     expect(page.platform.player.seeks).toEqual([0]);
     expect(page.platform.player.props?.playWhenReady).toBe(true);

@@ -38,7 +38,6 @@ export function ControlBar({
       </BarButton>
       <BarButton
         label={playing ? 'Pause' : 'Play'}
-        role="togglebutton"
         state={{ checked: playing }}
         onPress={actions.onPlayButton}
         testID="player.playPause"
@@ -69,7 +68,6 @@ export function ControlBar({
       </Text>
       <BarButton
         label="Full screen"
-        role="togglebutton"
         state={{ checked: state.isFullscreen }}
         onPress={actions.onToggleFullscreen}
         testID="player.fullscreen"
@@ -86,14 +84,13 @@ export function ControlBar({
 
 function BarButton({
   label,
-  role = 'button',
   state,
   onPress,
   testID,
   children,
 }: {
   label: string;
-  role?: 'button' | 'togglebutton';
+  /** On/off controls: checked while playing, or while in full screen. */
   state?: AccessibilityState;
   onPress: () => void;
   testID: string;
@@ -103,9 +100,12 @@ function BarButton({
     <Pressable
       style={styles.button}
       onPress={onPress}
-      accessibilityRole={role}
+      // "togglebutton" has no role in the browser build; there an on/off button is a button
+      // with aria-pressed, which the browser reads from that prop only.
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={state}
+      aria-pressed={state?.checked === undefined ? undefined : state.checked === true}
       testID={testID}
     >
       {children}

@@ -38,12 +38,11 @@ export function SeekBar({
       onPress={tapped}
       accessibilityRole="adjustable"
       accessibilityLabel="Seek bar"
-      accessibilityValue={{
-        min: 0,
-        max: Math.floor(duration),
-        now: Math.floor(position),
-        text: `${playerTimeText(position)} of ${playerTimeText(duration)}`,
-      }}
+      // The browser build takes a slider's values only from the ARIA props; the phone reads both.
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(duration)}
+      aria-valuenow={Math.floor(position)}
+      aria-valuetext={`${playerTimeText(position)} of ${playerTimeText(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') onSkipForward();

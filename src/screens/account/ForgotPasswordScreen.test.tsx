@@ -38,7 +38,10 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('Enter Calling Code(Eg.+91)')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Sign In?' })).toBeTruthy();
     await requestCode(result);
-    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    expect(screen.getByTestId('forgotPassword.codeDialog')).toHaveProp(
+      'accessibilityLabel',
+      'Enter OTP',
+    );
     expect(screen.getByLabelText('OTP code')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'CANCEL' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
@@ -73,14 +76,17 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(platform.phoneVerification.sentTo).toEqual(['91 9000000001']);
     expect(screen.queryByText('Please Wait...')).toBeNull();
-    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    expect(screen.getByTestId('forgotPassword.codeDialog')).toHaveProp(
+      'accessibilityLabel',
+      'Enter OTP',
+    );
   });
 
   it('reads "RESEND OTP" from 6000 ms after the code was sent, with the dialog closed or not', async () => {
     const result = openForgotPassword();
     await requestCode(result);
     press('CANCEL');
-    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
     await act(async () => jest.advanceTimersByTime(5999));
     expect(screen.getByRole('button', { name: 'SEND OTP' })).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
@@ -124,7 +130,7 @@ describe('ForgotPasswordScreen', () => {
     else await act(async () => api.resolve('checkUserExist', [account]));
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Please Wait...')).toBeNull();
-    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
     expect(platform.toasts).toEqual([{ kind: 'long', message: toast }]);
     expect(platform.logLines.join('\n')).not.toContain('9000000001');
   });
@@ -137,7 +143,10 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(result.platform.toasts).toEqual([{ kind: 'long', message: 'Please enter OTP code' }]);
     expect(result.platform.phoneVerification.confirmed).toEqual([]);
-    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    expect(screen.getByTestId('forgotPassword.codeDialog')).toHaveProp(
+      'accessibilityLabel',
+      'Enter OTP',
+    );
   });
 
   it('confirms a short code 100 ms after closing the dialog, and reports it wrong', async () => {
@@ -145,12 +154,12 @@ describe('ForgotPasswordScreen', () => {
     await requestCode(result);
     type('OTP code', '123');
     press('VERIFY');
-    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
     expect(result.platform.phoneVerification.confirmed).toEqual([]);
     await act(async () => jest.advanceTimersByTime(100));
     expect(result.platform.phoneVerification.confirmed).toEqual(['123']);
     expect(result.platform.toasts).toEqual([{ kind: 'long', message: 'Wrong OTP entered.' }]);
-    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
   });
 
   it('opens the change-password screen with the typed number once the code is right', async () => {

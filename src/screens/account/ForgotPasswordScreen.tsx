@@ -170,6 +170,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         visible={isCodeDialogOpen}
         animationType="fade"
         onRequestClose={() => setCodeDialogOpen(false)}
+        // The browser build's modal is a dialog of its own, unnamed unless named here.
+        aria-label="Enter OTP"
       >
         <View style={styles.scrim}>
           <View

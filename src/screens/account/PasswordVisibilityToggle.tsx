@@ -23,6 +23,8 @@ export function PasswordVisibilityToggle({
       accessibilityRole="switch"
       accessibilityLabel={`Show ${fieldName}`}
       accessibilityState={{ checked: !masked }}
+      // The web build reads the state only from the ARIA prop; a switch without it is unusable.
+      aria-checked={!masked}
       testID={testID}
     >
       <Feather name={masked ? 'eye-off' : 'eye'} color={GLYPH_GREY} size={GLYPH_SIZE} />

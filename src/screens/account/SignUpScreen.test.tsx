@@ -64,9 +64,11 @@ describe('SignUpScreen plain form', () => {
     }
     expect(screen.getByRole('switch', { name: 'Show password' })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Show confirmation' })).toBeTruthy();
-    expect(
-      screen.getByRole('checkbox', { name: 'Accept the Terms of Services and Privacy Policy' }),
-    ).toBeTruthy();
+    // Its "label" role names the box in the browser build; the phone keeps the check box role.
+    expect(screen.getByLabelText('Accept the Terms of Services and Privacy Policy')).toHaveProp(
+      'accessibilityRole',
+      'checkbox',
+    );
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Register with Google' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Already have an account? Sign In' })).toBeTruthy();
@@ -127,7 +129,7 @@ describe('SignUpScreen plain form', () => {
 
   it('alerts about the terms only once every check passes', async () => {
     const { api, platform } = await openSignUp();
-    fireEvent.press(screen.getByRole('checkbox', { name: /Terms of Services/ }));
+    fireEvent.press(screen.getByLabelText(/Terms of Services/));
     fillPlainForm({ Name: '' });
     chooseCountry(1);
     press('REGISTER');

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { ACCENT_RED } from '@/app/themes';
@@ -28,6 +28,9 @@ import {
 } from './signUpRules';
 
 const UNCHECKED_GREY = '#555';
+// The web build draws the check box as a bare <input> that takes no name of its own; a "label"
+// role makes its box a <label> that names it. Phone views ignore roles they do not know.
+const NAMES_ITS_INPUT = { role: 'label' } as unknown as Pick<ViewProps, 'role'>;
 
 interface GoogleIdentity {
   name: string;
@@ -253,6 +256,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
           color={isTermsAccepted ? ACCENT_RED : UNCHECKED_GREY}
           hitSlop={GLYPH_HIT_SLOP}
           accessibilityLabel="Accept the Terms of Services and Privacy Policy"
+          {...NAMES_ITS_INPUT}
           testID="signUp.terms"
         />
         <Text style={styles.termsText}>

@@ -25,8 +25,10 @@ function Action(props: ActionProps) {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
-      aria-checked={props.isChecked}
-      aria-selected={props.isSelected}
+      accessibilityState={{ checked: props.isChecked, selected: props.isSelected }}
+      // A button's on/off state reaches the browser only as aria-pressed: checked and selected
+      // are not allowed on a button there.
+      aria-pressed={props.isChecked ?? props.isSelected}
       onPress={props.onPress}
       style={styles.action}
       testID={props.testID}

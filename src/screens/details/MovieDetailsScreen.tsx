@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
@@ -17,7 +17,7 @@ import { useDetailsActions } from './useDetailsActions';
 import { useDetailsLoad } from './useDetailsLoad';
 
 /** One title's page: what it is, Play and Trailer, the actions, and episodes or related titles. */
-export function MovieDetailsScreen({ route }: MainScreenProps<'MovieDetailsScreen'>) {
+export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'MovieDetailsScreen'>) {
   const { movieId, typeId } = route.params;
   // Both are fixed when the page is first shown: the flags and the window width.
   const [layout] = useState(() => titleLayoutFor(typeId));
@@ -31,6 +31,12 @@ export function MovieDetailsScreen({ route }: MainScreenProps<'MovieDetailsScree
   const [state, setState] = useDetailsLoad(movieId);
   const actions = useDetailsActions(movieId, typeId, state, setState);
   const { title } = state;
+  const pageName = title.movie_title ?? '';
+
+  // The header stays empty; the title names the page for screen readers (the browser's tab).
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: '', title: pageName === '' ? 'Title details' : pageName });
+  }, [navigation, pageName]);
 
   return (
     <ScrollView
