@@ -73,6 +73,16 @@ describe('signed-in screens with a screen reader', () => {
     expect(await auditScreen(page, 'details')).toEqual([]);
   });
 
+  it('title details with a toast and the share sheet have no serious or critical axe findings', async () => {
+    const details = page.locator('[data-testid="details.scroll"]').last();
+    await details.getByRole('button', { name: 'My List', exact: true }).click();
+    await page.getByText('Added to My List!', { exact: true }).waitFor();
+    await details.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Share' }).first().waitFor();
+    expect(await auditScreen(page, 'detailsShare')).toEqual([]);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+  });
+
   it('the player, paused, has no serious or critical axe findings', async () => {
     await page.locator('[data-testid="details.play"]').last().click();
     const inPlayer = (id: string) => page.locator(`[data-testid="player.${id}"]`).last();

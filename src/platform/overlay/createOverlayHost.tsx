@@ -16,7 +16,14 @@ function ToastBubble({ toast }: { toast: ToastEntry }) {
 function AlertDialog({ alert, store }: { alert: AlertEntry; store: OverlayStore }) {
   return (
     // Not dismissable by the back button: the system alert is not either unless asked to be.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      // The browser's modal is a dialog of its own, unnamed unless named here.
+      aria-label={alert.title !== '' ? alert.title : alert.message}
+    >
       <View style={styles.scrim}>
         <View
           style={styles.dialog}
@@ -52,7 +59,13 @@ function AlertDialog({ alert, store }: { alert: AlertEntry; store: OverlayStore 
 
 function ShareSheet({ message, store }: { message: string; store: OverlayStore }) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={store.closeShareSheet}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={store.closeShareSheet}
+      aria-label="Share"
+    >
       <View style={[styles.scrim, styles.sheetScrim]}>
         <View
           style={styles.sheet}
