@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { a11yGaps, controlNames } from '@/test/a11yAudit';
+
+import { openPlayer, settle } from './playerTestKit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Episode 12 of the kit's series has a next episode; 30 minutes long. */
+async function playingEpisode() {
+  const page = await openPlayer('VideoPlayerScreen', { movieId: 12, type: 'watch' });
+  await act(async () => {
+    page.platform.player.emit.initialised();
+    page.platform.player.emit.loaded(1800000);
+  });
+  return page;
+}
+
+describe('player controls for screen readers', () => {
+  it('names every control by role and label, Next episode included', async () => {
+    const page = await playingEpisode();
+    await act(async () => page.platform.player.emit.progress(1740000));
+    expect(a11yGaps(screen.root)).toEqual([]);
+    expect(controlNames(screen.root)).toEqual(
+      expect.arrayContaining([
+        'button: Back',
+        'button: Skip back 10 seconds',
+        'button: Pause',
+        'button: Skip forward 10 seconds',
+        'adjustable: Seek bar',
+        'button: Full screen',
+        'button: Next episode',
+      ]),
+    );
+  });
+
+  it('gives the seek bar its values and the play button its state, for the browser too', async () => {
+    const page = await playingEpisode();
+    await act(async () => page.platform.player.emit.progress(65400));
+    const seekBar = screen.getByRole('adjustable', { name: 'Seek bar' });
+    expect(seekBar.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 1800,
+      now: 65,
+      text: '1:05 of 30:00',
+    });
+    expect(screen.getByRole('button', { name: 'Pause' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'Full screen' })).toHaveProp('aria-pressed', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Play' })).toHaveProp('aria-pressed', false);
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
+    expect(a11yGaps(screen.root)).toEqual([]);
+  });
+});

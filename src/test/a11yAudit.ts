@@ -1,0 +1,68 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** A control a screen reader could not name or place: what it is and what it lacks. */
+export interface A11yGap {
+  control: string;
+  lacks: string[];
+}
+
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+
+function hostNodes(root: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  const visit = (node: ReactTestInstance) => {
+    if (isHost(node)) found.push(node);
+    for (const child of node.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(root);
+  return found;
+}
+
+/** Pressables, touchables and pressable texts all hand their host view a click handler. */
+function isControl(node: ReactTestInstance): boolean {
+  return typeof node.props.onClick === 'function' && node.props.accessible !== false;
+}
+
+function isHidden(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const { props } = at;
+    if (
+      props.importantForAccessibility === 'no-hide-descendants' ||
+      props.accessibilityElementsHidden === true ||
+      props['aria-hidden'] === true
+    )
+      return true;
+  }
+  return false;
+}
+
+function nameOf(node: ReactTestInstance): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  return typeof label === 'string' ? label.trim() : '';
+}
+
+/**
+ * Every control on show that a screen reader reaches, with what it lacks: a role, or a label
+ * that says what it does. An empty list means every control can be found by role and label.
+ */
+export function a11yGaps(root: ReactTestInstance): A11yGap[] {
+  return hostNodes(root)
+    .filter((node) => isControl(node) && !isHidden(node))
+    .map((node) => {
+      const lacks: string[] = [];
+      if (!(node.props.role ?? node.props.accessibilityRole)) lacks.push('role');
+      if (nameOf(node) === '') lacks.push('label');
+      return {
+        control: String(node.props.testID ?? nameOf(node) ?? node.type),
+        lacks,
+      };
+    })
+    .filter((gap) => gap.lacks.length > 0);
+}
+
+/** Names of the controls on show, in screen order, as "role: label". */
+export function controlNames(root: ReactTestInstance): string[] {
+  return hostNodes(root)
+    .filter((node) => isControl(node) && !isHidden(node))
+    .map((node) => `${node.props.role ?? node.props.accessibilityRole}: ${nameOf(node)}`);
+}
