@@ -1,4 +1,10 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+/** The parts of a rendered test node that the audit reads (`screen.root` and its children). */
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ReactTestInstance | string)[];
+  parent: ReactTestInstance | null;
+}
 
 /** A control a screen reader could not name or place: what it is and what it lacks. */
 export interface A11yGap {
@@ -41,6 +47,11 @@ function nameOf(node: ReactTestInstance): string {
   return typeof label === 'string' ? label.trim() : '';
 }
 
+function roleOf(node: ReactTestInstance): string {
+  const role = node.props.role ?? node.props.accessibilityRole;
+  return typeof role === 'string' ? role : '';
+}
+
 /**
  * Every control on show that a screen reader reaches, with what it lacks: a role, or a label
  * that says what it does. An empty list means every control can be found by role and label.
@@ -50,10 +61,10 @@ export function a11yGaps(root: ReactTestInstance): A11yGap[] {
     .filter((node) => isControl(node) && !isHidden(node))
     .map((node) => {
       const lacks: string[] = [];
-      if (!(node.props.role ?? node.props.accessibilityRole)) lacks.push('role');
+      if (roleOf(node) === '') lacks.push('role');
       if (nameOf(node) === '') lacks.push('label');
       return {
-        control: String(node.props.testID ?? nameOf(node) ?? node.type),
+        control: String(node.props.testID ?? (nameOf(node) || node.type)),
         lacks,
       };
     })
@@ -64,5 +75,5 @@ export function a11yGaps(root: ReactTestInstance): A11yGap[] {
 export function controlNames(root: ReactTestInstance): string[] {
   return hostNodes(root)
     .filter((node) => isControl(node) && !isHidden(node))
-    .map((node) => `${node.props.role ?? node.props.accessibilityRole}: ${nameOf(node)}`);
+    .map((node) => `${roleOf(node)}: ${nameOf(node)}`);
 }
