@@ -24,14 +24,17 @@ function hostNodes(root: ReactTestInstance): ReactTestInstance[] {
   return found;
 }
 
-/** Pressables, touchables and pressable texts all hand their host view a click handler. */
+/** Pressables and touchables hand their host view a click handler; pressable texts keep onPress. */
 function isControl(node: ReactTestInstance): boolean {
-  return typeof node.props.onClick === 'function' && node.props.accessible !== false;
+  const { props } = node;
+  const isPressable = typeof props.onClick === 'function' || typeof props.onPress === 'function';
+  return isPressable && props.accessible !== false;
 }
 
 function isHidden(node: ReactTestInstance): boolean {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const { props } = at;
+    // The renderer's own container, above the app, has no props.
+    const props: Record<string, unknown> = at.props ?? {};
     if (
       props.importantForAccessibility === 'no-hide-descendants' ||
       props.accessibilityElementsHidden === true ||
