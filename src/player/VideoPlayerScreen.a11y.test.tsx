@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { a11yGaps, controlNames } from '@/test/a11yAudit';
 
@@ -53,5 +54,13 @@ describe('player controls for screen readers', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toHaveProp('aria-pressed', false);
     expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
     expect(a11yGaps(screen.root)).toEqual([]);
+  });
+
+  it('speaks the busy cover while the video loads', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openPlayer('VideoPlayerScreen', { movieId: 12, type: 'watch' });
+    expect(screen.getByLabelText('Loading video')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Loading video');
+    announce.mockRestore();
   });
 });

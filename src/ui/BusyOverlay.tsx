@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAnnouncement } from './useAnnouncement';
+
 /**
  * Covers its parent and swallows every touch while something loads. Draw it last in a
  * full-screen container so that it lies above the controls.
@@ -13,6 +15,7 @@ export function BusyOverlay({
   color?: string;
   testID?: string;
 }) {
+  useAnnouncement(visible ? 'Loading' : null);
   if (!visible) return null;
   return (
     <View

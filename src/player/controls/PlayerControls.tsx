@@ -4,6 +4,7 @@ import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { EmbedInfo, PlayerViewEvents } from '@/platform/playerView/types';
 import type { Id } from '@/services/records';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { ControlBar, isShownPlaying } from './ControlBar';
 import { AdvisoryOverlay, BigPlayButton, NextEpisodeButton, TopRow } from './Overlays';
@@ -26,6 +27,8 @@ export interface ControlsLayoutVariant {
   titleText: (state: ControlsState) => string | null;
 }
 
+const LOADING_LABEL = 'Loading video';
+
 export function PlayerControls({
   embedInfo,
   playerEvents,
@@ -41,6 +44,7 @@ export function PlayerControls({
     navigate,
     navigateBack,
   });
+  useAnnouncement(state.loader ? LOADING_LABEL : null);
   return (
     <View style={styles.fill}>
       <PlayerView
@@ -77,7 +81,7 @@ export function PlayerControls({
           <ActivityIndicator
             size="large"
             color={ACCENT_RED}
-            accessibilityLabel="Loading video"
+            accessibilityLabel={LOADING_LABEL}
             testID="player.busy"
           />
         </View>

@@ -18,6 +18,7 @@ import {
   type PendingVerification,
 } from '@/platform/phoneVerification/types';
 import { useApi } from '@/services/ApiContext';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, ERROR_RED, GLYPH_GREY } from './accountStyles';
@@ -28,6 +29,7 @@ export const VERIFICATION_DELAY_MS = 100;
 /** From the first code sent until the button offers to send another (ms). */
 export const RESEND_LABEL_DELAY_MS = 6000;
 const CODE_LENGTH = 6;
+const BUSY_TEXT = 'Please Wait...';
 
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPasswordScreen'>) {
   const api = useApi();
@@ -40,6 +42,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   const [isBusy, setBusy] = useState(false);
   const [isCodeDialogOpen, setCodeDialogOpen] = useState(false);
   const [isResendLabel, setResendLabel] = useState(false);
+  useAnnouncement(isBusy ? BUSY_TEXT : null);
 
   function sendCode(phoneNumber: string) {
     phoneVerification.sendCode(phoneNumber).then(
@@ -229,13 +232,13 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
           style={styles.busy}
           onStartShouldSetResponder={() => true}
           accessible
-          accessibilityLabel="Please Wait..."
+          accessibilityLabel={BUSY_TEXT}
           accessibilityState={{ busy: true }}
           aria-busy
           testID="forgotPassword.busy"
         >
           <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.busyText}>Please Wait...</Text>
+          <Text style={styles.busyText}>{BUSY_TEXT}</Text>
         </View>
       )}
     </View>

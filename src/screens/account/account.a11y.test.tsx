@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { a11yGaps } from '@/test/a11yAudit';
 import { renderScreen } from '@/test/renderApp';
@@ -44,5 +45,19 @@ describe('account screens for screen readers', () => {
     expect(typeof checked).toBe('boolean');
     fireEvent.press(terms());
     expect(terms().props.accessibilityState).toMatchObject({ checked: !checked });
+  });
+});
+
+describe('account busy cover for screen readers', () => {
+  it('is spoken when it appears, as the phone draws no focus to it', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderScreen('ForgotPasswordScreen', undefined);
+    fireEvent.changeText(screen.getByLabelText('Calling code'), '91');
+    fireEvent.changeText(screen.getByLabelText('Mobile no.'), '9000000001');
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'SEND OTP' }));
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Please Wait...');
+    announce.mockRestore();
   });
 });
