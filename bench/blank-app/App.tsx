@@ -23,7 +23,7 @@ const TAB_SCREENS = TAB_NAMES.map((name) => ({ name, component: tabScreen(name) 
 
 function HomeTabs() {
   return (
-    <Tabs.Navigator>
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
       {TAB_SCREENS.map(({ name, component }) => (
         <Tabs.Screen key={name} name={name} component={component} />
       ))}

@@ -1,4 +1,3 @@
-/* global __dirname -- a CommonJS module run by Node */
 // The blank app has no node_modules of its own: it builds against the repository's, so that
 // both builds use exactly the same library versions.
 const path = require('node:path');

@@ -1,0 +1,213 @@
+// `npm run bench`: builds the app and a blank Expo app side by side, then measures request
+// depth, long lists, start-up, bundle size and progress reports in Chromium against the
+// reference service. Prints one line per figure with its goal and writes bench/results.json.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { measureLongLists, LARGE_SCALE, SMALL_SCALE } from './figures/longLists';
+import { measureProgressReports } from './figures/progressReports';
+import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
+import { measureStartUp } from './figures/startUp';
+import { launchBrowser } from './lib/browser';
+import { BLANK_APP_ROOT, exportWeb, javascriptSize, REPO_ROOT } from './lib/builds';
+import { startHttp2Front } from './lib/http2Front';
+import { startService } from './lib/service';
+import { serveStatic } from './lib/staticServer';
+
+const RESULTS_FILE = path.join(__dirname, 'results.json');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+
+interface Figure {
+  name: string;
+  value: number;
+  /** The figure meets its goal at or below this. */
+  goal: number;
+  detail: string;
+}
+
+const figures: Figure[] = [];
+const details: Record<string, unknown> = {};
+
+function report(name: string, value: number, goal: number, detail = ''): void {
+  figures.push({ name, value, goal, detail });
+  const verdict = value <= goal ? 'met' : 'NOT MET';
+  const extra = detail === '' ? '' : `; ${detail}`;
+  console.log(`${name}: ${value.toFixed(2)} (goal <= ${goal.toFixed(2)}, ${verdict}${extra})`);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaroth-bench-'));
+  const appDist = path.join(scratch, 'app');
+  const blankDist = path.join(scratch, 'blank');
+  try {
+    console.log('Building the app and the blank app for the web ...');
+    const [appBuildMs, blankBuildMs] = [
+      exportWeb(REPO_ROOT, appDist),
+      exportWeb(BLANK_APP_ROOT, blankDist),
+    ];
+    console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
+
+    const app = javascriptSize(appDist);
+    const blank = javascriptSize(blankDist);
+    details.bundle = { app, blank };
+    report(
+      'bundle.gzipRatio',
+      app.gzipBytes / blank.gzipBytes,
+      1.5,
+      `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
+    );
+
+    const browser = await launchBrowser();
+    try {
+      await depthFigures(browser, appDist);
+      await startUpFigure(browser, appDist, blankDist);
+      await listFigures(browser, appDist);
+      await progressFigure(browser, appDist);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  const seconds = (Date.now() - started) / 1000;
+  console.log(`All figures in ${seconds.toFixed(0)} s.`);
+  fs.writeFileSync(
+    RESULTS_FILE,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), seconds, figures, details }, null, 2)}\n`,
+  );
+  console.log(`Written to ${path.relative(process.cwd(), RESULTS_FILE)}.`);
+}
+
+type BrowserOf = Awaited<ReturnType<typeof launchBrowser>>;
+
+async function depthFigures(browser: BrowserOf, appDist: string): Promise<void> {
+  const service = await startService({ latencyMs: LATENCY_MS, webRoot: appDist });
+  const front = await startHttp2Front(service.url);
+  try {
+    const depth = await measureRequestDepth(browser, service, front.url, RUNS);
+    details.requestDepth = depth;
+    const lines: [string, keyof typeof depth][] = [
+      ['depth.home', 'home'],
+      ['depth.movieDetails', 'movieDetails'],
+      ['depth.episodeDetails', 'episodeDetails'],
+      ['depth.lastEpisodePlayer', 'episodePlayer'],
+    ];
+    for (const [name, key] of lines) {
+      const f = depth[key];
+      report(
+        name,
+        f.ratio,
+        1.1,
+        `${ms(f.spanMs)} for ${f.rounds} rounds of ${LATENCY_MS} ms; measured depth ${f.depth}`,
+      );
+    }
+  } finally {
+    await front.close();
+    await service.close();
+  }
+  // The same road over plain HTTP/1.1, for comparison: the browser's six connections per host
+  // hold back some of Home's first requests behind fonts and images.
+  const plain = await startService({ latencyMs: LATENCY_MS, webRoot: appDist });
+  try {
+    const depth = await measureRequestDepth(browser, plain, plain.url, 1);
+    details.requestDepthHttp1 = depth;
+    console.log(
+      `  over HTTP/1.1 (one run, no goal): home ${depth.home.ratio.toFixed(2)} (depth ${depth.home.depth}), ` +
+        `movie ${depth.movieDetails.ratio.toFixed(2)}, episode ${depth.episodeDetails.ratio.toFixed(2)}, ` +
+        `player ${depth.episodePlayer.ratio.toFixed(2)}`,
+    );
+  } finally {
+    await plain.close();
+  }
+}
+
+async function startUpFigure(
+  browser: BrowserOf,
+  appDist: string,
+  blankDist: string,
+): Promise<void> {
+  const service = await startService({ webRoot: appDist });
+  const blank = await serveStatic(blankDist);
+  try {
+    const f = await measureStartUp(browser, service.url, blank.url, RUNS);
+    details.startUp = f;
+    report(
+      'startUp.ratio',
+      f.ratio,
+      1.5,
+      `app ${ms(f.appMs)} after the 2000 ms splash hold, blank ${ms(f.blankMs)}`,
+    );
+  } finally {
+    await blank.close();
+    await service.close();
+  }
+}
+
+async function listFigures(browser: BrowserOf, appDist: string): Promise<void> {
+  const small = await startService({ scale: SMALL_SCALE, webRoot: appDist });
+  const large = await startService({ scale: LARGE_SCALE, webRoot: appDist });
+  try {
+    const f = await measureLongLists(browser, small, large, LIST_RUNS);
+    details.longLists = f;
+    for (const [screen, figure] of [
+      ['home', f.home],
+      ['listing', f.listing],
+    ] as const) {
+      const unreached = figure.large.scrolls.some((s) => !s.reachedEnd)
+        ? `; the ${LARGE_SCALE} list's end was not reached in the scroll budget`
+        : '';
+      report(
+        `lists.${screen}.firstPostersRatio`,
+        figure.timeRatio,
+        1.5,
+        `${ms(figure.large.firstPostersMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.firstPostersMs)} at ${SMALL_SCALE}`,
+      );
+      report(
+        `lists.${screen}.domNodesRatio`,
+        figure.nodesRatio,
+        2,
+        `${figure.large.domNodes} against ${figure.small.domNodes} elements`,
+      );
+      report(
+        `lists.${screen}.heapRatio`,
+        figure.heapRatio,
+        1.5,
+        `${mb(figure.large.heapBytes)} against ${mb(figure.small.heapBytes)} after scrolling and a GC${unreached}`,
+      );
+    }
+  } finally {
+    await small.close();
+    await large.close();
+  }
+}
+
+async function progressFigure(browser: BrowserOf, appDist: string): Promise<void> {
+  const service = await startService({ webRoot: appDist });
+  try {
+    const f = await measureProgressReports(browser, service, 3);
+    details.progressReports = f;
+    const windows = f.windows
+      .map((w) => `${w.reports} in ${w.mediaSeconds.toFixed(1)} s from ${w.from.toFixed(0)} s`)
+      .join(', ');
+    report(
+      'progress.reportsPerSecond',
+      f.perSecond,
+      1.2,
+      `playback rate ${f.playbackRate}; ${windows}`,
+    );
+  } finally {
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
