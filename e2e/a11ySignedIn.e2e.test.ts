@@ -91,4 +91,12 @@ describe('signed-in screens with a screen reader', () => {
     await inPlayer('bigPlay').waitFor();
     expect(await auditScreen(page, 'player')).toEqual([]);
   });
+
+  it('Home with Continue Watching has no serious or critical axe findings', async () => {
+    await page.locator('[data-testid="player.back"]').last().click();
+    await page.locator('[data-testid="details.play"]').last().waitFor();
+    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
+    expect(await auditScreen(page, 'homeContinue')).toEqual([]);
+  });
 });
