@@ -50,7 +50,7 @@ describe('title details of a movie', () => {
     const myList = details().getByRole('button', { name: 'My List', exact: true });
     await myList.click();
     await page.getByText('Added to My List!', { exact: true }).waitFor();
-    expect(await myList.getAttribute('aria-checked')).toBe('true');
+    expect(await myList.getAttribute('aria-pressed')).toBe('true');
 
     await details().getByRole('button', { name: 'Like', exact: true }).click();
     await details().getByText('Liked', { exact: true }).waitFor();

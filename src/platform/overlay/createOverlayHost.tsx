@@ -4,6 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertEntry, OverlayStore, ToastEntry } from './overlayStore';
 
 const MIN_TARGET = 48;
+// The alert and share buttons are our own drawing of a system dialog: a lighter red than the
+// accent keeps their text legible on the dark panel (at least 4.5:1).
+const ALERT_BUTTON_RED = '#FF6B6B';
 
 function ToastBubble({ toast }: { toast: ToastEntry }) {
   return (
@@ -181,5 +184,5 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET,
     paddingHorizontal: 12,
   },
-  alertButtonText: { color: '#ED1C24', fontSize: 14, fontWeight: 'bold' },
+  alertButtonText: { color: ALERT_BUTTON_RED, fontSize: 14, fontWeight: 'bold' },
 });
