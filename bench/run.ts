@@ -160,14 +160,15 @@ async function listFigures(browser: BrowserOf, appDist: string): Promise<void> {
       ['home', f.home],
       ['listing', f.listing],
     ] as const) {
-      const unreached = figure.large.scrolls.some((s) => !s.reachedEnd)
-        ? `; the ${LARGE_SCALE} list's end was not reached in the scroll budget`
+      const unreached = figure.large.scrolls.some((s) => !s.reachedEnd || !s.steppedBack)
+        ? `; at ${LARGE_SCALE} the scroll ran out of its budget before the end or back at the top`
         : '';
       report(
         `lists.${screen}.firstPostersRatio`,
         figure.timeRatio,
         1.5,
-        `${ms(figure.large.firstPostersMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.firstPostersMs)} at ${SMALL_SCALE}`,
+        `${ms(figure.large.firstPostersMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.firstPostersMs)} at ${SMALL_SCALE}; ` +
+          `the service's libraries answer took ${ms(figure.large.libraryAnswerMs)} and ${ms(figure.small.libraryAnswerMs)}`,
       );
       report(
         `lists.${screen}.domNodesRatio`,

@@ -26,6 +26,16 @@ export interface ListSample {
   heapBytes: number;
   /** The scrolls done before the heap was read. */
   scrolls: ScrollTrip[];
+  /** How long the service took to answer the libraries request, in ms: the data's own cost. */
+  libraryAnswerMs: number;
+}
+
+function libraryAnswerMs(service: Service): number {
+  const answered = service
+    .requests()
+    .filter((r) => r.url.replace(/\/+$/, '') === '/api/library' && r.end !== null);
+  const last = answered[answered.length - 1];
+  return last === undefined || last.end === null ? Number.NaN : last.end - last.start;
 }
 
 type Axis = 'vertical' | 'horizontal';
@@ -38,6 +48,8 @@ const MOST_STEPS = 20;
 export interface ScrollTrip {
   /** Whether the end was reached (and stayed the end) within the budget. */
   reachedEnd: boolean;
+  /** Whether the way back was scrolled step by step within the budget (else it jumped). */
+  steppedBack: boolean;
   /** How far the scroll got, in px. */
   farthest: number;
   /** The document's largest element count seen on the way. */
@@ -93,16 +105,26 @@ async function scrollToEndAndBack(
   }
   mostNodes = Math.max(mostNodes, await domNodes(page));
   const backUntil = Date.now() + SCROLL_BUDGET_MS;
-  for (;;) {
-    if (Date.now() > backUntil) throw new Error(`${testId} did not scroll back in time`);
+  let steppedBack = false;
+  while (Date.now() < backUntil) {
     const { after } = await step(-1);
     await settle();
-    if (after <= 0) break;
+    if (after <= 0) {
+      steppedBack = true;
+      break;
+    }
+  }
+  // Out of budget: jump the rest of the way, so the heap is read back at the top all the same.
+  if (!steppedBack) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+    });
   }
   await settle();
   await scroller.dispose();
   mostNodes = Math.max(mostNodes, await domNodes(page));
-  return { reachedEnd: endsInARow >= 3, farthest, mostNodes };
+  return { reachedEnd: endsInARow >= 3, steppedBack, farthest, mostNodes };
 }
 
 const HOME_POSTER = '[data-testid^="home.library."][data-testid*=".title."]';
@@ -130,6 +152,7 @@ async function sampleBoth(
       domNodes: Math.max(homeNodes, ...homeScrolls.map((s) => s.mostNodes)),
       heapBytes: await heapAfterGc(page),
       scrolls: homeScrolls,
+      libraryAnswerMs: libraryAnswerMs(service),
     };
 
     await page.locator(byTestId('home.library.1.heading')).click();
@@ -143,6 +166,7 @@ async function sampleBoth(
       domNodes: Math.max(listingNodes, listingScroll.mostNodes),
       heapBytes: await heapAfterGc(page),
       scrolls: [listingScroll],
+      libraryAnswerMs: libraryAnswerMs(service),
     };
     return { home, listing };
   } catch (error) {
@@ -165,9 +189,11 @@ function medianSample(samples: ListSample[]): ListSample {
     firstPostersMs: median(samples.map((s) => s.firstPostersMs)),
     domNodes: median(samples.map((s) => s.domNodes)),
     heapBytes: median(samples.map((s) => s.heapBytes)),
+    libraryAnswerMs: median(samples.map((s) => s.libraryAnswerMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
     scrolls: samples[0].scrolls.map((_, i) => ({
       reachedEnd: samples.every((s) => s.scrolls[i].reachedEnd),
+      steppedBack: samples.every((s) => s.scrolls[i].steppedBack),
       farthest: median(samples.map((s) => s.scrolls[i].farthest)),
       mostNodes: median(samples.map((s) => s.scrolls[i].mostNodes)),
     })),
