@@ -12,7 +12,7 @@ import { accountStyles } from './accountStyles';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
 import { RowGlyph } from './RowGlyph';
-import { canResetPassword } from './recoveryRules';
+import { canResetPassword, foundAccountOf } from './recoveryRules';
 
 const FAILED = 'Something went wrong.!';
 
@@ -32,7 +32,7 @@ export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'Cha
     // The account is looked up again here; nothing is carried over from the code check.
     api.checkUserExist(number).then(
       ({ data }) => {
-        const user = data[0];
+        const user = foundAccountOf(data);
         if (user === undefined) {
           toasts.long(FAILED);
           return;

@@ -22,7 +22,7 @@ import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, ERROR_RED, GLYPH_GREY } from './accountStyles';
-import { isMissingValue, verificationPhoneNumber } from './recoveryRules';
+import { foundAccountOf, isMissingValue, verificationPhoneNumber } from './recoveryRules';
 
 /** The pause before a code is requested and before one is confirmed (ms). */
 export const VERIFICATION_DELAY_MS = 100;
@@ -71,7 +71,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     setBusy(true);
     api.checkUserExist(mobileNumber).then(
       ({ data }) => {
-        if (data[0] === undefined) {
+        if (foundAccountOf(data) === undefined) {
           setBusy(false);
           toasts.long('Please enter valid Mobile No.!');
           return;

@@ -24,6 +24,7 @@ import {
   isLongEnoughMobileNo,
   isLongEnoughPassword,
   needsSecurityNotice,
+  signedInUserOf,
 } from './signInRules';
 
 const LOGO = require('../../../assets/kelvaroth_logo.png');
@@ -113,7 +114,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
     }
     api.loginCheck(username, passwordDigest(password)).then(
       ({ data }) => {
-        const user = data[0];
+        const user = signedInUserOf(data);
         if (user === undefined) {
           alerts.show('Wrong Input!', 'User login failed.', [{ text: 'Ok' }]);
           return;
@@ -136,7 +137,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
     }
     api.signinGoogleCheck(email).then(
       ({ data }) => {
-        const user = data[0];
+        const user = signedInUserOf(data);
         if (user === undefined) {
           alerts.show('User not found with this Email Id!', 'Please create a new account.', [
             { text: 'Ok' },

@@ -1,4 +1,9 @@
-import { canResetPassword, isMissingValue, verificationPhoneNumber } from './recoveryRules';
+import {
+  canResetPassword,
+  foundAccountOf,
+  isMissingValue,
+  verificationPhoneNumber,
+} from './recoveryRules';
 
 describe('isMissingValue', () => {
   it.each([
@@ -38,5 +43,18 @@ describe('canResetPassword', () => {
     ['the same text', 'newpass1', 'newpass1', true],
   ])('%s → %p', (_name, a, b, ok) => {
     expect(canResetPassword(a, b)).toBe(ok);
+  });
+});
+
+describe('foundAccountOf', () => {
+  it.each<[string, unknown[], unknown]>([
+    ['the first record', [{ id: 5, mobile_no: 9000000001 }, { id: 6 }], { id: 5 }],
+    ['an id sent as text', [{ id: '5' }], { id: '5' }],
+    ['none in an empty answer', [], undefined],
+    ['none when the first entry is null', [null], undefined],
+    ['none for a record without an id', [{}], undefined],
+    ['none for an id that is an object', [{ id: { value: 5 } }], undefined],
+  ])('%s', (_case, records, expected) => {
+    expect(foundAccountOf(records)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import {
   isLongEnoughMobileNo,
   isLongEnoughPassword,
   needsSecurityNotice,
+  signedInUserOf,
 } from './signInRules';
 
 describe('isLongEnoughMobileNo', () => {
@@ -60,5 +61,20 @@ describe('needsSecurityNotice', () => {
     ['"isp" in lower case', { user_type: 'isp' }, false],
   ])('%s → %p', (_name, change, shown) => {
     expect(needsSecurityNotice({ ...isp, ...change })).toBe(shown);
+  });
+});
+
+describe('signedInUserOf', () => {
+  const user = { ref_id: 11, username: 'Asha' };
+  it.each<[string, unknown[], unknown]>([
+    ['the first record', [user, { ref_id: 12 }], user],
+    ['a reference sent as text', [{ ref_id: '11' }], { ref_id: '11' }],
+    ['none in an empty answer', [], undefined],
+    ['none when the first entry is null', [null, user], undefined],
+    ['none for a record without a reference', [{ username: 'Asha' }], undefined],
+    ['none for an empty reference', [{ ref_id: '' }], undefined],
+    ['none for a reference that is an object', [{ ref_id: { value: 11 } }], undefined],
+  ])('%s', (_case, records, expected) => {
+    expect(signedInUserOf(records)).toEqual(expected);
   });
 });

@@ -24,3 +24,18 @@ export function needsSecurityNotice(
     user.role_ref_id !== null && user.role_ref_id !== undefined && !sameValue(user.role_ref_id, 0);
   return hasRole && user.user_type === 'ISP' && user.is_verified === 'N';
 }
+
+/**
+ * The account that a sign-in check found: its first entry, when that is a record carrying a
+ * `ref_id` (a number, or a text that is not empty). Anything else is no account: signing in
+ * with it would store a session that names nobody, or "[object Object]".
+ */
+export function signedInUserOf(records: readonly unknown[]): UserRecord | undefined {
+  const [first] = records;
+  if (typeof first !== 'object' || first === null) return undefined;
+  const { ref_id: refId } = first as Partial<UserRecord>;
+  const isReference =
+    (typeof refId === 'number' && Number.isFinite(refId)) ||
+    (typeof refId === 'string' && refId !== '');
+  return isReference ? (first as UserRecord) : undefined;
+}

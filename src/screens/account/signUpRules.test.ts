@@ -1,3 +1,5 @@
+import type { CountryRecord } from '@/services/records';
+
 import {
   countryEntries,
   isGoogleFormComplete,
@@ -63,6 +65,15 @@ describe('countryEntries', () => {
       { label: 'India', value: '101' },
       { label: 'India', value: 101 },
       { label: 'Nepal', value: 7 },
+    ]);
+  });
+
+  it('leaves out entries of the country list that are not records', () => {
+    const countries = [null, { id: 7, name: 'Nepal' }, 3] as unknown as CountryRecord[];
+    expect(countryEntries(countries).map((entry) => entry.label)).toEqual([
+      'Select Country',
+      'India',
+      'Nepal',
     ]);
   });
 });

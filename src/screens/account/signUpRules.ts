@@ -35,7 +35,10 @@ export function countryEntries(countries: readonly CountryRecord[]): CountryEntr
   return [
     { label: 'Select Country', value: NO_COUNTRY },
     { label: 'India', value: INDIA_COUNTRY_VALUE },
-    ...countries.map((country) => ({ label: country.name, value: country.id })),
+    // An entry that is not a record is left out rather than taking the form down.
+    ...countries
+      .filter((country) => typeof country === 'object' && country !== null)
+      .map((country) => ({ label: country.name, value: country.id })),
   ];
 }
 

@@ -1,0 +1,5 @@
+import { describeCorpus } from './runCorpus';
+import { screenCase } from './screenCases';
+
+describeCorpus(screenCase('title details, movie'));
+describeCorpus(screenCase('title details, series episode'));

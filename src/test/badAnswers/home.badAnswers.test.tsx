@@ -1,0 +1,4 @@
+import { describeCorpus } from './runCorpus';
+import { screenCase } from './screenCases';
+
+describeCorpus(screenCase('Home'));
