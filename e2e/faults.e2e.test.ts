@@ -1,0 +1,195 @@
+// The main journeys against a service that fails 30% of its API answers (a 500, a body cut in
+// half, or an answer held back). Where an answer fails, the journey does what a user would: a
+// second tap, coming back to the screen, opening the app again; with a bounded number of tries.
+// No journey may crash the app or leave a busy overlay up.
+import type { Page } from 'playwright-core';
+
+import { signInThroughForm, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+
+const FAULT_RATE = 0.3;
+/** A held answer waits this long (ms), not the service's 10 s, to keep the file short. */
+const HELD_ANSWER_MS = 2500;
+const TRIES = 6;
+/** How long one try waits for its sign of success (ms). */
+const TRY_WAIT_MS = 5000;
+
+const CRASH_TEXT = 'Something went wrong on this screen.';
+
+/** Tries beyond the first, over all journeys: shows that the faults were met and got past. */
+let retries = 0;
+
+/** Repeats `attempt` (a user's retry) until `done` shows, at most TRIES times. */
+async function untilShown(
+  page: Page,
+  done: () => ReturnType<Page['locator']>,
+  attempt: (tryNumber: number) => Promise<void>,
+): Promise<void> {
+  for (let tryNumber = 0; tryNumber < TRIES; tryNumber += 1) {
+    if (tryNumber > 0) retries += 1;
+    await attempt(tryNumber);
+    try {
+      await done().first().waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
+      return;
+    } catch {
+      if (await page.getByText(CRASH_TEXT).isVisible()) throw new Error('the app crashed');
+    }
+  }
+  throw new Error(`not done after ${TRIES} tries`);
+}
+
+const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Home with its first library row; the app is opened again while it is not there. */
+async function openHome(page: Page): Promise<void> {
+  await untilShown(
+    page,
+    () => testId(page, 'home.library.1.title.101'),
+    async (tryNumber) => {
+      if (tryNumber === 0) await startSignedIn(page, USERS.subscribed);
+      else await page.reload();
+    },
+  );
+  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Cancel' }).click();
+}
+
+/** The details of the first Home movie, going back and tapping again while they do not load. */
+async function openDetails(page: Page): Promise<void> {
+  await openHome(page);
+  await untilShown(
+    page,
+    () => testId(page, 'details.scroll').last().getByText('The Long Meridian', { exact: true }),
+    async (tryNumber) => {
+      if (tryNumber > 0) await page.getByRole('link', { name: /back$/ }).last().click();
+      await testId(page, 'home.library.1.title.101').click();
+    },
+  );
+}
+
+const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
+  [
+    'sign in',
+    async (app) => {
+      const { page } = app;
+      await page.evaluate('localStorage.clear()').catch(() => undefined);
+      await app.open();
+      await untilShown(
+        page,
+        () => testId(page, 'home.list'),
+        async (tryNumber) => {
+          if (tryNumber === 0) {
+            await page.getByText('SIGN IN', { exact: true }).waitFor({ timeout: 15000 });
+            await signInThroughForm(page, USERS.subscribed.mobile_no, USERS.subscribed.password);
+          } else {
+            await page.getByText('SIGN IN', { exact: true }).click();
+          }
+        },
+      );
+    },
+  ],
+  ['Home', async (app) => openHome(app.page)],
+  ['details', async (app) => openDetails(app.page)],
+  [
+    'play and report',
+    async (app) => {
+      const { page } = app;
+      await openDetails(page);
+      app.clearRequests();
+      // Without its title or grant the player stays busy: the user goes back and plays again.
+      for (let tryNumber = 0; ; tryNumber += 1) {
+        if (tryNumber >= TRIES) throw new Error(`the player stayed busy after ${TRIES} tries`);
+        if (tryNumber > 0) retries += 1;
+        await testId(page, 'details.play').last().click();
+        const busy = testId(page, 'player.busy').last();
+        try {
+          await busy.waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
+          await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
+          break;
+        } catch {
+          await testId(page, 'player.back').last().click();
+          await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
+        }
+      }
+      await page.waitForTimeout(3000);
+      // A pause with more than 120 s left is reported once; a failed report is not repeated.
+      await testId(page, 'player.playPause').last().click();
+      await page.waitForTimeout(1500);
+      const reports = app
+        .requests()
+        .filter((r) => r.method === 'PATCH' && r.url.startsWith('/api/playback'));
+      if (reports.length === 0) throw new Error('no progress report was sent');
+      await testId(page, 'player.back').last().click();
+    },
+  ],
+  [
+    'My List',
+    async (app) => {
+      const { page } = app;
+      await openDetails(page);
+      const myList = testId(page, 'details.scroll').last().getByRole('button', { name: 'My List' });
+      await untilShown(
+        page,
+        () => page.getByText(/^(Added to|Removed from) My List!$/),
+        async () => myList.click(),
+      );
+    },
+  ],
+  [
+    'search',
+    async (app) => {
+      const { page } = app;
+      await openHome(page);
+      await testId(page, 'tabs.search').click();
+      await page.getByRole('searchbox', { name: 'Search All' }).fill('Meridian');
+      await untilShown(
+        page,
+        () => testId(page, 'search.results').getByRole('button', { name: 'The Long Meridian' }),
+        async () => page.getByRole('button', { name: 'SEARCH', exact: true }).click(),
+      );
+    },
+  ],
+];
+
+describe(`journeys with ${FAULT_RATE * 100}% of API answers failing`, () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await startApp({
+      service: { faultRate: FAULT_RATE, faultSeed: 7, slowFaultMs: HELD_ANSWER_MS },
+    });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('completes every journey without a crash or a busy overlay left up', async () => {
+    const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
+    for (const [name, journey] of JOURNEYS) {
+      const errorsBefore = app.pageErrors.length;
+      let error: string | null = null;
+      try {
+        await journey(app);
+        if (await app.page.locator('[data-testid$=".busy"]:visible').count()) {
+          error = 'a busy overlay was left up';
+        }
+      } catch (failure) {
+        error = failure instanceof Error ? failure.message : String(failure);
+      }
+      const uncaught = app.pageErrors
+        .slice(errorsBefore)
+        .filter((text) => !/Failed to load resource|status of 500/.test(text));
+      const crashed =
+        uncaught.length > 0 ||
+        (await app.page
+          .getByText(CRASH_TEXT)
+          .isVisible()
+          .catch(() => false));
+      outcomes.push({ name, error: error ?? uncaught[0] ?? null, crashed });
+    }
+    const crashes = outcomes.filter((o) => o.crashed).length;
+    process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
+    process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
+    expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
+  }, 180_000);
+});
