@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { ContentRecord } from '@/services/records';
 
@@ -10,9 +10,20 @@ export const GRID_POSTER_WIDTH_PERCENT = 27;
 export const GRID_POSTER_HEIGHT = 170;
 const GRID_POSTER_RADIUS = 15;
 const COLUMNS = 3;
+const CELL_MARGIN = 5;
+/** Every row is one poster high plus the cells' margins above and below. */
+export const GRID_ROW_HEIGHT = GRID_POSTER_HEIGHT + 2 * CELL_MARGIN;
 
 export function gridPosterWidth(windowWidth: number): number {
   return Math.round((GRID_POSTER_WIDTH_PERCENT * windowWidth) / 100);
+}
+
+/**
+ * Where row `index` of the grid lies. Rows have one height, so the list can place any row
+ * without measuring those before it: a jump deep into thousands of titles draws only that part.
+ */
+export function gridRowLayout(index: number): { length: number; offset: number; index: number } {
+  return { length: GRID_ROW_HEIGHT, offset: GRID_ROW_HEIGHT * index, index };
 }
 
 type GridTitle = Pick<ContentRecord, 'id' | 'mobile_potrait_poster'> &
@@ -27,6 +38,45 @@ export interface PosterGridProps<T extends GridTitle> {
   testID: string;
 }
 
+interface CellProps<T extends GridTitle> {
+  item: T;
+  posterWidth: number;
+  windowWidth: number;
+  onPress: (title: T) => void;
+  overlay?: (title: T, windowWidth: number) => ReactNode;
+  testID: string;
+}
+
+function GridCellOf<T extends GridTitle>({
+  item,
+  posterWidth,
+  windowWidth,
+  onPress,
+  overlay,
+  testID,
+}: CellProps<T>) {
+  return (
+    <View style={styles.cell}>
+      <Poster
+        path={item.mobile_potrait_poster}
+        title={item.movie_title ?? 'Untitled'}
+        width={posterWidth}
+        height={GRID_POSTER_HEIGHT}
+        radius={GRID_POSTER_RADIUS}
+        onPress={() => onPress(item)}
+        testID={`${testID}.${String(item.id)}`}
+      />
+      {overlay?.(item, windowWidth)}
+    </View>
+  );
+}
+
+// A cell redraws only when its own title or the grid's look changes, not on every scroll step.
+const GridCell = memo(GridCellOf) as typeof GridCellOf;
+
+const keyOf = (title: GridTitle, index: number) => `${index}-${String(title.id)}`;
+const rowLayout = (_: unknown, index: number) => gridRowLayout(index);
+
 /** A three-column, virtualised grid of upright posters, in the order given. */
 export function PosterGrid<T extends GridTitle>({
   titles,
@@ -34,27 +84,32 @@ export function PosterGrid<T extends GridTitle>({
   overlay,
   testID,
 }: PosterGridProps<T>) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const posterWidth = gridPosterWidth(width);
+  const rowsPerScreen = Math.max(1, Math.ceil(height / GRID_ROW_HEIGHT));
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => (
+      <GridCell
+        item={item}
+        posterWidth={posterWidth}
+        windowWidth={width}
+        onPress={onPress}
+        overlay={overlay}
+        testID={testID}
+      />
+    ),
+    [posterWidth, width, onPress, overlay, testID],
+  );
   return (
     <FlatList
       data={titles}
       numColumns={COLUMNS}
-      keyExtractor={(title, index) => `${index}-${String(title.id)}`}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <Poster
-            path={item.mobile_potrait_poster}
-            title={item.movie_title ?? 'Untitled'}
-            width={posterWidth}
-            height={GRID_POSTER_HEIGHT}
-            radius={GRID_POSTER_RADIUS}
-            onPress={() => onPress(item)}
-            testID={`${testID}.${String(item.id)}`}
-          />
-          {overlay?.(item, width)}
-        </View>
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      initialNumToRender={rowsPerScreen + 1}
+      maxToRenderPerBatch={rowsPerScreen}
+      windowSize={5}
       contentContainerStyle={styles.content}
       testID={testID}
     />
@@ -63,5 +118,5 @@ export function PosterGrid<T extends GridTitle>({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16, paddingHorizontal: 8 },
-  cell: { margin: 5 },
+  cell: { margin: CELL_MARGIN },
 });

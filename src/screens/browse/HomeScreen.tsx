@@ -12,7 +12,7 @@ import type { TabScreenProps } from '@/app/routes';
 import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useServerConfig } from '@/services/ApiContext';
-import type { ContentRecord, LibraryRecord } from '@/services/records';
+import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
 
 import { AdBand } from './home/AdBand';
@@ -20,6 +20,7 @@ import type { BandAction } from './home/bandAction';
 import { ContinueWatchingRow } from './home/ContinueWatchingRow';
 import { continueTarget, subscribePageLink } from './home/continueTarget';
 import { HomeBanner } from './home/HomeBanner';
+import type { HomeLibrary } from './home/homeLibraries';
 import { HOME_BACKGROUND, HOME_TEXT } from './home/homeLook';
 import { homeBlocks, type HomeBlock } from './home/homeSections';
 import { bannerHeight, posterWidth, previewWidth } from './home/homeSizes';
@@ -34,7 +35,8 @@ const WEB_SERIES_PATH = '/movies/2';
 const MUSIC_PATH = '/movies/7';
 const MY_LIST_PATH = '/watchlist/wl';
 
-type Section = { kind: 'banner' } | { kind: 'previews' } | { kind: 'continue' } | HomeBlock;
+type Section =
+  { kind: 'banner' } | { kind: 'previews' } | { kind: 'continue' } | HomeBlock<HomeLibrary>;
 
 function sectionKey(section: Section): string {
   switch (section.kind) {
@@ -65,6 +67,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const openListing = useCallback(
     (path: string) => navigation.navigate('Watchlist', { app_sidebar_path: path }),
     [navigation],
+  );
+  const openLibrary = useCallback(
+    (library: HomeLibrary) => openListing(library.app_sidebar_path),
+    [openListing],
   );
   const openDetails = useCallback(
     (title: Pick<ContentRecord, 'id' | 'type_ref_id'>) =>
@@ -181,7 +187,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             imageOf={imageOf}
             cardWidth={cardWidth}
             windowWidth={width}
-            onHeading={(library: LibraryRecord) => openListing(library.app_sidebar_path)}
+            onHeading={openLibrary}
             onTitle={openDetails}
           />
         );

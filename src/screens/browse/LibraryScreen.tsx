@@ -6,12 +6,12 @@ import { useSessionStore } from '@/app/SessionStore';
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import type { ContentRecord } from '@/services/records';
 import { AppBar } from '@/ui/AppBar';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { hitSlopFor } from '@/ui/touchTarget';
 
+import type { TitleCard } from './home/titleCard';
 import { libraryKeyOf, MY_LIST_KEY } from './library/libraryKeyOf';
 import { libraryListing, myListTitles } from './library/libraryListing';
 
@@ -27,7 +27,7 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
   const { toasts, debugLog } = usePlatform();
   const key = libraryKeyOf(route.params.app_sidebar_path);
   const isMyList = key === MY_LIST_KEY;
-  const [titles, setTitles] = useState<ContentRecord[]>([]);
+  const [titles, setTitles] = useState<TitleCard[]>([]);
   const [heading, setHeading] = useState(isMyList ? 'My List' : '');
 
   const load = useCallback(() => {
@@ -54,7 +54,7 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const remove = useCallback(
-    (title: ContentRecord) => {
+    (title: TitleCard) => {
       session
         .read('REF_ID')
         .then((refId) => api.removeFromWatchlist(title.id, refId))
@@ -68,13 +68,13 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
   );
 
   const openDetails = useCallback(
-    (title: ContentRecord) =>
+    (title: TitleCard) =>
       navigation.navigate('MovieDetailsScreen', { movieId: title.id, typeId: title.type_ref_id }),
     [navigation],
   );
 
   const removeButton = useCallback(
-    (title: ContentRecord, windowWidth: number) => (
+    (title: TitleCard, windowWidth: number) => (
       <Pressable
         onPress={() => remove(title)}
         accessibilityRole="button"

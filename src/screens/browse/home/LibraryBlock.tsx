@@ -1,22 +1,26 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ContentRecord, LibraryRecord } from '@/services/records';
-
 import { CardRow } from './CardRow';
-import { activeTitles } from './homeLibraries';
+import type { HomeLibrary } from './homeLibraries';
 import { POSTER_CORNER_RADIUS, POSTER_HEIGHT } from './homeSizes';
 import { RowHeading } from './RowHeading';
+import type { TitleCard } from './titleCard';
 
 export interface LibraryBlockProps {
-  library: LibraryRecord;
+  library: HomeLibrary;
   imageOf(path: string): string;
   cardWidth: number;
   windowWidth: number;
-  onHeading(library: LibraryRecord): void;
-  onTitle(title: ContentRecord): void;
+  onHeading(library: HomeLibrary): void;
+  onTitle(title: TitleCard): void;
 }
 
-export function LibraryBlock({
+const keyOf = (title: TitleCard, index: number) => `${String(title.id)}-${index}`;
+
+// Memoised: Home redraws on every answer of its load, and a library block only changes with
+// its own library, so the others are left as they are.
+export const LibraryBlock = memo(function LibraryBlock({
   library,
   imageOf,
   cardWidth,
@@ -33,10 +37,10 @@ export function LibraryBlock({
         testID={`home.library.${libraryId}.heading`}
       />
       <CardRow
-        items={activeTitles(library)}
+        items={library.titles}
         cardWidth={cardWidth}
         windowWidth={windowWidth}
-        keyOf={(t, i) => `${String(t.id)}-${i}`}
+        keyOf={keyOf}
         testID={`home.library.${libraryId}.row`}
         renderCard={(title) => (
           <Pressable
@@ -55,7 +59,7 @@ export function LibraryBlock({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   poster: { height: POSTER_HEIGHT, borderRadius: POSTER_CORNER_RADIUS },

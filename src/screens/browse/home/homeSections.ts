@@ -1,4 +1,4 @@
-import type { AdBandRecord, LibraryRecord } from '@/services/records';
+import type { AdBandRecord } from '@/services/records';
 
 /** The three band positions the service knows. */
 export type BandPosition = 16 | 17 | 18;
@@ -6,9 +6,9 @@ export const BAND_POSITIONS: readonly BandPosition[] = [16, 17, 18];
 
 export type HomeBands = Partial<Record<BandPosition, AdBandRecord>>;
 
-export type HomeBlock =
+export type HomeBlock<L> =
   | { kind: 'band'; position: BandPosition; band: AdBandRecord }
-  | { kind: 'library'; library: LibraryRecord; index: number };
+  | { kind: 'library'; library: L; index: number };
 
 /** Band 16 opens the second library's block, band 17 the fourth's. */
 const BAND_BEFORE_LIBRARY: Partial<Record<number, BandPosition>> = { 1: 16, 3: 17 };
@@ -18,8 +18,8 @@ const BAND_BEFORE_LIBRARY: Partial<Record<number, BandPosition>> = { 1: 16, 3: 1
  * it has a record and, for 16 and 17, where its library exists; band 18 closes the list even when
  * there are no libraries.
  */
-export function homeBlocks(libraries: readonly LibraryRecord[], bands: HomeBands): HomeBlock[] {
-  const blocks: HomeBlock[] = [];
+export function homeBlocks<L>(libraries: readonly L[], bands: HomeBands): HomeBlock<L>[] {
+  const blocks: HomeBlock<L>[] = [];
   libraries.forEach((library, index) => {
     const position = BAND_BEFORE_LIBRARY[index];
     const band = position === undefined ? undefined : bands[position];

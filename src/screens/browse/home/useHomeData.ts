@@ -1,19 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
-import type {
-  ContentRecord,
-  LibraryRecord,
-  PlaybackRecord,
-  WatchlistRecord,
-} from '@/services/records';
+import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
 
-import { homeLibraries } from './homeLibraries';
+import { homeLibraries, type HomeLibrary } from './homeLibraries';
 import type { BandPosition, HomeBands } from './homeSections';
 import { isInMyList } from './isInMyList';
 import {
@@ -54,7 +49,7 @@ export function useHomeData() {
 
   const [banner, setBanner] = useState<ContentRecord | null>(null);
   const [previews, setPreviews] = useState<ContentRecord[]>([]);
-  const [libraries, setLibraries] = useState<LibraryRecord[]>([]);
+  const [libraries, setLibraries] = useState<HomeLibrary[]>([]);
   const [bands, setBands] = useState<HomeBands>({});
   const [isBannerInMyList, setBannerInMyList] = useState(false);
   const [continueEntries, setContinueEntries] = useState<ContinueEntry[]>([]);
@@ -75,6 +70,8 @@ export function useHomeData() {
     ]);
   }, [alerts, urls, storePackageId]);
 
+  // The Home load's answers draw the bulk of the screen; drawn as transitions, that work yields
+  // to the answers still arriving, so the Continue Watching follow-ups go out without waiting.
   const runHomeLoad = useCallback(() => {
     // The banner's My List state needs both answers of this one load, in whichever order.
     const arrived: { banner?: ContentRecord; myList?: WatchlistRecord[] } = {};
@@ -103,11 +100,14 @@ export function useHomeData() {
       .catch(ignore);
     api
       .getPreviewTrailer()
-      .then(({ data }) => setPreviews(data))
+      .then(({ data }) => startTransition(() => setPreviews(data)))
       .catch(ignore);
     api
       .getLibraryData()
-      .then(({ data }) => setLibraries(homeLibraries(data)))
+      .then(({ data }) => {
+        const shown = homeLibraries(data);
+        startTransition(() => setLibraries(shown));
+      })
       .catch((error: unknown) => debugLog.log('Home: library load failed', errorText(error)));
     const loadBand = (position: BandPosition) =>
       api
@@ -116,7 +116,7 @@ export function useHomeData() {
           const first = data[0];
           // Band 18 keeps what it showed when its answer is empty; 16 and 17 disappear.
           if (position === 18 && !first) return;
-          setBands((shown) => ({ ...shown, [position]: first }));
+          startTransition(() => setBands((shown) => ({ ...shown, [position]: first })));
         })
         .catch(ignore);
     loadBand(16);

@@ -1,14 +1,16 @@
 import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
 
+import { titleCard, type TitleCard } from '../home/titleCard';
+
 export interface LibraryListing {
   heading: string;
-  titles: ContentRecord[];
+  titles: TitleCard[];
 }
 
 /**
  * The listing of the library whose id matches the key (by value: "2" matches 2), or null when
- * none does. Titles marked inactive are left out.
+ * none does. Titles marked inactive are left out; the rest keep only what the grid draws.
  */
 export function libraryListing(
   libraries: readonly LibraryRecord[],
@@ -18,7 +20,8 @@ export function libraryListing(
   if (library === undefined) return null;
   const titles = (library.library_details ?? [])
     .map((item) => item.movie_ref_id)
-    .filter((title) => isTitle(title) && title.is_active !== 'N');
+    .filter((title) => isTitle(title) && title.is_active !== 'N')
+    .map(titleCard);
   return { heading: `All ${library.movie_library_name}`, titles };
 }
 
