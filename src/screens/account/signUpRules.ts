@@ -1,5 +1,6 @@
 import type { CountryRecord, Id } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
+import { recordsOf } from '@/services/recordsOf';
 
 /** One or more ASCII letters or spaces; a name of spaces only passes. */
 export function isValidName(name: string): boolean {
@@ -35,10 +36,7 @@ export function countryEntries(countries: readonly CountryRecord[]): CountryEntr
   return [
     { label: 'Select Country', value: NO_COUNTRY },
     { label: 'India', value: INDIA_COUNTRY_VALUE },
-    // An entry that is not a record is left out rather than taking the form down.
-    ...countries
-      .filter((country) => typeof country === 'object' && country !== null)
-      .map((country) => ({ label: country.name, value: country.id })),
+    ...recordsOf(countries).map((country) => ({ label: country.name, value: country.id })),
   ];
 }
 

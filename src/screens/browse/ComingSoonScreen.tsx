@@ -6,6 +6,7 @@ import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
+import { recordsOf } from '@/services/recordsOf';
 import { Glyph } from '@/ui/Glyph';
 import { Poster } from '@/ui/Poster';
 
@@ -27,7 +28,7 @@ export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) 
     useCallback(() => {
       api
         .getComingSoonData()
-        .then(({ data }) => setTitles(data))
+        .then(({ data }) => setTitles(recordsOf(data)))
         .catch(() => debugLog.log('Coming Soon: the titles did not load'));
       orientation.lockPortrait().catch(() => undefined);
     }, [api, orientation, debugLog]),

@@ -13,7 +13,7 @@ import { sameValue } from '@/services/sameValue';
 import type { DetailsState } from './detailsState';
 import { likeControlsAfterPress } from './likeControls';
 import { playGateOutcome } from './playGate';
-import { recordsOf } from './recordsOf';
+import { recordsOf } from '@/services/recordsOf';
 import { shareMessage } from './titleTexts';
 import type { SetDetails } from './useDetailsLoad';
 

@@ -12,7 +12,7 @@ import { DETAILS_START, type DetailsState } from './detailsState';
 import { durationText } from './durationText';
 import { likeControlsAfterLoad } from './likeControls';
 import { isOnMyList } from './myList';
-import { recordsOf } from './recordsOf';
+import { recordsOf } from '@/services/recordsOf';
 
 export type SetDetails = Dispatch<SetStateAction<DetailsState>>;
 

@@ -31,9 +31,6 @@ function expectNoCrash(page: RenderAppResult) {
  * failing tests until that screen is fixed, and then fail loudly so that this entry goes.
  */
 const AWAITING_FIX: Record<string, string> = {
-  'Coming Soon|getComingSoonData|a list of nulls': 'a null entry is drawn and throws',
-  'Coming Soon|getComingSoonData|a sound list with a null in it':
-    'a null entry is drawn and throws',
   'Home|getPreviewTrailer|a list of nulls': 'a null preview is drawn and throws',
   'Home|getPreviewTrailer|a sound list with a null in it': 'a null preview is drawn and throws',
 };

@@ -27,6 +27,15 @@ describe('searchResultsOf', () => {
     expect(searchResultsOf([result({})])).toEqual([]);
   });
 
+  it('skips an entry that is not a record and keeps the sound ones around it', () => {
+    const answer = [
+      result({ id: 1, episode_sequence: 1 }),
+      null,
+      result({ id: 2, episode_sequence: null }),
+    ];
+    expect(searchResultsOf(answer as ContentRecord[]).map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it('keeps answer order', () => {
     const records = [3, 1, 2].map((id) => result({ id, episode_sequence: id === 2 ? 4 : null }));
     expect(searchResultsOf(records).map((r) => r.id)).toEqual([3, 1]);
