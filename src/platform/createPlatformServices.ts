@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
 import type { AppSettings } from '@/services/ServerConfig';
@@ -11,17 +10,16 @@ import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
 import { createAsyncStorageStore } from './services/asyncStorageStore';
 import { createConsoleDebugLog } from './services/consoleDebugLog';
-import { readDeviceInfo } from './services/deviceInfo';
 import { createLinkingUrls } from './services/linkingUrls';
 import { createOverlayToasts } from './services/overlayToasts';
-import { createRefusalTolerantOrientation } from './services/webOrientation';
+import { readWebDeviceInfo } from './services/webDeviceInfo';
+import {
+  browserOrientationLock,
+  createRefusalTolerantOrientation,
+  type OrientationScreen,
+} from './services/webOrientation';
 import { createWebShare, type WebShareNavigator } from './services/webShare';
 import { WebView } from './webView/WebView';
-
-const LOCKS = {
-  portrait: ScreenOrientation.OrientationLock.PORTRAIT_UP,
-  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
-} as const;
 
 /** The services of the browser build: RN's Alert and Share do nothing here, so ours draw them. */
 export function createPlatformServices(settings: AppSettings): PlatformServices {
@@ -29,8 +27,12 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
   const nav = (globalThis as { navigator?: WebShareNavigator }).navigator;
   return {
     store: createAsyncStorageStore(),
-    device: readDeviceInfo(),
-    orientation: createRefusalTolerantOrientation((to) => ScreenOrientation.lockAsync(LOCKS[to])),
+    // Device info and the orientation lock go straight to the browser's own APIs: the Expo
+    // modules' web builds would bring a user-agent parser and more for the same answers.
+    device: readWebDeviceInfo(),
+    orientation: createRefusalTolerantOrientation(
+      browserOrientationLock((globalThis as { screen?: OrientationScreen }).screen),
+    ),
     splash: { hide: () => ExpoSplashScreen.hideAsync() },
     alerts: {
       show: (title, message, buttons) => {
