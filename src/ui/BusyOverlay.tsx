@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -9,25 +9,30 @@ import { useAnnouncement } from './useAnnouncement';
 export function BusyOverlay({
   visible = true,
   color = '#ED1C24',
+  label,
   testID = 'busyOverlay',
 }: {
   visible?: boolean;
   color?: string;
+  /** A text drawn under the indicator; also what screen readers hear. */
+  label?: string;
   testID?: string;
 }) {
-  useAnnouncement(visible ? 'Loading' : null);
+  const spoken = label ?? 'Loading';
+  useAnnouncement(visible ? spoken : null);
   if (!visible) return null;
   return (
     <View
       style={styles.cover}
       accessible
-      accessibilityLabel="Loading"
+      accessibilityLabel={spoken}
       accessibilityState={{ busy: true }}
       aria-busy
       onStartShouldSetResponder={() => true}
       testID={testID}
     >
       <ActivityIndicator size="large" color={color} />
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
     </View>
   );
 }
@@ -44,4 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
+  label: { color: '#fff', fontSize: 16, marginTop: 12 },
 });

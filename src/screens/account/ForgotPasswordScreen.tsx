@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import type { AuthScreenProps } from '@/app/routes';
@@ -18,7 +10,7 @@ import {
   type PendingVerification,
 } from '@/platform/phoneVerification/types';
 import { useApi } from '@/services/ApiContext';
-import { useAnnouncement } from '@/ui/useAnnouncement';
+import { BusyOverlay } from '@/ui/BusyOverlay';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, ERROR_RED, GLYPH_GREY } from './accountStyles';
@@ -42,7 +34,6 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   const [isBusy, setBusy] = useState(false);
   const [isCodeDialogOpen, setCodeDialogOpen] = useState(false);
   const [isResendLabel, setResendLabel] = useState(false);
-  useAnnouncement(isBusy ? BUSY_TEXT : null);
 
   function sendCode(phoneNumber: string) {
     phoneVerification.sendCode(phoneNumber).then(
@@ -226,21 +217,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         </View>
       </Modal>
 
-      {isBusy && (
-        // Swallows every touch until the service has answered.
-        <View
-          style={styles.busy}
-          onStartShouldSetResponder={() => true}
-          accessible
-          accessibilityLabel={BUSY_TEXT}
-          accessibilityState={{ busy: true }}
-          aria-busy
-          testID="forgotPassword.busy"
-        >
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.busyText}>{BUSY_TEXT}</Text>
-        </View>
-      )}
+      <BusyOverlay visible={isBusy} color="#fff" label={BUSY_TEXT} testID="forgotPassword.busy" />
     </View>
   );
 }
@@ -250,18 +227,6 @@ const styles = StyleSheet.create({
   callingCodeLabel: { color: ERROR_RED, fontSize: 15, marginTop: 10 },
   // A fifth of the row, beside the wide mobile-number field.
   callingCode: { color: '#fff', fontSize: 16, minHeight: 48, width: '20%' },
-  busy: {
-    bottom: 0,
-    left: 0,
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  busyText: { color: '#fff', fontSize: 16, marginTop: 12 },
   scrim: {
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
