@@ -14,12 +14,18 @@ module.exports = {
     {
       displayName: 'wire',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/src', '<rootDir>/reference-service', '<rootDir>/delivery'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/reference-service',
+        '<rootDir>/delivery',
+        '<rootDir>/bench',
+      ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: [
         '**/*.wire.test.ts',
         '<rootDir>/reference-service/**/*.test.ts',
         '<rootDir>/delivery/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
     },
   ],

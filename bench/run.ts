@@ -18,6 +18,15 @@ import { serveStatic } from './lib/staticServer';
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+/**
+ * `BENCH_ONLY=lists,bundle` measures only those groups (bundle, depth, startUp, lists,
+ * progress); such a partial run prints its figures but leaves results.json as it was.
+ */
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((group) => group.trim())
+  .filter((group) => group !== '');
+const wants = (group: string) => ONLY.length === 0 || ONLY.includes(group);
 
 interface Figure {
   name: string;
@@ -54,22 +63,24 @@ async function main(): Promise<void> {
     ];
     console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
 
-    const app = javascriptSize(appDist);
-    const blank = javascriptSize(blankDist);
-    details.bundle = { app, blank };
-    report(
-      'bundle.gzipRatio',
-      app.gzipBytes / blank.gzipBytes,
-      1.5,
-      `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
-    );
+    if (wants('bundle')) {
+      const app = javascriptSize(appDist);
+      const blank = javascriptSize(blankDist);
+      details.bundle = { app, blank };
+      report(
+        'bundle.gzipRatio',
+        app.gzipBytes / blank.gzipBytes,
+        1.5,
+        `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
+      );
+    }
 
     const browser = await launchBrowser();
     try {
-      await depthFigures(browser, appDist);
-      await startUpFigure(browser, appDist, blankDist);
-      await listFigures(browser, appDist);
-      await progressFigure(browser, appDist);
+      if (wants('depth')) await depthFigures(browser, appDist);
+      if (wants('startUp')) await startUpFigure(browser, appDist, blankDist);
+      if (wants('lists')) await listFigures(browser, appDist);
+      if (wants('progress')) await progressFigure(browser, appDist);
     } finally {
       await browser.close();
     }
@@ -78,6 +89,10 @@ async function main(): Promise<void> {
   }
   const seconds = (Date.now() - started) / 1000;
   console.log(`All figures in ${seconds.toFixed(0)} s.`);
+  if (ONLY.length > 0) {
+    console.log(`Only ${ONLY.join(', ')} measured: results.json left as it was.`);
+    return;
+  }
   fs.writeFileSync(
     RESULTS_FILE,
     `${JSON.stringify({ measuredAt: new Date().toISOString(), seconds, figures, details }, null, 2)}\n`,
@@ -169,6 +184,12 @@ async function listFigures(browser: BrowserOf, appDist: string): Promise<void> {
         1.5,
         `${ms(figure.large.firstPostersMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.firstPostersMs)} at ${SMALL_SCALE}; ` +
           `the service's libraries answer took ${ms(figure.large.libraryAnswerMs)} and ${ms(figure.small.libraryAnswerMs)}`,
+      );
+      // Most of the large figure is the service sending the answer; this is the app's own part.
+      console.log(
+        `  lists.${screen} app's share (no goal): ${figure.appShareRatio.toFixed(2)}; ` +
+          `${ms(figure.large.appShareMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.appShareMs)} at ${SMALL_SCALE}, ` +
+          `from the libraries answer's last byte to the first posters drawn`,
       );
       report(
         `lists.${screen}.domNodesRatio`,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  answerArrivedAt,
   byTestId,
   domNodes,
   drawn,
@@ -28,6 +29,16 @@ export interface ListSample {
   scrolls: ScrollTrip[];
   /** How long the service took to answer the libraries request, in ms: the data's own cost. */
   libraryAnswerMs: number;
+  /**
+   * The app's own share of `firstPostersMs`: from the libraries answer's last byte in the page
+   * to the first posters drawn, in ms (parsing, drawing and the posters' images).
+   */
+  appShareMs: number;
+}
+
+async function appShareMs(page: Page, postersAt: number, since: number): Promise<number> {
+  const arrived = await answerArrivedAt(page, '/api/library', since);
+  return arrived === null ? Number.NaN : postersAt - arrived;
 }
 
 function libraryAnswerMs(service: Service): number {
@@ -153,6 +164,7 @@ async function sampleBoth(
       heapBytes: await heapAfterGc(page),
       scrolls: homeScrolls,
       libraryAnswerMs: libraryAnswerMs(service),
+      appShareMs: await appShareMs(page, homePosters, 0),
     };
 
     await page.locator(byTestId('home.library.1.heading')).click();
@@ -167,6 +179,7 @@ async function sampleBoth(
       heapBytes: await heapAfterGc(page),
       scrolls: [listingScroll],
       libraryAnswerMs: libraryAnswerMs(service),
+      appShareMs: await appShareMs(page, listingPosters, pressed),
     };
     return { home, listing };
   } catch (error) {
@@ -178,6 +191,8 @@ async function sampleBoth(
 
 export interface ListFigure {
   timeRatio: number;
+  /** Large over small of the app's own share of the first posters' time. */
+  appShareRatio: number;
   nodesRatio: number;
   heapRatio: number;
   small: ListSample;
@@ -190,6 +205,7 @@ function medianSample(samples: ListSample[]): ListSample {
     domNodes: median(samples.map((s) => s.domNodes)),
     heapBytes: median(samples.map((s) => s.heapBytes)),
     libraryAnswerMs: median(samples.map((s) => s.libraryAnswerMs)),
+    appShareMs: median(samples.map((s) => s.appShareMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
     scrolls: samples[0].scrolls.map((_, i) => ({
       reachedEnd: samples.every((s) => s.scrolls[i].reachedEnd),
@@ -205,6 +221,7 @@ function figureOf(small: ListSample[], large: ListSample[]): ListFigure {
   const l = medianSample(large);
   return {
     timeRatio: l.firstPostersMs / s.firstPostersMs,
+    appShareRatio: l.appShareMs / s.appShareMs,
     nodesRatio: l.domNodes / s.domNodes,
     heapRatio: l.heapBytes / s.heapBytes,
     small: s,

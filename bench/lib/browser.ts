@@ -22,6 +22,8 @@ export function launchBrowser(): Promise<Browser> {
 // ends up in the page. `drawn` holds when an element is laid out with a size inside the window
 // and not hidden; `imageDrawn` when one such element also holds a loaded image.
 const PAGE_HELPERS = `
+// Room for every image and answer of a long list, so the answers' timings are still there.
+performance.setResourceTimingBufferSize(100000);
 window.__bench = {
   visible(el) {
     const r = el.getBoundingClientRect();
@@ -102,6 +104,22 @@ export async function pressedAt(page: Page): Promise<number> {
   const at = (await page.evaluate('window.__bench.pressedAt')) as number | null;
   if (at === null) throw new Error('no press was seen');
   return at;
+}
+
+/**
+ * The page's clock when the last byte arrived of the latest answer whose path is `path`, among
+ * the requests started at or after `since` (page clock); null when there is none.
+ */
+export async function answerArrivedAt(page: Page, path: string, since = 0): Promise<number | null> {
+  return (await page.evaluate(
+    `(() => {
+      const ends = performance.getEntriesByType('resource')
+        .filter((e) => e.startTime >= ${since} &&
+          new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
+        .map((e) => e.responseEnd);
+      return ends.length === 0 ? null : Math.max(...ends);
+    })()`,
+  )) as number | null;
 }
 
 export function domNodes(page: Page): Promise<number> {

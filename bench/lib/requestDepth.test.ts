@@ -1,6 +1,3 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
 import { requestDepth, requestSpan, type TimedRequest } from './requestDepth';
 
 const req = (start: number, end: number | null): TimedRequest => ({
@@ -11,7 +8,7 @@ const req = (start: number, end: number | null): TimedRequest => ({
 });
 
 describe('requestDepth', () => {
-  const cases: [string, TimedRequest[], number][] = [
+  it.each<[string, TimedRequest[], number]>([
     ['no requests', [], 0],
     ['requests side by side', [req(0, 250), req(1, 251), req(2, 252)], 1],
     ['a request started after an answer', [req(0, 250), req(250, 500)], 2],
@@ -23,17 +20,16 @@ describe('requestDepth', () => {
       3,
     ],
     ['an unanswered request counts for nothing', [req(0, 250), req(251, null)], 1],
-  ];
-  for (const [name, requests, depth] of cases) {
-    it(`${name}: ${depth}`, () => assert.equal(requestDepth(requests), depth));
-  }
+  ])('%s: %i', (_name, requests, depth) => {
+    expect(requestDepth(requests)).toBe(depth);
+  });
 });
 
 describe('requestSpan', () => {
   it('runs from the first start to the last answer', () => {
-    assert.equal(requestSpan([req(10, 260), req(5, 200), req(300, 560)]), 555);
+    expect(requestSpan([req(10, 260), req(5, 200), req(300, 560)])).toBe(555);
   });
   it('is unbounded while a request is unanswered', () => {
-    assert.equal(requestSpan([req(0, 250), req(10, null)]), Number.POSITIVE_INFINITY);
+    expect(requestSpan([req(0, 250), req(10, null)])).toBe(Number.POSITIVE_INFINITY);
   });
 });
