@@ -93,7 +93,7 @@ export function useHomeData() {
       .then(({ data }) => {
         const first = data[0];
         if (!first) return;
-        setBanner(first);
+        startTransition(() => setBanner(first));
         arrived.banner = first;
         settleMyList();
       })
@@ -143,8 +143,8 @@ export function useHomeData() {
           return;
         }
         const entries: ContinueEntry[] = data.map((entry) => ({ ...entry }));
-        setContinueEntries(entries);
-        setContinueShown(true);
+        // The lookups go out before anything is set, so no drawing stands between this answer
+        // and them.
         for (const entry of entries) {
           api
             .getMoviePoster(entry.video_ref_id)
@@ -158,6 +158,8 @@ export function useHomeData() {
             })
             .catch(ignore);
         }
+        setContinueEntries(entries);
+        setContinueShown(true);
       })
       .catch(ignore);
   }, [api, session]);
