@@ -26,15 +26,6 @@ function expectNoCrash(page: RenderAppResult) {
   expect(screen.queryByTestId('app.renderError')).toBeNull();
 }
 
-/**
- * Rows that show a fault in a screen still being finished by its own engineer: they run as
- * failing tests until that screen is fixed, and then fail loudly so that this entry goes.
- */
-const AWAITING_FIX: Record<string, string> = {
-  'Home|getPreviewTrailer|a list of nulls': 'a null preview is drawn and throws',
-  'Home|getPreviewTrailer|a sound list with a null in it': 'a null preview is drawn and throws',
-};
-
 /** Every (operation, bad answer) row for a screen, the 10,000 records once, on its main list. */
 export function corpusRows(screenCase: ScreenCase): [string, string, ApiOperation, BadAnswer][] {
   const rows: [string, string, ApiOperation, BadAnswer][] = [];
@@ -82,19 +73,8 @@ export function describeCorpus(screenCase: ScreenCase) {
       page.unmount();
     });
 
-    const rows = corpusRows(screenCase);
-    const awaitsFix = ([op, name]: (typeof rows)[number]) =>
-      `${screenCase.name}|${op}|${name}` in AWAITING_FIX;
-    const sound = rows.filter((row) => !awaitsFix(row));
-    const faulty = rows.filter(awaitsFix);
-
-    it.each(sound)('%s: %s', async (_op, _name, op, bad) => {
+    it.each(corpusRows(screenCase))('%s: %s', async (_op, _name, op, bad) => {
       await tryBadAnswer(screenCase, op, bad);
     });
-    if (faulty.length > 0) {
-      it.failing.each(faulty)('%s: %s (fault awaiting its fix)', async (_op, _name, op, bad) => {
-        await tryBadAnswer(screenCase, op, bad);
-      });
-    }
   });
 }

@@ -5,6 +5,7 @@ import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
+import { recordsOf } from '@/services/recordsOf';
 import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
 
@@ -100,7 +101,7 @@ export function useHomeData() {
       .catch(ignore);
     api
       .getPreviewTrailer()
-      .then(({ data }) => startTransition(() => setPreviews(data)))
+      .then(({ data }) => startTransition(() => setPreviews(recordsOf(data))))
       .catch(ignore);
     api
       .getLibraryData()

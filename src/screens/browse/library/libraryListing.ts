@@ -2,6 +2,7 @@ import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/r
 import { sameValue } from '@/services/sameValue';
 
 import { titleCard, type TitleCard } from '../home/titleCard';
+import { recordsOf } from '@/services/recordsOf';
 
 export interface LibraryListing {
   heading: string;
@@ -18,9 +19,8 @@ export function libraryListing(
 ): LibraryListing | null {
   const library = libraries.find((l) => sameValue(l.id, key));
   if (library === undefined) return null;
-  const titles = (library.library_details ?? [])
-    .map((item) => item.movie_ref_id)
-    .filter((title) => isTitle(title) && title.is_active !== 'N')
+  const titles = recordsOf((library.library_details ?? []).map((item) => item.movie_ref_id))
+    .filter((title) => title.is_active !== 'N')
     .map(titleCard);
   return { heading: `All ${library.movie_library_name}`, titles };
 }
@@ -28,9 +28,5 @@ export function libraryListing(
 /** Every My List entry, inactive ones included, drawn through its title record. */
 export function myListTitles(entries: readonly WatchlistRecord[]): ContentRecord[] {
   // An entry without a title record has nothing to draw or open.
-  return entries.map((entry) => entry.movie).filter(isTitle);
-}
-
-function isTitle(value: ContentRecord | null | undefined): value is ContentRecord {
-  return typeof value === 'object' && value !== null;
+  return recordsOf(entries.map((entry) => entry.movie));
 }
