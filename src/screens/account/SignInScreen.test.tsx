@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { KeyValueStore } from '@/platform/PlatformServices';
@@ -121,7 +121,7 @@ describe('SignInScreen form', () => {
   });
 
   it('consumes the hardware back button while shown, and not on the screens opened from it', () => {
-    const listening = new Set<() => boolean | null | undefined>();
+    const listening = new Set<(event: HardwareBackPressEvent) => boolean | null | undefined>();
     const spy = jest
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation((_event, handler) => {
@@ -131,12 +131,18 @@ describe('SignInScreen form', () => {
     try {
       const result = openSignIn();
       // Alone in its stack, nothing but this screen would take the press.
-      const consuming = [...listening].filter((handler) => handler() === true);
+      const consuming = [...listening].filter(
+        (handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true,
+      );
       expect(consuming).toHaveLength(1);
       fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
       expect(listening.has(consuming[0])).toBe(false);
       act(() => result.navigationRef.goBack());
-      expect([...listening].filter((handler) => handler() === true)).toHaveLength(1);
+      expect(
+        [...listening].filter(
+          (handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true,
+        ),
+      ).toHaveLength(1);
       expect(currentRoute(result)).toBe('SignInScreen');
     } finally {
       spy.mockRestore();
