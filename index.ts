@@ -1,5 +1,5 @@
 import 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { createRootComponent } from '@/app/entry';
 import { createPlatformServices } from '@/platform/createPlatformServices';
@@ -20,7 +20,11 @@ AppRegistry.registerComponent(appName, () =>
 );
 
 // In a browser nothing starts a registered component by itself: start it in the page's root
-// element (the exported web page provides <div id="root">).
-if (typeof document !== 'undefined') {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
-}
+// element (the exported web page provides <div id="root">); react-native-web takes the element
+// where the phone's types name a native root tag.
+const rootElement = typeof document === 'undefined' ? null : document.getElementById('root');
+if (rootElement)
+  AppRegistry.runApplication(appName, {
+    initialProps: {},
+    rootTag: rootElement as unknown as RootTag,
+  });

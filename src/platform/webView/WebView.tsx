@@ -17,7 +17,7 @@ export function WebView({
   testID,
   ref,
 }: WebViewProps) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<NativeWebView<object>>(null);
   useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
   // The first address is loaded without asking the gate below, so it is checked here.
   const loadable = isLoadableAddress(url);
@@ -35,8 +35,9 @@ export function WebView({
     onNavigationStateChange?.({ url: navigation.url, loading: navigation.loading });
   }
 
+  // The library's extra-props parameter defaults to `undefined`, which would make its props `never`.
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={inner}
       source={loadable ? { uri: url } : { html: '' }}
       originWhitelist={EVERY_ORIGIN}

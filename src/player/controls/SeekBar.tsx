@@ -1,5 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type HostInstance,
+} from 'react-native';
 
 import { playerTimeText } from '../rules/playerTimeText';
 
@@ -23,7 +29,7 @@ export function SeekBar({
   onSkipForward: () => void;
   onSkipBack: () => void;
 }) {
-  const bar = useRef<View>(null);
+  const bar = useRef<HostInstance>(null);
   // The phone tells where in the bar the finger landed; the browser's click only tells where on
   // the page, so the bar is measured to place it.
   const tapped = (event: GestureResponderEvent) => {

@@ -22,7 +22,7 @@ export function AccountPanel({ children, testID }: { children: ReactNode; testID
 
   return (
     <KeyboardAvoidingView style={accountStyles.screen} behavior="padding" testID={testID}>
-      <StatusBar barStyle="light-content" backgroundColor="#000" />
+      <StatusBar barStyle="light-content" />
       <ScrollView
         contentContainerStyle={accountStyles.scroll}
         keyboardShouldPersistTaps="handled"

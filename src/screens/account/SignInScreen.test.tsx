@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { KeyValueStore } from '@/platform/PlatformServices';
@@ -121,7 +121,7 @@ describe('SignInScreen form', () => {
   });
 
   it('consumes the hardware back button while shown, and not on the screens opened from it', () => {
-    const listening = new Set<(event: HardwareBackPressEvent) => boolean | null | undefined>();
+    const listening = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
     const spy = jest
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation((_event, handler) => {

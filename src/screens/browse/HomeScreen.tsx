@@ -200,7 +200,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <FlatList
         style={styles.screen}
         data={sections}

@@ -5,8 +5,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
+  type TextLayoutEvent,
 } from 'react-native';
 
 import { ACCENT_RED, MIN_TOUCH, WHITE } from './detailsLook';
@@ -32,8 +31,7 @@ export function Storyline({ text }: { text: string }) {
     [],
   );
   const onTextLayout = useCallback(
-    (event: NativeSyntheticEvent<TextLayoutEventData>) =>
-      onWholeTextLines(event.nativeEvent.lines.length),
+    (event: TextLayoutEvent) => onWholeTextLines(event.nativeEvent.lines.length),
     [onWholeTextLines],
   );
   // Browsers give no line report, only the laid-out height.
