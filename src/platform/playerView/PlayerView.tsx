@@ -10,6 +10,10 @@ import { createPlaybackTally } from './playbackTally';
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
 import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps } from './types';
 
+function freshMedia() {
+  return { ready: false, loaded: false, ended: false, tally: createPlaybackTally() };
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -29,9 +33,67 @@ export function PlayerView({
   ...events
 }: PlayerViewProps) {
   const { videoHostURL } = useServerConfig();
-  const [stream, setStream] = useState<RedeemedStream | null>(null);
-  // The player is made for its stream: given a source later, the web view would load it again
-  // at its next redraw.
+  const [stream, setStream] = useState<{ key: number; redeemed: RedeemedStream } | null>(null);
+  const latestEvents = useRef(events);
+  useLayoutEffect(() => {
+    latestEvents.current = events;
+  });
+
+  useEffect(() => {
+    latestEvents.current.onInitializationSuccess?.();
+  }, []);
+
+  const otp = embedInfo?.otp;
+  const playbackInfo = embedInfo?.playbackInfo;
+  useEffect(() => {
+    if (otp === undefined || playbackInfo === undefined) return;
+    let live = true;
+    latestEvents.current.onLoading?.();
+    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
+      .then((redeemed) => {
+        if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, redeemed }));
+      })
+      .catch((error: unknown) => {
+        if (live) latestEvents.current.onLoadError?.({ errorDescription: describe(error) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [videoHostURL, otp, playbackInfo]);
+
+  return (
+    <View style={style} testID={testID}>
+      {stream && (
+        <StreamPlayer
+          key={stream.key}
+          stream={stream.redeemed}
+          playWhenReady={playWhenReady}
+          showNativeControls={showNativeControls}
+          events={events}
+          ref={ref}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * One player made for one stream: a player whose source is replaced later starts a new load
+ * while the browser's play() of the first is pending, which rejects.
+ */
+function StreamPlayer({
+  stream,
+  playWhenReady,
+  showNativeControls,
+  events,
+  ref,
+}: {
+  stream: RedeemedStream;
+  playWhenReady: boolean;
+  showNativeControls: boolean;
+  events: PlayerViewEvents;
+  ref?: PlayerViewProps['ref'];
+}) {
   const player = useVideoPlayer(stream, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
@@ -41,44 +103,18 @@ export function PlayerView({
     events,
     playWhenReady,
   });
-  const media = useRef({ loaded: false, ended: false, tally: createPlaybackTally() });
+  const media = useRef(freshMedia());
   useLayoutEffect(() => {
     latest.current = { events, playWhenReady };
   });
   const emit = () => latest.current.events;
 
+  // Played once its source can play: play() inside the player's setup does nothing on the web.
   useEffect(() => {
-    emit().onInitializationSuccess?.();
-  }, []);
-
-  const otp = embedInfo?.otp;
-  const playbackInfo = embedInfo?.playbackInfo;
-  useEffect(() => {
-    if (otp === undefined || playbackInfo === undefined) return;
-    let live = true;
-    emit().onLoading?.();
-    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
-      .then((redeemed) => {
-        if (live) setStream(redeemed);
-      })
-      .catch((error: unknown) => {
-        if (live) emit().onLoadError?.({ errorDescription: describe(error) });
-      });
-    return () => {
-      live = false;
-    };
-  }, [videoHostURL, otp, playbackInfo]);
-
-  useEffect(() => {
-    media.current = { loaded: false, ended: false, tally: createPlaybackTally() };
-  }, [player]);
-
-  // From an effect, not the player's setup: play() there does nothing on the web.
-  useEffect(() => {
-    if (stream === null) return;
+    if (!media.current.ready) return;
     if (playWhenReady) player.play();
     else player.pause();
-  }, [player, stream, playWhenReady]);
+  }, [player, playWhenReady]);
 
   // The phone tells the length with the source's load; the web only once it can play.
   function markLoaded(durationS: number) {
@@ -93,6 +129,11 @@ export function PlayerView({
     if (status === 'idle') emit().onPlayerStateChanged?.({ playerState: 'idle' });
     if (status === 'readyToPlay') {
       markLoaded(player.duration);
+      if (!media.current.ready) {
+        media.current.ready = true;
+        if (latest.current.playWhenReady) player.play();
+        else player.pause();
+      }
       if (!media.current.ended) emit().onPlayerStateChanged?.({ playerState: 'ready' });
     }
     if (status === 'error') {
@@ -160,17 +201,15 @@ export function PlayerView({
   );
 
   return (
-    <View style={style} testID={testID}>
-      <VideoView
-        ref={view}
-        player={player}
-        nativeControls={showNativeControls}
-        contentFit="contain"
-        onFullscreenEnter={() => emit().onEnterFullscreen?.()}
-        onFullscreenExit={() => emit().onExitFullscreen?.()}
-        style={styles.video}
-      />
-    </View>
+    <VideoView
+      ref={view}
+      player={player}
+      nativeControls={showNativeControls}
+      contentFit="contain"
+      onFullscreenEnter={() => emit().onEnterFullscreen?.()}
+      onFullscreenExit={() => emit().onExitFullscreen?.()}
+      style={styles.video}
+    />
   );
 }
 
