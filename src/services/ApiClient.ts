@@ -94,9 +94,11 @@ export interface ApiClient {
 
   // Playback
   getPlaybackData(userRef: StoredText): Promise<ApiResponse<PlaybackRecord[]>>;
+  /** `keepalive`: the report must outlive the page that sends it (sent as the page closes). */
   savePlaybackData(
     report: PlaybackProgressReport,
     userRef: StoredText,
+    options?: { keepalive?: boolean },
   ): Promise<ApiResponse<Unread>>;
   removeContinueVideo(titleId: Id, userRef: StoredText): Promise<ApiResponse<Unread>>;
   /** JSON text of a `PlaybackGrant`; decode it with `decodePlaybackGrant`. */

@@ -316,6 +316,15 @@ describe('ApiService requests', () => {
     },
   );
 
+  it('sends a progress report with keepalive only when asked, so it can outlive a closing page', async () => {
+    const { sent, fetchFn } = recordingFetch(200, '{}');
+    const api = new ApiService(config, fetchFn);
+    await api.savePlaybackData(progress, '11');
+    await api.savePlaybackData(progress, '11', { keepalive: true });
+    expect(sent.map((s) => s.init.keepalive)).toEqual([undefined, true]);
+    expect(sent[1].init.body).toBe(JSON.stringify(progress));
+  });
+
   it('saveLikeDislike carries the user reference in the query and the body', async () => {
     const { sent, fetchFn } = recordingFetch(200, '{}');
     await new ApiService(config, fetchFn).saveLikeDislike(preference, '11');

@@ -258,10 +258,15 @@ export class ApiService implements ApiClient {
     });
   }
 
-  savePlaybackData(report: PlaybackProgressReport, userRef: StoredText) {
+  savePlaybackData(
+    report: PlaybackProgressReport,
+    userRef: StoredText,
+    options: { keepalive?: boolean } = {},
+  ) {
     return this.write('savePlaybackData', 'PATCH', {
       path: `/playback?user_ref_id=${pathValue(userRef)}`,
       body: report,
+      ...(options.keepalive === true && { keepalive: true }),
     });
   }
 

@@ -19,12 +19,15 @@ export interface HttpRequest {
   query?: QueryParams;
   body?: object;
   shape: AnswerShape;
+  /** Lets the request outlive the page that sends it (a report sent as the page closes). */
+  keepalive?: boolean;
 }
 
 export interface HttpInit {
   method: HttpMethod;
   headers?: Record<string, string>;
   body?: string;
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
@@ -100,6 +103,7 @@ export function createHttp(base: string, fetchFn: FetchFunction) {
       init.headers = { 'Content-Type': 'application/json' };
       init.body = JSON.stringify(request.body);
     }
+    if (request.keepalive === true) init.keepalive = true;
     const url = requestURL(base, request.path, request.query);
 
     let response: HttpResponse;

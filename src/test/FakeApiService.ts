@@ -179,8 +179,15 @@ export class FakeApiService implements ApiClient {
   saveContentHits = (event: ContentHitEvent) => this.call('saveContentHits', [event]);
 
   getPlaybackData = (userRef: StoredText) => this.call('getPlaybackData', [userRef]);
-  savePlaybackData = (report: PlaybackProgressReport, userRef: StoredText) =>
-    this.call('savePlaybackData', [report, userRef]);
+  savePlaybackData = (
+    report: PlaybackProgressReport,
+    userRef: StoredText,
+    options?: { keepalive?: boolean },
+  ) =>
+    this.call(
+      'savePlaybackData',
+      options === undefined ? [report, userRef] : [report, userRef, options],
+    );
   removeContinueVideo = (titleId: Id, userRef: StoredText) =>
     this.call('removeContinueVideo', [titleId, userRef]);
   getotp = (request: OtpRequest) => this.call('getotp', [request]);
