@@ -58,6 +58,20 @@ export interface UrlOpener {
   openURL(url: string): Promise<void>;
 }
 
+/** How the app went out of the viewer's sight. */
+export interface AppLeave {
+  /** The page may be gone before an answer comes: a request sent now must outlive it. */
+  pageMayClose: boolean;
+}
+
+/**
+ * Tells when the app goes to the background or the screen locks; in a browser, when the page is
+ * hidden or closed.
+ */
+export interface AppVisibility {
+  onLeave(listener: (leave: AppLeave) => void): () => void;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -73,6 +87,7 @@ export interface PlatformServices {
   share: ShareSheet;
   urls: UrlOpener;
   debugLog: DebugLog;
+  appVisibility: AppVisibility;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { AccessibilityInfo, Alert, Share } from 'react-native';
+import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 
 import type { AppSettings } from '@/services/ServerConfig';
 
@@ -10,6 +10,7 @@ import { createOverlayStore } from './overlay/overlayStore';
 import { createPhoneVerification } from './phoneVerification/phoneVerification';
 import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
+import { createAppStateVisibility } from './services/appStateVisibility';
 import { createAsyncStorageStore } from './services/asyncStorageStore';
 import { createConsoleDebugLog } from './services/consoleDebugLog';
 import { readDeviceInfo } from './services/deviceInfo';
@@ -52,6 +53,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
     },
     urls: createLinkingUrls(),
     debugLog: createConsoleDebugLog(),
+    appVisibility: createAppStateVisibility(AppState),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

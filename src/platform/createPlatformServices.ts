@@ -12,6 +12,7 @@ import { createAsyncStorageStore } from './services/asyncStorageStore';
 import { createConsoleDebugLog } from './services/consoleDebugLog';
 import { createLinkingUrls } from './services/linkingUrls';
 import { createOverlayToasts } from './services/overlayToasts';
+import { createPageVisibility, type PageDocument } from './services/pageVisibility';
 import { readWebDeviceInfo } from './services/webDeviceInfo';
 import {
   browserOrientationLock,
@@ -43,6 +44,10 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
     share: createWebShare(overlay, nav),
     urls: createLinkingUrls(),
     debugLog: createConsoleDebugLog(),
+    appVisibility: createPageVisibility(
+      (globalThis as { document?: PageDocument }).document,
+      (globalThis as { window?: Parameters<typeof createPageVisibility>[1] }).window,
+    ),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

@@ -17,6 +17,8 @@ import type { PlayerViewProps } from '../playerView/types';
 import type {
   AlertButton,
   Alerts,
+  AppLeave,
+  AppVisibility,
   DeviceInfo,
   PlatformServices,
   Toasts,
@@ -43,7 +45,7 @@ export interface RecordedAlert {
 
 type Service = Omit<
   PlatformServices,
-  'alerts' | 'toasts' | 'store' | 'googleSignIn' | 'phoneVerification'
+  'alerts' | 'toasts' | 'store' | 'googleSignIn' | 'phoneVerification' | 'appVisibility'
 >;
 
 export interface FakePlatform extends Service {
@@ -75,6 +77,29 @@ export interface FakePlatform extends Service {
   player: FakePlayerController;
   /** What the fake WebView was drawn with. */
   web: FakeWebController;
+  appVisibility: FakeAppVisibility;
+}
+
+export interface FakeAppVisibility extends AppVisibility {
+  /** Tells every listener that the app left sight; call inside `act`. */
+  leave(leave?: AppLeave): void;
+  readonly listeners: number;
+}
+
+function createFakeAppVisibility(): FakeAppVisibility {
+  const listeners = new Set<(leave: AppLeave) => void>();
+  return {
+    onLeave(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    leave(leave = { pageMayClose: false }) {
+      for (const listener of [...listeners]) listener(leave);
+    },
+    get listeners() {
+      return listeners.size;
+    },
+  };
 }
 
 export interface FakePlatformOverrides extends Partial<Omit<PlatformServices, 'device'>> {
@@ -194,6 +219,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     phoneVerification: createFakePhoneVerification(),
     player,
     web,
+    appVisibility: createFakeAppVisibility(),
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {
