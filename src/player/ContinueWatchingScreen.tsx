@@ -15,11 +15,15 @@ export function ContinueWatchingScreen({
 }: MainScreenProps<'ContinueWatchingScreen'>) {
   const { movieId, type, seektime } = route.params;
   const { debugLog } = usePlatform();
-  const embedInfo = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
+  const load = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
     const h = continueHandOver({ ...loaded, movieId, type, seektime });
     sayHello(h.seekTime, h.titleId, h.videoId, h.userRef, h.ageRating, h.advisory, h.nextEpisodeId);
   });
-  const playerEvents = useMemo(() => playerEventLog(debugLog), [debugLog]);
+  const { streamFailed } = load;
+  const playerEvents = useMemo(
+    () => playerEventLog(debugLog, { onLoadError: streamFailed }),
+    [debugLog, streamFailed],
+  );
   // The next episode opens as a plain player in this one's place.
   const navigate = useCallback(
     (name: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']) =>
@@ -28,7 +32,10 @@ export function ContinueWatchingScreen({
   );
   return (
     <ContinueVdoPlayerControls
-      embedInfo={embedInfo}
+      embedInfo={load.embedInfo}
+      startFailed={load.failed}
+      onRetry={load.retry}
+      reportsProgress={type !== 'trailer'}
       playerEvents={playerEvents}
       navigate={navigate}
       navigateBack={navigation}

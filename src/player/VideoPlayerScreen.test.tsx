@@ -4,7 +4,15 @@ import type { PlaybackProgressReport } from '@/services/records';
 import { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen } from '@/test/renderApp';
 
-import { catalogueApi, grantText, OCEAN, openPlayer, SESSION, settle } from './playerTestKit';
+import {
+  catalogueApi,
+  grantText,
+  MOVIE,
+  OCEAN,
+  openPlayer,
+  SESSION,
+  settle,
+} from './playerTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,7 +21,7 @@ const reportsOf = (api: FakeApiService) =>
   api.callsOf('savePlaybackData').map(([report, user]) => ({ ...report, user }));
 
 describe('VideoPlayerScreen load', () => {
-  it('locks landscape, asks the grant for the trailer and reports under the main video', async () => {
+  it('locks landscape, asks the grant for the trailer and reports none of its seconds', async () => {
     const { api, platform } = await openPlayer('VideoPlayerScreen', {
       movieId: 7,
       type: 'trailer',
@@ -33,8 +41,21 @@ describe('VideoPlayerScreen load', () => {
       platform.player.emit.loaded(40000);
       platform.player.emit.progress(3000);
     });
-    // A trailer has no season, episode or next episode: the bare title, and a completed report.
+    // A trailer has no season, episode or next episode: the bare title.
     expect(screen.getByText('Night Train')).toBeTruthy();
+    // Its seconds are not the title's position: neither progress nor a pause nor leaving sends one.
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await act(async () => platform.player.emit.progress(5000));
+    await act(async () => platform.appVisibility.leave({ pageMayClose: true }));
+    expect(reportsOf(api)).toEqual([]);
+  });
+
+  it('reports a movie under its title and main video', async () => {
+    const { api, platform } = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' });
+    await act(async () => {
+      platform.player.emit.loaded(40000);
+      platform.player.emit.progress(3000);
+    });
     expect(reportsOf(api)).toEqual<(PlaybackProgressReport & { user: string })[]>([
       {
         movie_ref: 7,
@@ -114,9 +135,10 @@ describe('VideoPlayerScreen load', () => {
 
   it.each<[string, (api: FakeApiService) => void]>([
     ['the details fail', (api) => api.fail('getMovieDetailsData')],
+    ['the details hold no title', (api) => api.answer('getMovieDetailsData', [])],
     ['the grant fails', (api) => api.fail('getotp')],
     ['the grant text does not decode', (api) => api.answer('getotp', 'not json')],
-  ])('stays busy without embed info when %s', async (_case, breakIt) => {
+  ])('says the title could not be started when %s, and tries again', async (_case, breakIt) => {
     const api = catalogueApi();
     breakIt(api);
     const { platform } = await openPlayer(
@@ -125,7 +147,40 @@ describe('VideoPlayerScreen load', () => {
       { api },
     );
     expect(platform.player.props?.embedInfo ?? null).toBeNull();
+    expect(screen.getByText('This title could not be started.')).toBeTruthy();
+    expect(screen.queryByTestId('player.busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    // Mended, "Try again" loads the whole title again and plays.
+    api
+      .answer('getMovieDetailsData', [MOVIE])
+      .answer('getotp', ({ video_id }) => grantText(video_id));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('This title could not be started.')).toBeNull();
+    expect(platform.player.props?.embedInfo).toEqual({
+      otp: 'otp-vid-7',
+      playbackInfo: 'info-vid-7',
+    });
+  });
+
+  it('says so too when the video host refuses the grant, and Back still leaves', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 7, typeId: 1 },
+      { api: catalogueApi(), session: SESSION },
+    );
+    await settle();
+    await act(async () =>
+      page.navigationRef.navigate('VideoPlayerScreen', { movieId: 7, type: 'watch' }),
+    );
+    await settle();
     expect(screen.getByTestId('player.busy')).toBeTruthy();
+    await act(async () => page.platform.player.emit.loadError('The video host refused the grant'));
+    expect(screen.getByText('This title could not be started.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle(1000);
+    expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
   });
 
   it('still plays, without a next episode, when the next-episode lookup fails', async () => {
@@ -193,6 +248,39 @@ describe('ContinueWatchingScreen', () => {
 });
 
 describe('moving between episodes', () => {
+  it('Next from a resumed episode replaces its player, so Back skips it', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 11, typeId: 2 },
+      { api: catalogueApi(), session: SESSION },
+    );
+    const { platform, navigationRef } = page;
+    await settle();
+    await act(async () =>
+      navigationRef.navigate('ContinueWatchingScreen', {
+        movieId: 11,
+        type: 'watch',
+        seektime: 1700,
+      }),
+    );
+    await settle();
+    await act(async () => {
+      platform.player.emit.loaded(1800000);
+      platform.player.emit.progress(1760000);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
+    await settle(2000);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'MovieDetailsScreen',
+      'VideoPlayerScreen',
+    ]);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle(1000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+  });
+
   it('Next twice, then Back once, returns to the screen that started the first episode', async () => {
     const page = renderScreen(
       'MovieDetailsScreen',

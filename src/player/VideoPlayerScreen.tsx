@@ -12,7 +12,7 @@ import { sayHello, VdoPlayerControls } from './VdoPlayerControls';
 export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoPlayerScreen'>) {
   const { movieId, type } = route.params;
   const { debugLog } = usePlatform();
-  const embedInfo = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
+  const load = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
     const h = vdoHandOver({ ...loaded, movieId, type });
     sayHello(
       h.titleName,
@@ -26,7 +26,11 @@ export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoP
       h.nextEpisodeId,
     );
   });
-  const playerEvents = useMemo(() => playerEventLog(debugLog), [debugLog]);
+  const { streamFailed } = load;
+  const playerEvents = useMemo(
+    () => playerEventLog(debugLog, { onLoadError: streamFailed }),
+    [debugLog, streamFailed],
+  );
   // The next episode takes this player's place, so going back skips the episodes before it.
   const navigate = useCallback(
     (name: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']) =>
@@ -35,7 +39,10 @@ export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoP
   );
   return (
     <VdoPlayerControls
-      embedInfo={embedInfo}
+      embedInfo={load.embedInfo}
+      startFailed={load.failed}
+      onRetry={load.retry}
+      reportsProgress={type !== 'trailer'}
       playerEvents={playerEvents}
       navigate={navigate}
       navigateBack={navigation}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { PlayType } from '@/app/routes';
 import { useSessionStore } from '@/app/SessionStore';
@@ -20,21 +20,34 @@ export interface LoadedTitle {
   nextEpisodeId: Id;
 }
 
+export interface PlayerLoad {
+  /** Null until both the grant and the hand-over are there. */
+  embedInfo: EmbedInfo | null;
+  /** The title or its grant could not be had, or the video host refused the grant. */
+  failed: boolean;
+  /** The player view could not start the stream it was given. */
+  streamFailed(): void;
+  /** Runs the whole load again, with a fresh grant: a grant is good for one stream only. */
+  retry(): void;
+}
+
 /**
  * The player screens' load, run once: landscape, the title, its playback grant, the next
  * episode and the stored user, side by side. The controls get the title's values (`handOver`)
  * before the player view gets the embed info, which is returned only once both are done.
- * Failures leave the embed info null, so the controls stay busy; they are only logged.
+ * A failure is logged and leaves the embed info null, and `failed` tells the controls to say so.
  */
 export function usePlayerLoad(
   movieId: Id,
   type: PlayType,
   handOver: (loaded: LoadedTitle) => void,
-): EmbedInfo | null {
+): PlayerLoad {
   const api = useApi();
   const { orientation, debugLog } = usePlatform();
   const session = useSessionStore();
+  const [attempt, setAttempt] = useState(0);
   const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
+  const [failed, setFailed] = useState(false);
   const handOverOnce = useEffectEvent(handOver);
 
   useEffect(() => {
@@ -45,9 +58,13 @@ export function usePlayerLoad(
     const join = () => {
       if (live && grant !== null && handedOver) setEmbedInfo(grant);
     };
-    const failed = (step: string) => (error: unknown) => debugLog.log(`player ${step}:`, error);
+    const logged = (step: string) => (error: unknown) => debugLog.log(`player ${step}:`, error);
+    const failed = (step: string) => (error: unknown) => {
+      logged(step)(error);
+      if (live) setFailed(true);
+    };
 
-    orientation.lockLandscape().catch(failed('landscape lock failed'));
+    orientation.lockLandscape().catch(logged('landscape lock failed'));
     const userRefRead = session.read('REF_ID');
     userRefRead.catch(() => undefined);
 
@@ -68,7 +85,7 @@ export function usePlayerLoad(
         // Without an answer the title still plays, just without a next episode to move to.
         const next: Promise<Id> = isSeriesEpisodeVideo(title, type)
           ? nextEpisodeId(api, title).catch((error: unknown) => {
-              failed('next episode lookup failed')(error);
+              logged('next episode lookup failed')(error);
               return 0;
             })
           : Promise.resolve(0);
@@ -86,7 +103,13 @@ export function usePlayerLoad(
     return () => {
       live = false;
     };
-  }, [api, orientation, debugLog, session, movieId, type]);
+  }, [api, orientation, debugLog, session, movieId, type, attempt]);
 
-  return embedInfo;
+  const streamFailed = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    setEmbedInfo(null);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { embedInfo, failed, streamFailed, retry };
 }

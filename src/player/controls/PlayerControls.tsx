@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -17,6 +17,11 @@ export interface PlayerControlsProps extends ControlsNavigation {
   embedInfo: EmbedInfo | null;
   /** The screen's log-only handlers; the controls' own take their place where both exist. */
   playerEvents?: PlayerViewEvents;
+  /** The title or its grant could not be had: say so instead of spinning. */
+  startFailed: boolean;
+  onRetry: () => void;
+  /** False for a trailer. */
+  reportsProgress: boolean;
 }
 
 /** What the two controls modules draw differently. */
@@ -28,10 +33,14 @@ export interface ControlsLayoutVariant {
 }
 
 const LOADING_LABEL = 'Loading video';
+const START_FAILED_TEXT = 'This title could not be started.';
 
 export function PlayerControls({
   embedInfo,
   playerEvents,
+  startFailed,
+  onRetry,
+  reportsProgress,
   navigate,
   navigateBack,
   variant,
@@ -40,11 +49,13 @@ export function PlayerControls({
   titleText,
 }: PlayerControlsProps & ControlsLayoutVariant) {
   const { PlayerView } = usePlatform();
-  const { state, attachPlayer, events, actions } = usePlayerControls(variant, {
-    navigate,
-    navigateBack,
-  });
-  useAnnouncement(state.loader ? LOADING_LABEL : null);
+  const { state, attachPlayer, events, actions } = usePlayerControls(
+    variant,
+    { navigate, navigateBack },
+    reportsProgress,
+  );
+  const busy = state.loader && !startFailed;
+  useAnnouncement(startFailed ? START_FAILED_TEXT : busy ? LOADING_LABEL : null);
   return (
     <View style={styles.fill}>
       <PlayerView
@@ -76,8 +87,22 @@ export function PlayerControls({
           onToggleFullscreen: actions.toggleFullscreen,
         }}
       />
-      {state.loader && (
-        <View style={styles.busy} pointerEvents="none">
+      {startFailed && (
+        <View style={styles.centred} pointerEvents="box-none" testID="player.startFailed">
+          <Text style={styles.message}>{START_FAILED_TEXT}</Text>
+          <Pressable
+            style={styles.retry}
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="player.retry"
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+      {busy && (
+        <View style={styles.centred} pointerEvents="none">
           <ActivityIndicator
             size="large"
             color={ACCENT_RED}
@@ -92,7 +117,7 @@ export function PlayerControls({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000' },
-  busy: {
+  centred: {
     position: 'absolute',
     top: 0,
     left: 0,
@@ -101,4 +126,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  message: { color: '#fff', fontSize: 16, textAlign: 'center', marginHorizontal: 48 },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT_RED,
+  },
+  retryText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -12,7 +12,12 @@ import {
   NEXT_EPISODE_DELAY_MS,
   PLAYBACK_PROPERTIES_POLL_MS,
 } from '../rules/playerTiming';
-import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
+import {
+  leaveReport,
+  progressStep,
+  type LogPlayState,
+  type LogPlayStateJerk,
+} from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
 export interface ControlsState {
@@ -117,7 +122,13 @@ export interface PlayerControlsModel {
   toggleFullscreen(): void;
   next(): void;
   back(): void;
-  /** Stops the poll and the pending moves: the controls are gone. */
+  /**
+   * The viewer left the player without pausing it (system Back, focus lost, app in the
+   * background, page hidden): the position is reported as a pause would report it.
+   * `keepalive` lets the report outlive a closing page.
+   */
+  left(options?: { keepalive?: boolean }): void;
+  /** Stops the poll and the pending moves, and sends nothing more: the controls are gone. */
   dispose(): void;
 }
 
@@ -129,9 +140,21 @@ export function createPlayerControlsModel(deps: {
   api: Pick<ApiClient, 'savePlaybackData'>;
   debugLog: DebugLog;
   variant: ControlsVariant;
+  /** False for a trailer: its seconds are not the title's position, so nothing is reported. */
+  reportsProgress: boolean;
 }): PlayerControlsModel {
-  const { api, debugLog, variant } = deps;
+  const { api, debugLog, variant, reportsProgress } = deps;
   let state = INITIAL_CONTROLS_STATE;
+  let disposed = false;
+  /** A progress event has told the position since the length became known. */
+  let positionKnown = false;
+  /** The whole second of the latest report; a leave at that second has nothing new to say. */
+  let lastReportedSecond: number | null = null;
+  /**
+   * Set when the controls move on to the next episode, or go back from an ended video: the
+   * seconds played after the play button's restart are not where the viewer stopped.
+   */
+  let leaveReportDone = false;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
   let navigation: ControlsNavigation | null = null;
@@ -157,7 +180,9 @@ export function createPlayerControlsModel(deps: {
     poll = null;
   }
 
-  function sendReport(position: number, isCompleted: boolean) {
+  function sendReport(position: number, isCompleted: boolean, options?: { keepalive: true }) {
+    if (!reportsProgress || disposed) return;
+    lastReportedSecond = Math.floor(position);
     const handOver = variant.readHandOver();
     const report = playbackProgressReport({
       movieId: handOver.titleId,
@@ -167,7 +192,11 @@ export function createPlayerControlsModel(deps: {
       isCompleted,
     });
     // The report is advisory: a failure loses one position, and the next report carries on.
-    api.savePlaybackData(report, handOver.userRef).catch(() => undefined);
+    const sent =
+      options === undefined
+        ? api.savePlaybackData(report, handOver.userRef)
+        : api.savePlaybackData(report, handOver.userRef, options);
+    sent.catch(() => undefined);
   }
 
   function playButton() {
@@ -181,6 +210,8 @@ export function createPlayerControlsModel(deps: {
   }
 
   function next() {
+    // The last two minutes are reported on every progress event: the place is already saved.
+    leaveReportDone = true;
     playButton();
     later(NEXT_EPISODE_DELAY_MS, () => {
       navigation?.navigate('VideoPlayerScreen', {
@@ -224,6 +255,7 @@ export function createPlayerControlsModel(deps: {
         currentTime,
       );
       if (report !== null) sendReport(report.position, report.isCompleted);
+      if (state.duration > 0) positionKnown = true;
       update(changes);
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
@@ -264,10 +296,22 @@ export function createPlayerControlsModel(deps: {
     },
     next,
     back() {
+      if (state.ended) leaveReportDone = true;
       playButton();
       later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
     },
+    left(options) {
+      if (!positionKnown || leaveReportDone) return;
+      const report = leaveReport(state.duration, state.position, lastReportedSecond);
+      if (report === null) return;
+      sendReport(
+        report.position,
+        report.isCompleted,
+        options?.keepalive === true ? { keepalive: true } : undefined,
+      );
+    },
     dispose() {
+      disposed = true;
       stopPoll();
       for (const timer of pendingMoves) clearTimeout(timer);
       pendingMoves.clear();

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
@@ -9,15 +10,39 @@ import {
   type ControlsVariant,
 } from './playerControlsModel';
 
-/** One controls instance: its model lives as long as the controls do. */
-export function usePlayerControls(variant: ControlsVariant, navigation: ControlsNavigation) {
+/**
+ * One controls instance: its model lives as long as the controls do. `reportsProgress` is false
+ * for a trailer.
+ */
+export function usePlayerControls(
+  variant: ControlsVariant,
+  navigation: ControlsNavigation,
+  reportsProgress: boolean,
+) {
   const api = useApi();
-  const { debugLog } = usePlatform();
-  const [model] = useState(() => createPlayerControlsModel({ api, debugLog, variant }));
+  const { debugLog, appVisibility } = usePlatform();
+  const [model] = useState(() =>
+    createPlayerControlsModel({ api, debugLog, variant, reportsProgress }),
+  );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const { navigate, navigateBack } = navigation;
   useEffect(() => model.setNavigation({ navigate, navigateBack }), [model, navigate, navigateBack]);
-  useEffect(() => () => model.dispose(), [model]);
+
+  // A viewer who leaves without pausing keeps the place: focus lost or the screen removed (Back,
+  // the system Back, the next episode's replace), the app or the page out of sight.
+  useFocusEffect(useCallback(() => () => model.left(), [model]));
+  useEffect(
+    () => appVisibility.onLeave(({ pageMayClose }) => model.left({ keepalive: pageMayClose })),
+    [model, appVisibility],
+  );
+  useEffect(
+    () => () => {
+      model.left();
+      model.dispose();
+    },
+    [model],
+  );
+
   // Handed out apart, so that passing the player callback as a ref does not make the whole model
   // look like a ref.
   const {
@@ -25,6 +50,7 @@ export function usePlayerControls(variant: ControlsVariant, navigation: Controls
     events,
     setNavigation: _setNavigation,
     dispose: _dispose,
+    left: _left,
     ...actions
   } = model;
   return { state, attachPlayer, events, actions };

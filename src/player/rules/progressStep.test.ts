@@ -1,5 +1,6 @@
 import { playButtonAction } from './playButtonAction';
 import {
+  leaveReport,
   progressStep,
   type LogPlayState,
   type LogPlayStateJerk,
@@ -159,5 +160,35 @@ describe('progressStep display', () => {
     expect(outcome.position).toBe(900.5);
     expect(outcome.current_v_duration).toBe(900.5);
     expect(outcome.seekbarPosition).toBeCloseTo(100.0556, 3);
+  });
+});
+
+describe('leaveReport', () => {
+  it.each<[string, number, number, number | null, ProgressReport | null]>([
+    [
+      'a position with two minutes or more left is a pause report',
+      3600,
+      2400.7,
+      null,
+      { position: 2400.7, isCompleted: false },
+    ],
+    [
+      'exactly 120 s left is still a pause report',
+      3600,
+      3480,
+      null,
+      { position: 3480, isCompleted: false },
+    ],
+    [
+      'in the last two minutes it is marked completed',
+      3600,
+      3480.1,
+      3400,
+      { position: 3480.1, isCompleted: true },
+    ],
+    ['nothing before the length is known', 0, 12, null, null],
+    ['nothing when the latest report carried the same second', 3600, 300.9, 300, null],
+  ])('%s', (_case, duration, position, lastReportedSecond, expected) => {
+    expect(leaveReport(duration, position, lastReportedSecond)).toEqual(expected);
   });
 });

@@ -79,3 +79,18 @@ export function progressStep(inputs: ProgressInputs, currentTimeMs: number): Pro
     report,
   };
 }
+
+/**
+ * The report for a viewer who leaves at `position` s without pausing: the pause report, marked
+ * completed in the last two minutes as the progress rule marks it. Null when the latest report
+ * already carried this second, so that the events of one leave (blur, removal, page hidden and
+ * closed) send one report between them.
+ */
+export function leaveReport(
+  duration: number,
+  position: number,
+  lastReportedSecond: number | null,
+): ProgressReport | null {
+  if (!(duration > 0) || Math.floor(position) === lastReportedSecond) return null;
+  return { position, isCompleted: duration - position < REPORT_WINDOW_SECONDS };
+}
