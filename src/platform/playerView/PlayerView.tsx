@@ -8,6 +8,8 @@ import { useServerConfig } from '@/services/ApiContext';
 
 import { createPlaybackTally } from './playbackTally';
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
+import { useScreenFullscreen } from './screenFullscreen';
+import type { ScreenFullscreen } from './screenFullscreenTypes';
 import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps } from './types';
 
 function freshMedia() {
@@ -21,12 +23,14 @@ function describe(error: unknown): string {
 /**
  * The DRM host's player view, on expo-video: the grant is redeemed at the video host for the
  * stream (with its licence settings on the phone), and the player's own events are turned into
- * the ones the controls speak, in milliseconds.
+ * the ones the controls speak, in milliseconds. Full screen is that of `fullscreenTarget`, the
+ * player screen, never the video's own.
  */
 export function PlayerView({
   embedInfo,
   playWhenReady = true,
   showNativeControls = false,
+  fullscreenTarget,
   style,
   testID,
   ref,
@@ -42,6 +46,11 @@ export function PlayerView({
   useEffect(() => {
     latestEvents.current.onInitializationSuccess?.();
   }, []);
+
+  const fullscreen = useScreenFullscreen(fullscreenTarget, (isFullscreen) => {
+    if (isFullscreen) latestEvents.current.onEnterFullscreen?.();
+    else latestEvents.current.onExitFullscreen?.();
+  });
 
   const otp = embedInfo?.otp;
   const playbackInfo = embedInfo?.playbackInfo;
@@ -69,10 +78,12 @@ export function PlayerView({
           stream={stream.redeemed}
           playWhenReady={playWhenReady}
           showNativeControls={showNativeControls}
+          fullscreen={fullscreen}
           events={events}
           ref={ref}
         />
       )}
+      {fullscreen.element}
     </View>
   );
 }
@@ -85,12 +96,14 @@ function StreamPlayer({
   stream,
   playWhenReady,
   showNativeControls,
+  fullscreen,
   events,
   ref,
 }: {
   stream: RedeemedStream;
   playWhenReady: boolean;
   showNativeControls: boolean;
+  fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
   events: PlayerViewEvents;
   ref?: PlayerViewProps['ref'];
 }) {
@@ -98,7 +111,6 @@ function StreamPlayer({
     p.timeUpdateEventInterval = 1;
     p.loop = false;
   });
-  const view = useRef<VideoView>(null);
   const latest = useRef<{ events: PlayerViewEvents; playWhenReady: boolean }>({
     events,
     playWhenReady,
@@ -108,6 +120,7 @@ function StreamPlayer({
     latest.current = { events, playWhenReady };
   });
   const emit = () => latest.current.events;
+  const { enter: enterFullscreen, exit: exitFullscreen } = fullscreen;
 
   // Played once its source can play: play() inside the player's setup does nothing on the web.
   useEffect(() => {
@@ -184,12 +197,12 @@ function StreamPlayer({
         emit().onProgress?.({ currentTime: target * 1000 });
       },
       enterFullscreen() {
-        view.current?.enterFullscreen().catch((error: unknown) => {
+        enterFullscreen().catch((error: unknown) => {
           emit().onError?.({ errorDescription: describe(error) });
         });
       },
       exitFullscreen() {
-        view.current?.exitFullscreen().catch((error: unknown) => {
+        exitFullscreen().catch((error: unknown) => {
           emit().onError?.({ errorDescription: describe(error) });
         });
       },
@@ -197,17 +210,15 @@ function StreamPlayer({
         emit().onPlaybackProperties?.(media.current.tally.totals());
       },
     }),
-    [player],
+    [player, enterFullscreen, exitFullscreen],
   );
 
   return (
     <VideoView
-      ref={view}
       player={player}
       nativeControls={showNativeControls}
       contentFit="contain"
-      onFullscreenEnter={() => emit().onEnterFullscreen?.()}
-      onFullscreenExit={() => emit().onExitFullscreen?.()}
+      fullscreenOptions={{ enable: false }}
       style={styles.video}
     />
   );

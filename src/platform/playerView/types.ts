@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref, RefObject } from 'react';
+import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 /** What the DRM host needs to play one video: the pair from the playback grant. */
 export interface EmbedInfo {
@@ -48,6 +48,11 @@ export interface PlayerViewProps extends PlayerViewEvents {
   /** True plays as soon as the video is ready; false pauses. */
   playWhenReady?: boolean;
   showNativeControls?: boolean;
+  /**
+   * What full screen enlarges: the whole player screen, so that the app's controls stay on it.
+   * The video alone when not given.
+   */
+  fullscreenTarget?: RefObject<HostInstance | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PlayerViewHandle>;

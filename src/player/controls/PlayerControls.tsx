@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -54,14 +62,17 @@ export function PlayerControls({
     { navigate, navigateBack },
     reportsProgress,
   );
+  // Full screen is this whole screen, so that the controls and overlays stay on it.
+  const screenRef = useRef<HostInstance>(null);
   const busy = state.loader && !startFailed;
   useAnnouncement(startFailed ? START_FAILED_TEXT : busy ? LOADING_LABEL : null);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={screenRef}>
       <PlayerView
         {...playerEvents}
         {...events}
         ref={attachPlayer}
+        fullscreenTarget={screenRef}
         embedInfo={embedInfo}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
