@@ -102,8 +102,9 @@ describe('VdoPlayerControls', () => {
     expect(page.platform.player.seeks).toEqual([]);
     await progress(page, 15000);
     fireEvent.press(screen.getByRole('button', { name: 'Skip back 10 seconds' }));
+    // The view tells the sought position at once, so the next skip starts from 5 s.
     fireEvent.press(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
-    expect(page.platform.player.seeks).toEqual([5000, 25000]);
+    expect(page.platform.player.seeks).toEqual([5000, 15000]);
   });
 
   it('seeks to the second under a tap on the seek bar once the bar is laid out', async () => {

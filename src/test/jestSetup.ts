@@ -11,3 +11,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// expo-video ships no jest mock; the stub lets the player view's own tests play the host.
+jest.mock('expo-video', () => require('@/platform/playerView/testing/expoVideoStub'));

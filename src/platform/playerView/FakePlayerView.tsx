@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PlayerState, PlayerViewHandle, PlayerViewProps } from './types';
@@ -28,6 +28,21 @@ export interface FakePlayerEvents {
   leftFullscreen(): void;
 }
 
+/**
+ * The host's side in its own terms, raising the events in the order the real view raises them
+ * (the player-view contract holds the two to the same table).
+ */
+export interface FakePlayerHost {
+  /** The media can play; its length in ms. */
+  ready(durationMs: number): void;
+  /** A time update while playing. */
+  played(currentTimeMs: number): void;
+  /** Playback paused (by the host or as asked) at that time. */
+  paused(currentTimeMs: number): void;
+  ended(): void;
+  failed(errorDescription: string): void;
+}
+
 /** What a test sees of the player view, and how it scripts it. */
 export interface FakePlayerController {
   /** Props of the mounted view, or null when none is mounted. */
@@ -40,6 +55,7 @@ export interface FakePlayerController {
   readonly seeks: number[];
   /** Raise events on the mounted view; throws when none is mounted. Call inside `act`. */
   readonly emit: FakePlayerEvents;
+  readonly host: FakePlayerHost;
   /** `view` tells mounted views apart: a replaced screen's view unmounts after the new one draws. */
   drawn(props: PlayerViewProps, view?: object): void;
   mounted(): void;
@@ -74,6 +90,20 @@ export function createFakePlayerController(): FakePlayerController {
     leftFullscreen: () => current().onExitFullscreen?.(),
   };
 
+  const host: FakePlayerHost = {
+    ready(durationMs) {
+      emit.loaded(durationMs);
+      emit.playerState('ready');
+    },
+    played: (currentTimeMs) => emit.progress(currentTimeMs),
+    paused: (currentTimeMs) => emit.progress(currentTimeMs),
+    ended() {
+      emit.playerState('ended');
+      emit.mediaEnded();
+    },
+    failed: (errorDescription) => emit.error(errorDescription),
+  };
+
   return {
     get props() {
       return props;
@@ -86,6 +116,7 @@ export function createFakePlayerController(): FakePlayerController {
       return operations.flatMap((o) => (o.op === 'seek' ? [o.positionMs] : []));
     },
     emit,
+    host,
     drawn(next, view) {
       props = next;
       drawnBy = view;
@@ -106,10 +137,18 @@ export function FakePlayerView({
   ref,
   ...props
 }: PlayerViewProps & { controller: FakePlayerController }) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   useImperativeHandle(
     ref,
     (): PlayerViewHandle => ({
-      seek: (positionMs) => controller.operations.push({ op: 'seek', positionMs }),
+      seek(positionMs) {
+        controller.operations.push({ op: 'seek', positionMs });
+        // As the real view does: the new position is told at once, also while paused.
+        latest.current.onProgress?.({ currentTime: positionMs });
+      },
       enterFullscreen: () => controller.operations.push({ op: 'enterFullscreen' }),
       exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),
       getPlaybackProperties: () => controller.operations.push({ op: 'getPlaybackProperties' }),
