@@ -47,6 +47,8 @@ export interface FakePlayerHost {
 export interface FakePlayerController {
   /** Props of the mounted view, or null when none is mounted. */
   readonly props: PlayerViewProps | null;
+  /** The length of the latest loaded event, in ms; 0 before one. */
+  readonly durationMs: number;
   /** How many times a view was mounted. */
   readonly mounts: number;
   /** Every operation asked of any mounted view, oldest first. */
@@ -66,6 +68,7 @@ export function createFakePlayerController(): FakePlayerController {
   let props: PlayerViewProps | null = null;
   let drawnBy: object | undefined;
   let mounts = 0;
+  let durationMs = 0;
   const operations: PlayerOperation[] = [];
 
   function current(): PlayerViewProps {
@@ -77,7 +80,10 @@ export function createFakePlayerController(): FakePlayerController {
     initialisationFailed: (errorDescription) =>
       current().onInitializationFailure?.({ errorDescription }),
     loading: () => current().onLoading?.(),
-    loaded: (duration) => current().onLoaded?.({ mediaInfo: { duration } }),
+    loaded(duration) {
+      durationMs = duration;
+      current().onLoaded?.({ mediaInfo: { duration } });
+    },
     loadError: (errorDescription) => current().onLoadError?.({ errorDescription }),
     error: (errorDescription) => current().onError?.({ errorDescription }),
     tracksChanged: () => current().onTracksChanged?.(),
@@ -107,6 +113,9 @@ export function createFakePlayerController(): FakePlayerController {
   return {
     get props() {
       return props;
+    },
+    get durationMs() {
+      return durationMs;
     },
     get mounts() {
       return mounts;
@@ -146,8 +155,12 @@ export function FakePlayerView({
     (): PlayerViewHandle => ({
       seek(positionMs) {
         controller.operations.push({ op: 'seek', positionMs });
-        // As the real view does: the new position is told at once, also while paused.
-        latest.current.onProgress?.({ currentTime: positionMs });
+        // As the real view does: the new position, kept within the media, is told at once.
+        const told = Math.max(
+          0,
+          controller.durationMs > 0 ? Math.min(positionMs, controller.durationMs) : positionMs,
+        );
+        latest.current.onProgress?.({ currentTime: told });
       },
       enterFullscreen: () => controller.operations.push({ op: 'enterFullscreen' }),
       exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),

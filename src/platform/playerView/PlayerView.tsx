@@ -194,6 +194,7 @@ function StreamPlayer({
           emit().onPlayerStateChanged?.({ playerState: 'ready' });
           if (latest.current.playWhenReady) player.play();
         }
+        // Told at once: no time update comes while paused.
         emit().onProgress?.({ currentTime: target * 1000 });
       },
       enterFullscreen() {

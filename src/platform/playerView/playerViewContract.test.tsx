@@ -157,6 +157,11 @@ const cases: [string, Step[], Told[]][] = [
     [...readyTold, ['onProgress', { currentTime: 10000 }], ['onProgress', { currentTime: 25000 }]],
   ],
   [
+    'seek outside the media: a position within it',
+    [ready, { seek: 999000 }, { seek: -5000 }],
+    [...readyTold, ['onProgress', { currentTime: 180000 }], ['onProgress', { currentTime: 0 }]],
+  ],
+  [
     'end: the ended state, then the end of the media',
     [ready, { host: 'played', atMs: 179000 }, { host: 'ended' }],
     [
@@ -184,7 +189,7 @@ describe.each<[string, () => Driver]>([
     const ref = createRef<PlayerViewHandle>();
     await driver.open(recording(told), ref);
     for (const step of steps) {
-      act(() => {
+      await act(async () => {
         if ('seek' in step) ref.current?.seek(step.seek);
         else driver.host(step);
       });
