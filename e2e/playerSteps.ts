@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { USERS, type AppSession } from './helpers';
+
+/** The player on top: screens under it stay in the document, the newest last. */
+export const inPlayer = (page: Page, testId: string) =>
+  page.locator(`[data-testid="player.${testId}"]`).last();
+
+/** Seconds of a player time text such as "1:05". */
+export function secondsOf(text: string | null): number {
+  const match = /^(\d+):(\d\d)$/.exec(text?.trim() ?? '');
+  if (!match) throw new Error(`Not a player time: ${JSON.stringify(text)}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+export async function positionSeconds(page: Page): Promise<number> {
+  return secondsOf(await inPlayer(page, 'position').textContent());
+}
+
+export async function waitForPosition(page: Page, atLeast: number, timeout = 20000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const seconds = await positionSeconds(page).catch(() => -1);
+    if (seconds >= atLeast) return seconds;
+    if (Date.now() > until) throw new Error(`The player stayed at ${seconds} s`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Polls `read` until it gives a value that is not undefined; fails after `timeout` ms. */
+export async function eventually<T>(
+  read: () => Promise<T | undefined>,
+  timeout: number,
+  what: string,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`Not within ${timeout} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export async function passUpdatePrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
+  try {
+    await prompt.waitFor({ timeout: 1500 });
+    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
+  } catch {
+    // No update announced.
+  }
+}
+
+export interface StoredPlayback {
+  movie_ref_id: number;
+  playback_time: number;
+}
+
+/** What the service holds as the subscribed viewer's places, asked past the app. */
+export async function storedPlayback(app: AppSession): Promise<StoredPlayback[]> {
+  const response = await fetch(
+    `${app.baseURL}/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
+  );
+  return (await response.json()) as StoredPlayback[];
+}
+
+/** The progress reports the service has seen since the request log was last cleared. */
+export function progressReports(app: AppSession) {
+  return app
+    .requests()
+    .filter((r) => r.method === 'PATCH' && r.url.startsWith('/api/playback'))
+    .map((r) => r.body as { movie_ref: number; playback_time: number; is_completed: boolean });
+}
+
+/** Opens a Home poster's details and plays the title (or its trailer) until it has loaded. */
+export async function playFromDetails(
+  page: Page,
+  posterTestId: string,
+  control: 'details.play' | 'details.trailer',
+): Promise<void> {
+  const poster = page.locator(`[data-testid="${posterTestId}"]`).last();
+  await poster.waitFor();
+  await passUpdatePrompt(page);
+  await poster.click();
+  await page.locator(`[data-testid="${control}"]`).last().click();
+  await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Taps the seek bar at `fraction` of its width, as a viewer skipping ahead would. */
+export async function seekTo(page: Page, fraction: number): Promise<void> {
+  const bar = inPlayer(page, 'seekBar');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('The seek bar is not shown');
+  await bar.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+}
