@@ -158,4 +158,27 @@ describe('leaving the player without a pause', () => {
     expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
     expect(reportsOf(page)).toEqual(before);
   });
+
+  it('the next episode replacing an ended one adds no report of the restarted seconds', async () => {
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 12, typeId: 2 },
+      { api: catalogueApi(), session: SESSION },
+    );
+    await settle();
+    await act(async () =>
+      page.navigationRef.navigate('VideoPlayerScreen', { movieId: 12, type: 'watch' }),
+    );
+    await settle();
+    await act(async () => {
+      page.platform.player.emit.loaded(1800000);
+      page.platform.player.emit.progress(1799000);
+      page.platform.player.emit.playerState('ended');
+    });
+    // Sought back to 0, the ended episode plays on until the next one takes its place.
+    await act(async () => page.platform.player.emit.progress(1500));
+    await settle(2000);
+    expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 13, type: 'watch' });
+    expect(reportsOf(page)).toEqual([[12, 1799, true, false]]);
+  });
 });
