@@ -76,7 +76,7 @@ describe('switches', () => {
       }
     }
     expect(kinds).toEqual(new Set(['error', 'truncate', 'slow']));
-    expect((await app.inject('/media/images/title/101/portrait.svg')).statusCode).toBe(200);
+    expect((await app.inject('/media/images/title/101/portrait.png')).statusCode).toBe(200);
   });
 
   it('--test-mode logs requests with their times, and resets the log', async () => {
@@ -125,6 +125,27 @@ describe('storage', () => {
     const second = await service({ db: file });
     expect((await second.inject('/api/watchlistinfo/?user_ref_id=1')).json()).toHaveLength(1);
     expect((await second.inject('/api/library')).json()).toHaveLength(7);
+  });
+
+  it('a file seeded with SVG image paths is moved to PNG ones, its lists kept', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaroth-')), 'data.sqlite');
+    const first = await service({ db: file });
+    await first.inject({
+      method: 'POST',
+      url: '/api/user_watchlist',
+      payload: { movie: 102, video_ref_id: 'movie-102', user_ref_id: '1', watched: 'true' },
+    });
+    const { db } = serviceState(first.app).store;
+    db.exec(`UPDATE titles SET mobile_potrait_poster = replace(mobile_potrait_poster, '.png', '.svg');
+      UPDATE ad_bands SET band_mobile_image_path = replace(band_mobile_image_path, '.png', '.svg');
+      UPDATE meta SET value = '1' WHERE key = 'schema_version'`);
+    await first.close();
+
+    const second = await service({ db: file });
+    const [entry] = (await second.inject('/api/watchlistinfo/?user_ref_id=1')).json();
+    expect(entry.movie.mobile_potrait_poster).toBe('/images/title/102/portrait.png');
+    const [band] = (await second.inject('/api/adband/?band_image_position_ref_id=16')).json();
+    expect(band.band_mobile_image_path).toBe('/images/band/16.png');
   });
 
   it('stores passwords only as the digests it receives', async () => {
@@ -176,6 +197,75 @@ describe('answers to odd or hostile input', () => {
     expect((await patch('null', report)).statusCode).toBe(400);
     expect((await patch('999', { ...report, user_ref_id: '999' })).statusCode).toBe(404);
     expect((await patch('2', report)).statusCode).toBe(400);
+  });
+});
+
+describe('media', () => {
+  /** Width and height from a PNG's header chunk. */
+  const sizeOf = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+  async function picture(app: Running, url: string) {
+    const response = await fetch(`${app.app.listeningOrigin}${url}`);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    };
+  }
+
+  it('every image path the records carry names a PNG file', async () => {
+    const app = await service();
+    const libraries = (await app.inject('/api/library')).json() as {
+      library_details: { movie_ref_id: Record<string, unknown> }[];
+    }[];
+    const titles = libraries.flatMap((l) => l.library_details.map((d) => d.movie_ref_id));
+    const bands = await Promise.all(
+      [16, 17, 18].map(
+        async (p) => (await app.inject(`/api/adband/?band_image_position_ref_id=${p}`)).json()[0],
+      ),
+    );
+    const paths = [
+      ...titles.flatMap((t) =>
+        Object.entries(t)
+          .filter(([name]) => /poster|path|image/.test(name))
+          .map(([, value]) => value),
+      ),
+      ...bands.map((b) => b.band_mobile_image_path),
+    ];
+    expect(paths.length).toBeGreaterThan(titles.length * 6);
+    expect(paths.filter((p) => !/^\/images\/.+\.png$/.test(String(p)))).toEqual([]);
+  });
+
+  it.each([
+    ['portrait', 300, 450],
+    ['poster', 640, 360],
+    ['cover', 640, 360],
+    ['banner', 600, 900],
+    ['preview', 300, 300],
+    ['still', 400, 225],
+  ])('serves the %s picture as a %i × %i PNG', async (kind, width, height) => {
+    const answer = await picture(await service(), `/media/images/title/211/${kind}.png`);
+    expect(answer).toMatchObject({ status: 200, type: 'image/png' });
+    expect(sizeOf(answer.bytes)).toEqual([width, height]);
+    expect(answer.bytes.length).toBeLessThan(64 * 1024);
+  });
+
+  it('serves a band picture, and the same bytes when asked again', async () => {
+    const app = await service();
+    const first = await picture(app, '/media/images/band/16.png');
+    expect(sizeOf(first.bytes)).toEqual([1200, 220]);
+    expect((await picture(app, '/media/images/band/16.png')).bytes.equals(first.bytes)).toBe(true);
+  });
+
+  it.each([
+    ['the old SVG name', '/media/images/title/101/portrait.svg'],
+    ['another format', '/media/images/title/101/portrait.jpg'],
+    ['an unknown kind', '/media/images/title/101/logo.png'],
+    ['an unknown title', '/media/images/title/999/portrait.png'],
+    ['a band position without a band', '/media/images/band/99.png'],
+    ['a band that is no number', '/media/images/band/x.png'],
+  ])('answers 404 for %s', async (_name, url) => {
+    expect((await picture(await service(), url)).status).toBe(404);
   });
 });
 

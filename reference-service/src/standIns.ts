@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { GOOGLE_ACCOUNTS } from './catalogue';
-import { escapeXml } from './media';
 import { badRequest, objectBody } from './wire';
 
 // Stand-ins for the phone-only services of the web build: an SMS code sender and checker, and
@@ -73,6 +72,10 @@ export function chooserOrigin(
   const servedHostname = servedHost ? new URL(`http://${servedHost}`).hostname : null;
   if (!LOOPBACK.has(url.hostname) && url.hostname !== servedHostname) return null;
   return url.origin;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** JSON for an inline script: no "<" can end the script element. */

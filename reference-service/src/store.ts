@@ -153,6 +153,13 @@ export class Store {
     }));
   }
 
+  hasAdBand(position: number): boolean {
+    return (
+      this.one('SELECT 1 AS found FROM ad_bands WHERE band_image_position_ref_id = ?', position) !==
+      undefined
+    );
+  }
+
   countryVisibility(titleId: number): Row[] {
     return this.all(
       'SELECT id, movie_id, country_id, is_visible FROM country_visibility WHERE movie_id = ? ORDER BY id',
