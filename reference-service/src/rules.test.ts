@@ -75,6 +75,8 @@ describe('parseCommandLine', () => {
         '--fault-seed',
         '3',
         '--test-mode',
+        '--request-log',
+        '20000',
         '--announce-update',
         '--no-web',
       ]),
@@ -88,6 +90,7 @@ describe('parseCommandLine', () => {
         faultRate: 0.1,
         faultSeed: 3,
         testMode: true,
+        requestLogSize: 20000,
         announceUpdate: true,
         webRoot: null,
       },
@@ -105,6 +108,7 @@ describe('parseCommandLine', () => {
     [['--faults', '1.5']],
     [['--scale', '-1']],
     [['--latency', '']],
+    [['--request-log', '0']],
     [['--verbose']],
   ])('refuses %j with the usage', (args) => {
     expect(() => parseCommandLine(args)).toThrow(/Usage:/);

@@ -200,6 +200,25 @@ describe('answers to odd or hostile input', () => {
   });
 });
 
+describe('bounded books', () => {
+  it('the request log keeps the latest requests, up to its size, and bodies of a bounded size', async () => {
+    const app = await service({ testMode: true, requestLogSize: 3 });
+    for (const id of [101, 102, 103, 104]) await app.inject(`/api/moviel/?id=${id}`);
+    await app.inject({
+      method: 'POST',
+      url: '/api/useractivity/',
+      payload: { user: 1, device_model: 'x'.repeat(20000) },
+    });
+    const kept = (await app.inject('/test/requests')).json();
+    expect(kept.map((r: { url: string }) => r.url)).toEqual([
+      '/api/moviel/?id=103',
+      '/api/moviel/?id=104',
+      '/api/useractivity/',
+    ]);
+    expect(kept[2].body).toBe('[a body of 20028 characters, not kept]');
+  });
+});
+
 describe('media', () => {
   /** Width and height from a PNG's header chunk. */
   const sizeOf = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];

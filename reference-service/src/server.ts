@@ -12,7 +12,7 @@ import { fileUnder, sendFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
 import type { LoggedRequest } from './requestLog';
-import { RequestLog } from './requestLog';
+import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
 import { registerStandIns, SmsDesk } from './standIns';
 import { Store } from './store';
 import { registerVideoHost } from './videoHost';
@@ -28,6 +28,8 @@ export interface ServiceOptions {
   db?: string;
   /** Adds the request log and the SMS code look-up. */
   testMode?: boolean;
+  /** Requests the test-mode log keeps, the latest ones. */
+  requestLogSize?: number;
   /** Added to every answer, in ms. */
   latencyMs?: number;
   /** Titles per library; 0 keeps the small catalogue. */
@@ -124,7 +126,12 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   const grants = new GrantBook();
   const sms = new SmsDesk();
   const startedAt = performance.now();
-  const requestLog = testMode ? new RequestLog(() => performance.now() - startedAt) : null;
+  const requestLog = testMode
+    ? new RequestLog(
+        () => performance.now() - startedAt,
+        options.requestLogSize ?? DEFAULT_REQUEST_LOG_SIZE,
+      )
+    : null;
 
   const app = Fastify({
     logger: false,
@@ -150,7 +157,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.logged) request.logged.body = request.body;
+    if (request.logged) requestLog?.keepBody(request.logged, request.body);
     if (request.fault === 'slow') await sleep(slowFaultMs);
     if (request.fault === 'error') {
       return reply.code(500).send({ error: 'injected fault' });
