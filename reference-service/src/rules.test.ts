@@ -2,7 +2,7 @@ import { byteRange, fileUnder } from './files';
 import { faultPlan } from './faults';
 import { parseCommandLine } from './options';
 import { chooserOrigin, MAX_FAILED_TRIES, SmsDesk } from './standIns';
-import { containsPattern, wholeNumber } from './wire';
+import { nestsDeeperThan, wholeNumber } from './wire';
 
 describe('byteRange', () => {
   it.each([
@@ -169,7 +169,13 @@ describe('wire values', () => {
     expect(wholeNumber(value)).toBe(expected);
   });
 
-  it('escapes LIKE wildcards so a search text matches literally', () => {
-    expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
+  it.each([
+    ['a flat object', '{"a":1,"b":[1,2]}', 2, false],
+    ['nesting at the limit', '[[{"a":[]}]]', 4, false],
+    ['nesting past the limit', '[[{"a":[[]]}]]', 4, true],
+    ['brackets inside strings do not count', '{"a":"[[[[[[[[\\"{{{{"}', 1, false],
+    ['an escaped quote does not end the string', '["\\"[[[", [[[]]]]', 3, true],
+  ])('nestsDeeperThan: %s', (_name, text, most, expected) => {
+    expect(nestsDeeperThan(text, most)).toBe(expected);
   });
 });

@@ -16,7 +16,10 @@ interface Answer {
 
 interface Running {
   app: FastifyInstance;
-  inject(request: string | { method?: string; url: string; payload?: object }): Promise<Answer>;
+  /** A text payload is sent as it is, as JSON. */
+  inject(
+    request: string | { method?: string; url: string; payload?: object | string },
+  ): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -42,7 +45,7 @@ async function service(options: ServiceOptions = {}): Promise<Running> {
       const response = await fetch(`${base}${url}`, {
         method,
         headers: payload ? { 'content-type': 'application/json' } : undefined,
-        body: payload ? JSON.stringify(payload) : undefined,
+        body: typeof payload === 'string' ? payload : payload ? JSON.stringify(payload) : undefined,
         redirect: 'manual',
       });
       const body = await response.text();
@@ -172,10 +175,13 @@ describe('answers to odd or hostile input', () => {
   it.each([
     ['a quote in a search', "/api/movie_search?movie_search_query=' OR 1=1 --", 0],
     ['a LIKE wildcard in a search', '/api/movie_search?movie_search_query=%25', 0],
+    ['a NUL in a search, searched as given', '/api/movie_search?movie_search_query=c%00zzzz', 0],
+    ['a NUL alone in a search', '/api/movie_search?movie_search_query=%00', 0],
+    ['a search in other capitals', '/api/movie_search?movie_search_query=cOPPER%20sKY', 1],
     ['a title id that is no number', '/api/moviel/?id=1%20OR%201=1', 0],
     ['a login without a digest', '/api/login/?mobile_no=9000000001', 0],
     ['a login with nothing', '/api/login/', 0],
-  ])('%s finds nothing', async (_name, url, count) => {
+  ])('%s finds what it names', async (_name, url, count) => {
     const response = await (await service()).inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toHaveLength(count);
@@ -197,6 +203,249 @@ describe('answers to odd or hostile input', () => {
     expect((await patch('null', report)).statusCode).toBe(400);
     expect((await patch('999', { ...report, user_ref_id: '999' })).statusCode).toBe(404);
     expect((await patch('2', report)).statusCode).toBe(400);
+  });
+});
+
+const DIGEST = md5('kelvaroth7');
+
+/** The bodies as the app sends them, each with where it goes. */
+const BODIES: Record<string, { method: string; url: string; payload: Record<string, unknown> }> = {
+  watchlist: {
+    method: 'POST',
+    url: '/api/user_watchlist',
+    payload: {
+      movie: 102,
+      video_ref_id: 'movie-102',
+      user_ref_id: '1',
+      sub_application_id: 'ANDROID',
+      application_id: 35,
+      watched: 'true',
+    },
+  },
+  preference: {
+    method: 'PATCH',
+    url: '/api/user_preferences?user_ref_id=1',
+    payload: {
+      id: 0,
+      movie_ref_id: 101,
+      video_ref_id: 'movie-101',
+      user_ref_id: '1',
+      company_id: '1',
+      sub_application_id: 'ANDROID',
+      application_id: 35,
+      liked: true,
+    },
+  },
+  playback: {
+    method: 'PATCH',
+    url: '/api/playback?user_ref_id=1',
+    payload: {
+      movie_ref: 101,
+      video_ref_id: 'movie-101',
+      playback_time: 10,
+      user_ref_id: '1',
+      application_id: 35,
+      watched: true,
+      is_completed: false,
+    },
+  },
+  user: {
+    method: 'POST',
+    url: '/api/user/',
+    payload: {
+      username: 'Nina Newcomer',
+      mobile_no: '9000000077',
+      email_id: 'nina@example.com',
+      password: DIGEST,
+      role_ref_id: 1,
+      sub_application_id: 'Android',
+      application_id: 'KELVAROTH',
+      company_id: 1,
+      password_encrypted: DIGEST,
+      country_ref_id: '101',
+      user_type: 'Custom',
+    },
+  },
+  activity: {
+    method: 'POST',
+    url: '/api/useractivity/',
+    payload: {
+      company_id: 1,
+      user: 1,
+      platform: 'ANDROID',
+      platform_version: '14',
+      device_model: 'Pixel 8',
+      login_status: 'Logged In',
+      sub_application_id: 'ANDROID',
+      application_id: 'KELVAROTH',
+    },
+  },
+  contentHit: {
+    method: 'POST',
+    url: '/api/contenthits/',
+    payload: {
+      content_ref: 101,
+      content_type_ref_id: 1,
+      is_trailer: 'N',
+      is_subscribed: '',
+      user_ref: '1',
+      sub_application_id: 'ANDROID',
+      application_id: 'KELVAROTH',
+      company_id: '1',
+    },
+  },
+};
+
+/** The new user's login, as the app sends it once the user's record has been made. */
+async function loginBody(app: Running, changes: Record<string, unknown> = {}) {
+  const user = await app.inject(BODIES.user);
+  expect(user.statusCode).toBe(201);
+  return {
+    method: 'POST',
+    url: '/api/login/',
+    payload: {
+      ...BODIES.user.payload,
+      sub_application_id: '',
+      ref_id: user.json().id,
+      is_verified: 'N',
+      ...changes,
+    },
+  };
+}
+
+describe('request bodies', () => {
+  it.each(Object.keys(BODIES))('takes the %s body the app sends', async (name) => {
+    const response = await (await service()).inject(BODIES[name]);
+    expect(response.statusCode).toBeLessThan(300);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['watchlist', 'video_ref_id', { id: 'movie-102' }],
+    ['watchlist', 'application_id', [35]],
+    ['watchlist', 'sub_application_id', true],
+    ['watchlist', 'watched', {}],
+    ['preference', 'video_ref_id', ['movie-101']],
+    ['preference', 'company_id', { id: 1 }],
+    ['preference', 'company_id', true],
+    ['preference', 'application_id', false],
+    ['preference', 'id', 'first'],
+    ['playback', 'video_ref_id', true],
+    ['playback', 'is_completed', 'yes'],
+    ['playback', 'application_id', {}],
+    ['user', 'role_ref_id', { id: 1 }],
+    ['user', 'country_ref_id', [101]],
+    ['user', 'company_id', true],
+    ['user', 'application_id', {}],
+    ['user', 'sub_application_id', []],
+    ['activity', 'company_id', {}],
+    ['activity', 'user', [1]],
+    ['contentHit', 'content_ref', { id: 101 }],
+  ])('refuses the %s body with %s as %j, naming the field', async (name, field, value) => {
+    const { method, url, payload } = BODIES[name];
+    const response = await (
+      await service()
+    ).inject({
+      method,
+      url,
+      payload: { ...payload, [field]: value },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(new RegExp(`^${field} must be`));
+  });
+
+  it.each<[string, unknown]>([
+    ['country_ref_id', true],
+    ['role_ref_id', [1]],
+    ['company_id', {}],
+    ['application_id', [35]],
+  ])('refuses a login with %s as %j, naming the field', async (field, value) => {
+    const app = await service();
+    const response = await app.inject(await loginBody(app, { [field]: value }));
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(new RegExp(`^${field} must be`));
+  });
+
+  it.each<[string, Record<string, unknown>, number, RegExp | null]>([
+    ['its user’s own number and address', {}, 201, null],
+    ['the address in other capitals', { email_id: 'NINA@example.com' }, 201, null],
+    ['another user’s number', { mobile_no: '9000000001' }, 400, /^mobile_no must be/],
+    ['another user’s address', { email_id: 'viewer@example.com' }, 400, /^email_id must be/],
+    ['an empty address', { email_id: '' }, 400, /^email_id must be/],
+  ])('a login with %s: %d', async (_name, changes, status, message) => {
+    const app = await service();
+    const response = await app.inject(await loginBody(app, changes));
+    expect(response.statusCode).toBe(status);
+    if (message) expect(response.json().error).toMatch(message);
+  });
+
+  it('makes no login for another user’s number that could then sign in', async () => {
+    const app = await service();
+    await app.inject(await loginBody(app, { mobile_no: '9000000001' }));
+    const signIn = await app.inject(
+      `/api/login/?mobile_no=9000000001&password_encrypted=${DIGEST}`,
+    );
+    expect(signIn.json()).toEqual([]);
+  });
+
+  it.each([
+    ['username', ''],
+    ['mobile_no', ''],
+    ['email_id', ''],
+    ['username', '   '],
+    ['mobile_no', ' '],
+  ])('refuses a user whose %s is %j', async (field, value) => {
+    const response = await (
+      await service()
+    ).inject({
+      ...BODIES.user,
+      payload: { ...BODIES.user.payload, [field]: value },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBe(`${field} must not be empty`);
+  });
+
+  it('refuses a body nested too deep, and the request log still reads', async () => {
+    const app = await service({ testMode: true });
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    const deep = await app.inject({
+      method: 'POST',
+      url: '/api/useractivity/',
+      payload: `{"user":1,"extra":${nested(10000)}}`,
+    });
+    expect(deep.statusCode).toBe(400);
+    expect(deep.json().error).toBe('the JSON body nests deeper than 16 levels');
+
+    // The object itself is the first level.
+    const send = (levels: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/stand-in/sms/send',
+        payload: `{"phone":"+91 9000000002","extra":${nested(levels)}}`,
+      });
+    expect((await send(15)).statusCode).toBe(200);
+    expect((await send(16)).statusCode).toBe(400);
+
+    const log = await app.inject('/test/requests');
+    expect(log.statusCode).toBe(200);
+    expect(log.json().map((r: { status: number }) => r.status)).toEqual([400, 200, 400]);
+  });
+
+  it.each([
+    ['a number that is no text', 9000000002],
+    ['a line break that would forge a log line', '1\nGET /api/login/ 200'],
+    ['letters', 'call me'],
+    ['a very long number', '9'.repeat(100)],
+  ])('SMS stand-in: refuses %s as the phone', async (_name, phone) => {
+    const lines: string[] = [];
+    const app = await service({ log: (line) => lines.push(line) });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/stand-in/sms/send',
+      payload: { phone },
+    });
+    expect(sent.statusCode).toBe(400);
+    expect(sent.json().error).toBe('phone must be a phone number');
+    expect(lines.filter((line) => line.startsWith('SMS code'))).toEqual([]);
   });
 });
 

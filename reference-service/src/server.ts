@@ -17,7 +17,7 @@ import { registerStandIns, SmsDesk } from './standIns';
 import { Store } from './store';
 import { registerVideoHost } from './videoHost';
 import { registerWeb } from './web';
-import { parseQuery } from './wire';
+import { badRequest, MOST_JSON_DEPTH, nestsDeeperThan, parseQuery } from './wire';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DB = path.join(REPO_ROOT, '.data', 'kelvaroth.sqlite');
@@ -145,6 +145,18 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   states.set(app, { store, grants, sms, requestLog });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  // JSON bodies as fastify parses them, once their nesting has been found shallow enough.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (nestsDeeperThan(text, MOST_JSON_DEPTH)) {
+      done(badRequest(`the JSON body nests deeper than ${MOST_JSON_DEPTH} levels`), undefined);
+      return;
+    }
+    parseJson(request, text, done);
   });
 
   app.addHook('onRequest', async (request) => {

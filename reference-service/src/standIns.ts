@@ -23,6 +23,8 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
  * oldest is dropped.
  */
 export const MOST_SENT_CODES = 10_000;
+/** Longest phone number text taken: a calling code, a blank and a national number fit. */
+export const MOST_PHONE_CHARS = 32;
 
 export class SmsDesk {
   private readonly sent = new Map<string, SentCode>();
@@ -92,6 +94,11 @@ export class SmsDesk {
 /** Numbers are matched by their digits, so "+91 9000000001" and "+919000000001" agree. */
 function phoneKey(phone: string): string {
   return phone.replace(/\D/g, '');
+}
+
+/** Digits with the marks people write numbers with; the code goes to the log, so nothing else. */
+function isPhoneNumber(phone: string): boolean {
+  return phone.length <= MOST_PHONE_CHARS && /^\+?[\d ()-]+$/.test(phone) && phoneKey(phone) !== '';
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -177,7 +184,7 @@ export interface StandInDeps {
 export function registerStandIns(app: FastifyInstance, { sms, testMode, log }: StandInDeps): void {
   app.post('/sms/send', (request) => {
     const { phone } = objectBody(request.body);
-    if (typeof phone !== 'string' || phoneKey(phone) === '') {
+    if (typeof phone !== 'string' || !isPhoneNumber(phone)) {
       throw badRequest('phone must be a phone number');
     }
     const { verificationId, code } = sms.send(phone);
