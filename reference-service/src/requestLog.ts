@@ -1,3 +1,5 @@
+import { redactBody, redactUrl } from './redact';
+
 // The test-mode log of requests, which benchmarks read to measure how deep a screen's chain of
 // requests goes. Times are milliseconds since the service started. It keeps the latest
 // requests only, each cut to a bounded size, so that a long run cannot fill the memory.
@@ -74,10 +76,19 @@ export class RequestLog {
     entry.status = status;
   }
 
-  /** The kept requests, oldest first. */
+  /** The kept requests, oldest first, as they were received: for tests in this process. */
   list(): LoggedRequest[] {
     if (this.ring.length < this.capacity) return this.ring.slice();
     return [...this.ring.slice(this.next), ...this.ring.slice(0, this.next)];
+  }
+
+  /** The kept requests as `/test/requests` answers them: without credentials. */
+  printed(): LoggedRequest[] {
+    return this.list().map((entry) => ({
+      ...entry,
+      url: redactUrl(entry.url),
+      body: redactBody(entry.body),
+    }));
   }
 
   reset(): void {

@@ -449,6 +449,57 @@ describe('request bodies', () => {
   });
 });
 
+describe('credentials in what the service prints', () => {
+  it('leaves digests, grants, media tokens and codes out of log lines and the printed request log', async () => {
+    const lines: string[] = [];
+    const app = await service({ testMode: true, log: (line) => lines.push(line) });
+    await app.inject(`/api/login/?mobile_no=9000000001&password_encrypted=${md5('kelvaroth1')}`);
+    const user = await app.inject(BODIES.user);
+    expect(user.statusCode).toBe(201);
+    const grant = JSON.parse(
+      (
+        await app.inject({ method: 'POST', url: '/api/otp/', payload: { video_id: 'trailer-101' } })
+      ).json(),
+    );
+    const play = await app.inject(
+      `/video-host/play?otp=${grant.otp}&playbackInfo=${encodeURIComponent(grant.playbackInfo)}`,
+    );
+    const token = new URL(play.json().url).pathname.split('/')[3];
+    expect((await app.inject(new URL(play.json().url).pathname)).statusCode).toBe(200);
+    const { verificationId } = (
+      await app.inject({ method: 'POST', url: '/stand-in/sms/send', payload: { phone: '+91 1' } })
+    ).json();
+    const { code } = (await app.inject('/stand-in/sms/last?phone=911')).json();
+    await app.inject({
+      method: 'POST',
+      url: '/stand-in/sms/confirm',
+      payload: { verificationId, code },
+    });
+
+    const printed = (await app.inject('/test/requests')).body;
+    const secrets = [md5('kelvaroth1'), DIGEST, grant.otp, token];
+    for (const secret of secrets) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+      expect(printed).not.toContain(secret);
+    }
+    // The stand-in's code reaches the person through the log; the request log keeps it out.
+    expect(lines).toContain(`SMS code for +91 1: ${code}`);
+    expect(lines[0]).toMatch(
+      /^GET \/api\/login\/\?mobile_no=9000000001&password_encrypted=\[redacted\] 200 \d+ms$/,
+    );
+    expect(lines.find((line) => line.startsWith('GET /video-host/media/'))).toMatch(
+      /^GET \/video-host\/media\/\[redacted\]\/trailer\.webm 200/,
+    );
+    const confirm = JSON.parse(printed).find((r: { url: string }) => r.url.endsWith('/confirm'));
+    expect(confirm.body).toEqual({ verificationId, code: '[redacted]' });
+    expect(JSON.parse(printed)[1].body).toMatchObject({
+      mobile_no: '9000000077',
+      password: '[redacted]',
+      password_encrypted: '[redacted]',
+    });
+  });
+});
+
 describe('bounded books', () => {
   it('the request log keeps the latest requests, up to its size, and bodies of a bounded size', async () => {
     const app = await service({ testMode: true, requestLogSize: 3 });

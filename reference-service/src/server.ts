@@ -11,6 +11,7 @@ import { faultPlan, truncated } from './faults';
 import { fileUnder, sendFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
+import { redactUrl } from './redact';
 import type { LoggedRequest } from './requestLog';
 import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
 import { registerStandIns, SmsDesk } from './standIns';
@@ -185,14 +186,14 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     if (request.logged) requestLog?.finish(request.logged, reply.statusCode);
     const started = (request as { startedAt?: number }).startedAt ?? performance.now();
     log(
-      `${request.method} ${request.url} ${reply.statusCode} ${Math.round(performance.now() - started)}ms`,
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(performance.now() - started)}ms`,
     );
   });
 
   app.setErrorHandler((error, request, reply) => {
     const { status, body } = errorAnswer(error);
     if (status === 500)
-      log(`error on ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
+      log(`error on ${request.method} ${redactUrl(request.url.split('?')[0])}: ${String(error)}`);
     return reply.code(status).send(body);
   });
 
@@ -210,7 +211,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   await app.register(async (web) => registerWeb(web, store));
 
   if (requestLog) {
-    app.get('/test/requests', () => requestLog.list());
+    app.get('/test/requests', () => requestLog.printed());
     app.delete('/test/requests', () => {
       requestLog.reset();
       return { reset: true };
