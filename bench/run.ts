@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and a blank Expo app side by side, then measures request
 // depth, long lists, start-up, bundle size and progress reports in Chromium against the
-// reference service. Prints one line per figure with its goal and writes bench/results.json.
+// reference service, and the service's own memory under load. Prints one line per figure with
+// its goal and writes bench/results.json.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { measureLongLists, LARGE_SCALE, SMALL_SCALE } from './figures/longLists';
 import { measureProgressReports } from './figures/progressReports';
 import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
+import { CONNECTIONS, MIXED_SECONDS, measureServiceLoad } from './figures/serviceLoad';
 import { measureStartUp } from './figures/startUp';
 import { launchBrowser } from './lib/browser';
 import { BLANK_APP_ROOT, exportWeb, javascriptSize, REPO_ROOT } from './lib/builds';
@@ -20,13 +22,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 /**
  * `BENCH_ONLY=lists,bundle` measures only those groups (bundle, depth, startUp, lists,
- * progress); such a partial run prints its figures but leaves results.json as it was.
+ * progress, service); such a partial run prints its figures but leaves results.json as it was.
  */
 const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((group) => group.trim())
   .filter((group) => group !== '');
 const wants = (group: string) => ONLY.length === 0 || ONLY.includes(group);
+/** The groups that need the web builds and the browser. */
+const APP_GROUPS = ['bundle', 'depth', 'startUp', 'lists', 'progress'];
 
 interface Figure {
   name: string;
@@ -56,34 +60,8 @@ async function main(): Promise<void> {
   const appDist = path.join(scratch, 'app');
   const blankDist = path.join(scratch, 'blank');
   try {
-    console.log('Building the app and the blank app for the web ...');
-    const [appBuildMs, blankBuildMs] = [
-      exportWeb(REPO_ROOT, appDist),
-      exportWeb(BLANK_APP_ROOT, blankDist),
-    ];
-    console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
-
-    if (wants('bundle')) {
-      const app = javascriptSize(appDist);
-      const blank = javascriptSize(blankDist);
-      details.bundle = { app, blank };
-      report(
-        'bundle.gzipRatio',
-        app.gzipBytes / blank.gzipBytes,
-        1.5,
-        `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
-      );
-    }
-
-    const browser = await launchBrowser();
-    try {
-      if (wants('depth')) await depthFigures(browser, appDist);
-      if (wants('startUp')) await startUpFigure(browser, appDist, blankDist);
-      if (wants('lists')) await listFigures(browser, appDist);
-      if (wants('progress')) await progressFigure(browser, appDist);
-    } finally {
-      await browser.close();
-    }
+    if (APP_GROUPS.some(wants)) await appFigures(appDist, blankDist);
+    if (wants('service')) await serviceFigures();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -98,6 +76,37 @@ async function main(): Promise<void> {
     `${JSON.stringify({ measuredAt: new Date().toISOString(), seconds, figures, details }, null, 2)}\n`,
   );
   console.log(`Written to ${path.relative(process.cwd(), RESULTS_FILE)}.`);
+}
+
+async function appFigures(appDist: string, blankDist: string): Promise<void> {
+  console.log('Building the app and the blank app for the web ...');
+  const [appBuildMs, blankBuildMs] = [
+    exportWeb(REPO_ROOT, appDist),
+    exportWeb(BLANK_APP_ROOT, blankDist),
+  ];
+  console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
+
+  if (wants('bundle')) {
+    const app = javascriptSize(appDist);
+    const blank = javascriptSize(blankDist);
+    details.bundle = { app, blank };
+    report(
+      'bundle.gzipRatio',
+      app.gzipBytes / blank.gzipBytes,
+      1.5,
+      `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
+    );
+  }
+
+  const browser = await launchBrowser();
+  try {
+    if (wants('depth')) await depthFigures(browser, appDist);
+    if (wants('startUp')) await startUpFigure(browser, appDist, blankDist);
+    if (wants('lists')) await listFigures(browser, appDist);
+    if (wants('progress')) await progressFigure(browser, appDist);
+  } finally {
+    await browser.close();
+  }
 }
 
 type BrowserOf = Awaited<ReturnType<typeof launchBrowser>>;
@@ -226,6 +235,33 @@ async function progressFigure(browser: BrowserOf, appDist: string): Promise<void
     );
   } finally {
     await service.close();
+  }
+}
+
+async function serviceFigures(): Promise<void> {
+  console.log(`Loading the reference service for ${MIXED_SECONDS} s ...`);
+  const f = await measureServiceLoad();
+  details.serviceLoad = f;
+  const kinds = Object.entries(f.mixed.byKind)
+    .map(([kind, count]) => `${count} ${kind}`)
+    .join(', ');
+  report(
+    'service.memoryGrowth',
+    f.growthRatio,
+    1.2,
+    `resident ${mb(f.rss.start)} at the start, after ${f.warmUpSeconds.toFixed(0)} s of warm-up, ` +
+      `${mb(f.rss.end)} after ${f.mixed.seconds.toFixed(0)} s of mixed load, most ${mb(f.rss.peak)}; ` +
+      `${mb(f.rss.started)} before any load (${f.coldGrowthRatio.toFixed(2)} of it at the end); ` +
+      `${f.mixed.requests} requests (${kinds}) at ${CONNECTIONS} connections; log ${mb(f.logBytes)}`,
+  );
+  for (const [name, e] of [
+    ['library', f.library],
+    ['login', f.login],
+  ] as const) {
+    console.log(
+      `  service.${name} (no goal): ${e.perSecond.toFixed(0)} requests/s, p99 ${e.p99Ms.toFixed(1)} ms ` +
+        `at ${CONNECTIONS} connections (${e.requests} requests)`,
+    );
   }
 }
 

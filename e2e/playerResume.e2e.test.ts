@@ -107,7 +107,7 @@ describe('play, pause and resume a movie', () => {
     await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
     expect(
       await page.locator('[data-testid="home.continue.0.poster"] img').getAttribute('src'),
-    ).toMatch(/\/images\/title\/101\/portrait\.svg$/);
+    ).toMatch(/\/images\/title\/101\/portrait\.png$/);
     // The bar's width is the part watched, once the video's length is known.
     const bar = page.locator('[data-testid="home.continue.0.bar"]');
     const until = Date.now() + 10000;

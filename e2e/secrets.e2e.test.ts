@@ -1,6 +1,6 @@
 // A whole journey with the browser console and the service's log captured: sign-in, sign-up,
 // password recovery, Home, details and play. No password, no password digest and no user record
-// may show in either; the service logs passwords only as digests. The scan itself is tested
+// may show in either; the service prints its credential fields redacted. The scan itself is tested
 // first, so that a scan that finds nothing cannot pass for a clean journey.
 import { md5 } from 'js-md5';
 import type { Page } from 'playwright-core';
@@ -177,14 +177,13 @@ describe('a whole journey keeps secrets out of the console and the service log',
     expect(findSecrets(consoleLines, secrets)).toEqual([]);
   });
 
-  it('logged passwords on the service only as 32 lower-case hex digests', () => {
+  it('logged no password, digest or user record on the service, the sign-in digest redacted', () => {
     expect(serviceLines.length).toBeGreaterThan(0);
-    const clear = findSecrets(serviceLines, secrets).filter((f) => f.what === 'password');
-    expect(clear).toEqual([]);
-    const signIn = serviceLines.filter((line) => line.includes(USERS.subscribed.mobile_no));
-    expect(signIn.join('\n')).toMatch(/[0-9a-f]{32}/);
-    for (const line of serviceLines) {
-      for (const hex of line.match(/[0-9a-fA-F]{32}/g) ?? []) expect(hex).toBe(hex.toLowerCase());
-    }
+    expect(findSecrets(serviceLines, secrets)).toEqual([]);
+    const signIn = serviceLines.filter(
+      (line) => line.startsWith('GET /api/login/') && line.includes(USERS.subscribed.mobile_no),
+    );
+    expect(signIn.length).toBeGreaterThan(0);
+    for (const line of signIn) expect(line).toContain('password_encrypted=[redacted]');
   });
 });

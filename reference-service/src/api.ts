@@ -53,6 +53,67 @@ function requireText(value: unknown, name: string): string {
   return value;
 }
 
+/** A text that holds more than blanks. */
+function requireFilled(value: unknown, name: string): string {
+  const text = requireText(value, name);
+  if (text.trim() === '') throw badRequest(`${name} must not be empty`);
+  return text;
+}
+
+// Optional body fields: left out or null is null; any other value must be of the field's type,
+// so that nothing of another shape reaches the store.
+
+function optionalText(value: unknown, name: string): string | null {
+  if (value === undefined || value === null) return null;
+  return requireText(value, name);
+}
+
+/** An id that the app sends as a number or as its decimal text; kept as it was sent. */
+function optionalId(value: unknown, name: string): number | string | null {
+  if (value === undefined || value === null) return null;
+  if (wholeNumber(value) === null) throw badRequest(`${name} must be a whole number`);
+  return value as number | string;
+}
+
+/** The application's mark: the number 35 or a text such as "KELVAROTH", by body. */
+function optionalMark(value: unknown, name: string): number | string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value;
+  }
+  throw badRequest(`${name} must be a text or a number`);
+}
+
+function optionalBoolean(value: unknown, name: string): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw badRequest(`${name} must be true or false`);
+  return value;
+}
+
+/** Field names quoted in answers are cut short: they come from the caller. */
+function fieldName(name: string): string {
+  return name.length > 64 ? `${name.slice(0, 64)}…` : name;
+}
+
+/**
+ * An event the service only keeps (activity, content hits): a flat record of texts, numbers,
+ * flags and nulls, as the app sends them.
+ */
+function eventBody(body: unknown): Record<string, unknown> {
+  const event = objectBody(body);
+  for (const [name, value] of Object.entries(event)) {
+    const isScalar =
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value));
+    if (!isScalar) {
+      throw badRequest(`${fieldName(name)} must be a text, a number, true, false or null`);
+    }
+  }
+  return event;
+}
+
 function requireDigests(body: Record<string, unknown>): string {
   if (!isDigest(body.password) || body.password_encrypted !== body.password) {
     throw badRequest('password and password_encrypted must be the same MD5 digest');
@@ -115,7 +176,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   });
 
   route('POST', '/useractivity/', (request, reply) => {
-    const body = objectBody(request.body);
+    const body = eventBody(request.body);
     return reply.code(201).send({ id: store.logUserActivity(body) });
   });
 
@@ -125,15 +186,15 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const body = objectBody(request.body);
     const digest = requireDigests(body);
     const user = store.createUser({
-      username: requireText(body.username, 'username'),
-      mobile_no: requireText(body.mobile_no, 'mobile_no'),
-      email_id: requireText(body.email_id, 'email_id'),
+      username: requireFilled(body.username, 'username'),
+      mobile_no: requireFilled(body.mobile_no, 'mobile_no'),
+      email_id: requireFilled(body.email_id, 'email_id'),
       password_encrypted: digest,
-      role_ref_id: body.role_ref_id ?? null,
-      sub_application_id: body.sub_application_id ?? null,
-      application_id: body.application_id ?? null,
-      company_id: body.company_id ?? null,
-      country_ref_id: body.country_ref_id ?? null,
+      role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
+      sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
+      application_id: optionalMark(body.application_id, 'application_id'),
+      company_id: optionalId(body.company_id, 'company_id'),
+      country_ref_id: optionalId(body.country_ref_id, 'country_ref_id'),
       user_type: requireText(body.user_type, 'user_type'),
     });
     return reply.code(201).send(user);
@@ -143,18 +204,30 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const body = objectBody(request.body);
     const digest = requireDigests(body);
     if (!isFlag(body.is_verified)) throw badRequest('is_verified must be "Y" or "N"');
+    const refId = requireWhole(body.ref_id, 'ref_id');
+    const mobileNo = requireText(body.mobile_no, 'mobile_no');
+    const emailId = requireText(body.email_id, 'email_id');
+    const owner = store.user(refId);
+    if (!owner) throw notFound('no user with this ref_id');
+    // A login signs in as its user, so it may carry only that user's own number and address.
+    if (mobileNo !== String(owner.mobile_no)) {
+      throw badRequest('mobile_no must be the mobile number of the user that ref_id names');
+    }
+    if (emailId.toLowerCase() !== String(owner.email_id).toLowerCase()) {
+      throw badRequest('email_id must be the e-mail address of the user that ref_id names');
+    }
     const login = store.createLogin({
-      ref_id: requireWhole(body.ref_id, 'ref_id'),
+      ref_id: refId,
       username: requireText(body.username, 'username'),
-      mobile_no: requireText(body.mobile_no, 'mobile_no'),
-      email_id: requireText(body.email_id, 'email_id'),
+      mobile_no: mobileNo,
+      email_id: emailId,
       password_encrypted: digest,
-      role_ref_id: body.role_ref_id ?? null,
-      sub_application_id: body.sub_application_id ?? null,
-      application_id: body.application_id ?? null,
-      company_id: body.company_id ?? null,
+      role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
+      sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
+      application_id: optionalMark(body.application_id, 'application_id'),
+      company_id: optionalId(body.company_id, 'company_id'),
       is_verified: body.is_verified,
-      country_ref_id: body.country_ref_id ?? null,
+      country_ref_id: optionalId(body.country_ref_id, 'country_ref_id'),
       user_type: requireText(body.user_type, 'user_type'),
     });
     return reply.code(201).send(login);
@@ -229,15 +302,20 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const body = objectBody(request.body);
     const userRef = requireUserRef(body.user_ref_id, store);
     const titleId = requireWhole(body.movie, 'movie');
-    if (!store.title(titleId)) throw notFound('no such title');
-    store.addToWatchlist({
+    const watched = body.watched;
+    if (watched !== undefined && typeof watched !== 'string' && typeof watched !== 'boolean') {
+      throw badRequest('watched must be a text or true or false');
+    }
+    const entry = {
       user_ref_id: userRef,
       movie: titleId,
-      video_ref_id: body.video_ref_id ?? null,
-      watched: body.watched === undefined ? null : String(body.watched),
-      sub_application_id: body.sub_application_id ?? null,
-      application_id: body.application_id ?? null,
-    });
+      video_ref_id: optionalText(body.video_ref_id, 'video_ref_id'),
+      watched: watched === undefined ? null : String(watched),
+      sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
+      application_id: optionalMark(body.application_id, 'application_id'),
+    };
+    if (!store.title(titleId)) throw notFound('no such title');
+    store.addToWatchlist(entry);
     return reply.code(201).send({ movie: titleId, user_ref_id: userRef });
   });
 
@@ -262,20 +340,25 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (userRefOf(body.user_ref_id) !== userRef)
       throw badRequest('user_ref_id differs from the query');
     const titleId = requireWhole(body.movie_ref_id, 'movie_ref_id');
-    if (!store.title(titleId)) throw notFound('no such title');
     if (typeof body.liked !== 'boolean') throw badRequest('liked must be true or false');
-    const id = store.savePreference({
+    // The preference's id is sent back but not needed: one preference per user and title.
+    optionalId(body.id, 'id');
+    optionalText(body.sub_application_id, 'sub_application_id');
+    optionalMark(body.application_id, 'application_id');
+    const update = {
       user_ref_id: userRef,
       movie_ref_id: titleId,
-      video_ref_id: body.video_ref_id ?? null,
-      company_id: body.company_id ?? null,
+      video_ref_id: optionalText(body.video_ref_id, 'video_ref_id'),
+      company_id: optionalId(body.company_id, 'company_id'),
       liked: body.liked,
-    });
+    };
+    if (!store.title(titleId)) throw notFound('no such title');
+    const id = store.savePreference(update);
     return { id, movie_ref_id: titleId, user_ref_id: userRef, liked: body.liked };
   });
 
   route('POST', '/contenthits/', (request, reply) => {
-    const body = objectBody(request.body);
+    const body = eventBody(request.body);
     return reply.code(201).send({ id: store.logContentHit(body) });
   });
 
@@ -292,18 +375,21 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (userRefOf(body.user_ref_id) !== userRef)
       throw badRequest('user_ref_id differs from the query');
     const titleId = requireWhole(body.movie_ref, 'movie_ref');
-    if (!store.title(titleId)) throw notFound('no such title');
     const time = body.playback_time;
     if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) {
       throw badRequest('playback_time must be a number of seconds');
     }
-    store.savePlayback({
+    optionalMark(body.application_id, 'application_id');
+    optionalBoolean(body.watched, 'watched');
+    const report = {
       user_ref_id: userRef,
       movie_ref: titleId,
-      video_ref_id: body.video_ref_id ?? null,
+      video_ref_id: optionalText(body.video_ref_id, 'video_ref_id'),
       playback_time: Math.floor(time),
-      is_completed: body.is_completed === true,
-    });
+      is_completed: optionalBoolean(body.is_completed, 'is_completed') === true,
+    };
+    if (!store.title(titleId)) throw notFound('no such title');
+    store.savePlayback(report);
     return { movie_ref: titleId, user_ref_id: userRef, playback_time: Math.floor(time) };
   });
 

@@ -105,12 +105,15 @@ export function videoKindOf(videoId: string): VideoKind | null {
 export const IMAGE_KINDS = ['portrait', 'poster', 'cover', 'banner', 'preview', 'still'] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 
+/** The media server's pictures are PNG files, which the phone's image view draws everywhere. */
+export const IMAGE_EXTENSION = '.png';
+
 export function titleImagePath(id: number, kind: ImageKind): string {
-  return `/images/title/${id}/${kind}.svg`;
+  return `/images/title/${id}/${kind}${IMAGE_EXTENSION}`;
 }
 
 export function bandImagePath(position: number): string {
-  return `/images/band/${position}.svg`;
+  return `/images/band/${position}${IMAGE_EXTENSION}`;
 }
 
 interface TitleSpec {

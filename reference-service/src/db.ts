@@ -7,7 +7,8 @@ import { buildCatalogue, DEMO_USERS, passwordDigest } from './catalogue';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+/** 2: image paths name PNG files (they named SVG files before). */
+const SCHEMA_VERSION = 2;
 
 // Columns without a declared type keep the JSON type they were given (number or text), since
 // some fields travel as either and the app compares them by value.
@@ -165,6 +166,34 @@ function seedUser(db: Db, user: DemoUser): void {
   }
 }
 
+const IMAGE_COLUMNS: [table: string, column: string][] = [
+  ['titles', 'mobile_potrait_poster'],
+  ['titles', 'movie_poster'],
+  ['titles', 'series_cover_page_path'],
+  ['titles', 'mobile_home_banner_image_path'],
+  ['titles', 'previews_circular_poster_image_path'],
+  ['titles', 'mobile_poster'],
+  ['ad_bands', 'band_mobile_image_path'],
+];
+
+/** Brings a file seeded by an older service up to this schema, keeping its accounts and lists. */
+function upgrade(db: Db): void {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  if (Number(row?.value) >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    for (const [table, column] of IMAGE_COLUMNS) {
+      db.prepare(
+        `UPDATE ${table} SET ${column} = substr(${column}, 1, length(${column}) - 4) || '.png'
+         WHERE ${column} LIKE '%.svg'`,
+      ).run();
+    }
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(
+      String(SCHEMA_VERSION),
+    );
+  })();
+}
+
 export interface OpenOptions {
   /** A file path, or ":memory:". */
   file: string;
@@ -195,6 +224,8 @@ export function openDatabase({ file, scale }: OpenOptions): Db {
         String(scale),
       );
     })();
+  } else {
+    upgrade(db);
   }
   return db;
 }

@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ImageKind } from './catalogue';
-import { IMAGE_KINDS } from './catalogue';
+import { IMAGE_KINDS, IMAGE_EXTENSION } from './catalogue';
+import type { Frame } from './pictures';
+import { hueOf, picturePng } from './pictures';
 import type { Store } from './store';
 import { wholeNumber } from './wire';
 
-// Generated pictures for every image path the records carry. Each shows the title's name, so
-// that a screenshot tells which title stands where, on the title's own colour.
-
-interface Frame {
-  width: number;
-  height: number;
-  round?: boolean;
-}
+// The media server: a PNG picture for every image path the records carry, made when first asked
+// for and kept in a bounded cache.
 
 const FRAMES: Record<ImageKind | 'band', Frame> = {
   portrait: { width: 300, height: 450 },
@@ -24,96 +20,105 @@ const FRAMES: Record<ImageKind | 'band', Frame> = {
   band: { width: 1200, height: 220 },
 };
 
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Bytes of made pictures kept; the small catalogue's all fit, a large one's most used do. */
+export const PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
 
-/** A colour of its own for each id: hues a golden angle apart. */
-export function hueOf(id: number): number {
-  return Math.round((id * 137.508) % 360);
-}
+/**
+ * Made pictures by key, the least recently used dropped first once they pass `maxBytes`. A
+ * picture asked for again while it is being made is made once.
+ */
+export class PictureCache {
+  private readonly kept = new Map<string, Buffer>();
+  private readonly making = new Map<string, Promise<Buffer>>();
+  private keptBytes = 0;
 
-/** Breaks a name into lines of at most `perLine` characters, at blanks where it can. */
-export function wrapWords(text: string, perLine: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line === '') line = word;
-    else if (line.length + 1 + word.length <= perLine) line += ` ${word}`;
-    else {
-      lines.push(line);
-      line = word;
+  constructor(private readonly maxBytes: number) {}
+
+  get bytes(): number {
+    return this.keptBytes;
+  }
+
+  get size(): number {
+    return this.kept.size;
+  }
+
+  async get(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const kept = this.kept.get(key);
+    if (kept !== undefined) {
+      this.kept.delete(key);
+      this.kept.set(key, kept);
+      return kept;
+    }
+    const pending = this.making.get(key);
+    if (pending !== undefined) return pending;
+    const made = make()
+      .then((picture) => {
+        this.keep(key, picture);
+        return picture;
+      })
+      .finally(() => this.making.delete(key));
+    this.making.set(key, made);
+    return made;
+  }
+
+  private keep(key: string, picture: Buffer): void {
+    if (picture.length > this.maxBytes) return;
+    this.kept.set(key, picture);
+    this.keptBytes += picture.length;
+    for (const [oldKey, old] of this.kept) {
+      if (this.keptBytes <= this.maxBytes) break;
+      this.kept.delete(oldKey);
+      this.keptBytes -= old.length;
     }
   }
-  if (line !== '') lines.push(line);
-  return lines;
-}
-
-export function pictureSvg(frame: Frame, hue: number, heading: string, caption: string): string {
-  const { width, height } = frame;
-  const fontSize = Math.round(Math.min(width, height) / (frame.round ? 7 : 8));
-  const perLine = Math.max(6, Math.floor((width * 0.86) / (fontSize * 0.6)));
-  const lines = wrapWords(heading, perLine).slice(0, 4);
-  const lineHeight = fontSize * 1.15;
-  const top = height / 2 - ((lines.length - 1) * lineHeight) / 2;
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="${width / 2}" y="${(top + i * lineHeight).toFixed(1)}" font-size="${fontSize}">${escapeXml(line)}</text>`,
-    )
-    .join('');
-  const shape = frame.round
-    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="url(#g)"/>`
-    : `<rect width="${width}" height="${height}" fill="url(#g)"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,20%)"/>` +
-    `</linearGradient></defs>${shape}` +
-    `<g font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</g>` +
-    `<text x="${width / 2}" y="${height - fontSize * 0.7}" font-family="DejaVu Sans Mono, monospace" font-size="${Math.round(fontSize * 0.45)}" fill="#fff" fill-opacity="0.8" text-anchor="middle">${escapeXml(caption)}</text>` +
-    `</svg>`
-  );
 }
 
 function isImageKind(kind: string): kind is ImageKind {
   return (IMAGE_KINDS as readonly string[]).includes(kind);
 }
 
-export function registerMedia(app: FastifyInstance, store: Store): void {
-  const svg = (body: string) => ({ body, type: 'image/svg+xml; charset=utf-8' });
+/** The stem of a picture's file name, or null when the name is not one of this server's. */
+function stemOf(file: string): string | null {
+  return file.endsWith(IMAGE_EXTENSION) ? file.slice(0, -IMAGE_EXTENSION.length) : null;
+}
 
+export function registerMedia(
+  app: FastifyInstance,
+  store: Store,
+  cache = new PictureCache(PICTURE_CACHE_BYTES),
+): void {
   app.get('/images/title/:id/:file', async (request, reply) => {
     const { id, file } = request.params as { id: string; file: string };
     const titleId = wholeNumber(id);
-    const kind = file.replace(/\.svg$/, '');
+    const kind = stemOf(file);
     const title = titleId === null ? undefined : store.title(titleId);
-    if (!title || !isImageKind(kind) || !file.endsWith('.svg')) {
+    if (!title || kind === null || !isImageKind(kind)) {
       return reply.code(404).send({ error: 'no such image' });
     }
     const name = String(title.movie_title);
     const heading =
       title.type_ref_id === 2 ? `${name} S${title.seasons} E${title.episode_sequence}` : name;
-    const image = svg(
-      pictureSvg(FRAMES[kind], hueOf(titleId as number), heading, `#${titleId} ${kind}`),
+    const picture = await cache.get(`title/${titleId}/${kind}`, () =>
+      picturePng(FRAMES[kind], hueOf(titleId as number), heading, `#${titleId} ${kind}`),
     );
-    return reply.type(image.type).header('cache-control', 'public, max-age=3600').send(image.body);
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });
 
   app.get('/images/band/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    const position = wholeNumber(file.replace(/\.svg$/, ''));
-    if (position === null || !file.endsWith('.svg')) {
+    const stem = stemOf(file);
+    const position = stem === null ? null : wholeNumber(stem);
+    if (position === null || !store.hasAdBand(position)) {
       return reply.code(404).send({ error: 'no such image' });
     }
-    const image = svg(
-      pictureSvg(
+    const picture = await cache.get(`band/${position}`, () =>
+      picturePng(
         FRAMES.band,
         hueOf(position * 7),
         `Kelvaroth band ${position}`,
         `band ${position}`,
       ),
     );
-    return reply.type(image.type).header('cache-control', 'public, max-age=3600').send(image.body);
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });
 }

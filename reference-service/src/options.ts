@@ -1,3 +1,4 @@
+import { DEFAULT_REQUEST_LOG_SIZE } from './requestLog';
 import type { ServiceOptions } from './server';
 
 export interface CommandLine {
@@ -15,6 +16,7 @@ const USAGE = `Usage: npm run reference-service -- [switches]
   --faults <rate>     share of API answers that fail (500, cut-off body or very slow)
   --fault-seed <n>    seed of the fault sequence (default 1)
   --test-mode         request log at /test/requests and the SMS code look-up
+  --request-log <n>   requests the test-mode log keeps, the latest (default ${DEFAULT_REQUEST_LOG_SIZE})
   --announce-update   announce a newer build than the app's
   --no-web            do not serve the app's web build`;
 
@@ -79,6 +81,9 @@ export function parseCommandLine(
         break;
       case '--test-mode':
         line.service.testMode = true;
+        break;
+      case '--request-log':
+        line.service.requestLogSize = numberArg(arg, value(), (n) => Number.isInteger(n) && n >= 1);
         break;
       case '--announce-update':
         line.service.announceUpdate = true;

@@ -2,7 +2,7 @@ import { byteRange, fileUnder } from './files';
 import { faultPlan } from './faults';
 import { parseCommandLine } from './options';
 import { chooserOrigin, MAX_FAILED_TRIES, SmsDesk } from './standIns';
-import { containsPattern, wholeNumber } from './wire';
+import { nestsDeeperThan, wholeNumber } from './wire';
 
 describe('byteRange', () => {
   it.each([
@@ -75,6 +75,8 @@ describe('parseCommandLine', () => {
         '--fault-seed',
         '3',
         '--test-mode',
+        '--request-log',
+        '20000',
         '--announce-update',
         '--no-web',
       ]),
@@ -88,6 +90,7 @@ describe('parseCommandLine', () => {
         faultRate: 0.1,
         faultSeed: 3,
         testMode: true,
+        requestLogSize: 20000,
         announceUpdate: true,
         webRoot: null,
       },
@@ -105,6 +108,7 @@ describe('parseCommandLine', () => {
     [['--faults', '1.5']],
     [['--scale', '-1']],
     [['--latency', '']],
+    [['--request-log', '0']],
     [['--verbose']],
   ])('refuses %j with the usage', (args) => {
     expect(() => parseCommandLine(args)).toThrow(/Usage:/);
@@ -165,7 +169,13 @@ describe('wire values', () => {
     expect(wholeNumber(value)).toBe(expected);
   });
 
-  it('escapes LIKE wildcards so a search text matches literally', () => {
-    expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
+  it.each([
+    ['a flat object', '{"a":1,"b":[1,2]}', 2, false],
+    ['nesting at the limit', '[[{"a":[]}]]', 4, false],
+    ['nesting past the limit', '[[{"a":[[]]}]]', 4, true],
+    ['brackets inside strings do not count', '{"a":"[[[[[[[[\\"{{{{"}', 1, false],
+    ['an escaped quote does not end the string', '["\\"[[[", [[[]]]]', 3, true],
+  ])('nestsDeeperThan: %s', (_name, text, most, expected) => {
+    expect(nestsDeeperThan(text, most)).toBe(expected);
   });
 });

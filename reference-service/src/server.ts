@@ -11,13 +11,14 @@ import { faultPlan, truncated } from './faults';
 import { fileUnder, sendFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
+import { redactUrl } from './redact';
 import type { LoggedRequest } from './requestLog';
-import { RequestLog } from './requestLog';
+import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
 import { registerStandIns, SmsDesk } from './standIns';
 import { Store } from './store';
 import { registerVideoHost } from './videoHost';
 import { registerWeb } from './web';
-import { parseQuery } from './wire';
+import { badRequest, MOST_JSON_DEPTH, nestsDeeperThan, parseQuery } from './wire';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DB = path.join(REPO_ROOT, '.data', 'kelvaroth.sqlite');
@@ -28,6 +29,8 @@ export interface ServiceOptions {
   db?: string;
   /** Adds the request log and the SMS code look-up. */
   testMode?: boolean;
+  /** Requests the test-mode log keeps, the latest ones. */
+  requestLogSize?: number;
   /** Added to every answer, in ms. */
   latencyMs?: number;
   /** Titles per library; 0 keeps the small catalogue. */
@@ -124,7 +127,12 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   const grants = new GrantBook();
   const sms = new SmsDesk();
   const startedAt = performance.now();
-  const requestLog = testMode ? new RequestLog(() => performance.now() - startedAt) : null;
+  const requestLog = testMode
+    ? new RequestLog(
+        () => performance.now() - startedAt,
+        options.requestLogSize ?? DEFAULT_REQUEST_LOG_SIZE,
+      )
+    : null;
 
   const app = Fastify({
     logger: false,
@@ -140,6 +148,18 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     db.close();
   });
 
+  // JSON bodies as fastify parses them, once their nesting has been found shallow enough.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (nestsDeeperThan(text, MOST_JSON_DEPTH)) {
+      done(badRequest(`the JSON body nests deeper than ${MOST_JSON_DEPTH} levels`), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
   app.addHook('onRequest', async (request) => {
     (request as { startedAt?: number }).startedAt = performance.now();
     // The test endpoints stay out of the log and answer at once, so reading them measures nothing.
@@ -150,7 +170,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.logged) request.logged.body = request.body;
+    if (request.logged) requestLog?.keepBody(request.logged, request.body);
     if (request.fault === 'slow') await sleep(slowFaultMs);
     if (request.fault === 'error') {
       return reply.code(500).send({ error: 'injected fault' });
@@ -166,14 +186,14 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     if (request.logged) requestLog?.finish(request.logged, reply.statusCode);
     const started = (request as { startedAt?: number }).startedAt ?? performance.now();
     log(
-      `${request.method} ${request.url} ${reply.statusCode} ${Math.round(performance.now() - started)}ms`,
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(performance.now() - started)}ms`,
     );
   });
 
   app.setErrorHandler((error, request, reply) => {
     const { status, body } = errorAnswer(error);
     if (status === 500)
-      log(`error on ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
+      log(`error on ${request.method} ${redactUrl(request.url.split('?')[0])}: ${String(error)}`);
     return reply.code(status).send(body);
   });
 
@@ -191,7 +211,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   await app.register(async (web) => registerWeb(web, store));
 
   if (requestLog) {
-    app.get('/test/requests', () => requestLog.list());
+    app.get('/test/requests', () => requestLog.printed());
     app.delete('/test/requests', () => {
       requestLog.reset();
       return { reset: true };

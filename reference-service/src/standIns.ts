@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { GOOGLE_ACCOUNTS } from './catalogue';
-import { escapeXml } from './media';
 import { badRequest, objectBody } from './wire';
 
 // Stand-ins for the phone-only services of the web build: an SMS code sender and checker, and
@@ -12,44 +11,94 @@ interface SentCode {
   phone: string;
   code: string;
   failedTries: number;
+  expiresAt: number;
 }
 
 /** Wrong codes a verification takes before it is dropped. */
 export const MAX_FAILED_TRIES = 5;
+/** How long a sent code can be confirmed, as an SMS code is on a phone. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/**
+ * Codes kept at most, so that sending without confirming cannot fill the memory; past it the
+ * oldest is dropped.
+ */
+export const MOST_SENT_CODES = 10_000;
+/** Longest phone number text taken: a calling code, a blank and a national number fit. */
+export const MOST_PHONE_CHARS = 32;
 
 export class SmsDesk {
   private readonly sent = new Map<string, SentCode>();
+  /** The verification last sent to each number (by its digits), for the test-mode look-up. */
   private readonly lastByPhone = new Map<string, string>();
 
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  get size(): number {
+    return this.sent.size;
+  }
+
   send(phone: string): { verificationId: string; code: string } {
+    const now = this.clock();
     const verificationId = crypto.randomBytes(12).toString('hex');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sent.set(verificationId, { phone, code, failedTries: 0 });
-    this.lastByPhone.set(phoneKey(phone), code);
+    this.sent.set(verificationId, {
+      phone,
+      code,
+      failedTries: 0,
+      expiresAt: now + CODE_LIFETIME_MS,
+    });
+    const key = phoneKey(phone);
+    // Set anew so that the map's order stays the order of sending.
+    this.lastByPhone.delete(key);
+    this.lastByPhone.set(key, verificationId);
+    for (const [id, entry] of this.sent) {
+      if (entry.expiresAt >= now && this.sent.size <= MOST_SENT_CODES) break;
+      this.drop(id);
+    }
     return { verificationId, code };
   }
 
-  /** A right code confirms once; wrong ones count against the verification. */
+  /** A right code confirms once, while it is good; wrong ones count against the verification. */
   confirm(verificationId: string, code: string): boolean {
     const sent = this.sent.get(verificationId);
     if (!sent) return false;
+    if (sent.expiresAt < this.clock()) {
+      this.drop(verificationId);
+      return false;
+    }
     if (sent.code === code) {
-      this.sent.delete(verificationId);
+      this.drop(verificationId);
       return true;
     }
     sent.failedTries += 1;
-    if (sent.failedTries >= MAX_FAILED_TRIES) this.sent.delete(verificationId);
+    if (sent.failedTries >= MAX_FAILED_TRIES) this.drop(verificationId);
     return false;
   }
 
+  /** The code last sent to a number while it can still be confirmed, else null. */
   lastCode(phone: string): string | null {
-    return this.lastByPhone.get(phoneKey(phone)) ?? null;
+    const id = this.lastByPhone.get(phoneKey(phone));
+    const sent = id === undefined ? undefined : this.sent.get(id);
+    return sent !== undefined && sent.expiresAt >= this.clock() ? sent.code : null;
+  }
+
+  private drop(verificationId: string): void {
+    const sent = this.sent.get(verificationId);
+    if (sent === undefined) return;
+    this.sent.delete(verificationId);
+    const key = phoneKey(sent.phone);
+    if (this.lastByPhone.get(key) === verificationId) this.lastByPhone.delete(key);
   }
 }
 
 /** Numbers are matched by their digits, so "+91 9000000001" and "+919000000001" agree. */
 function phoneKey(phone: string): string {
   return phone.replace(/\D/g, '');
+}
+
+/** Digits with the marks people write numbers with; the code goes to the log, so nothing else. */
+function isPhoneNumber(phone: string): boolean {
+  return phone.length <= MOST_PHONE_CHARS && /^\+?[\d ()-]+$/.test(phone) && phoneKey(phone) !== '';
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -73,6 +122,10 @@ export function chooserOrigin(
   const servedHostname = servedHost ? new URL(`http://${servedHost}`).hostname : null;
   if (!LOOPBACK.has(url.hostname) && url.hostname !== servedHostname) return null;
   return url.origin;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** JSON for an inline script: no "<" can end the script element. */
@@ -131,7 +184,7 @@ export interface StandInDeps {
 export function registerStandIns(app: FastifyInstance, { sms, testMode, log }: StandInDeps): void {
   app.post('/sms/send', (request) => {
     const { phone } = objectBody(request.body);
-    if (typeof phone !== 'string' || phoneKey(phone) === '') {
+    if (typeof phone !== 'string' || !isPhoneNumber(phone)) {
       throw badRequest('phone must be a phone number');
     }
     const { verificationId, code } = sms.send(phone);

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { now } from './db';
-import { conflict, containsPattern, notFound } from './wire';
+import { conflict, notFound } from './wire';
 
 // Reads and writes of the service's records, in the shapes the app reads. All SQL takes its
 // values as parameters.
@@ -98,17 +98,19 @@ export class Store {
     );
   }
 
+  /**
+   * Titles whose name, episode name, genre or cast holds `text`, ignoring the case of ASCII
+   * letters as LIKE did. instr compares the whole text, NUL characters included, where a LIKE
+   * pattern ends at the first NUL; and no character of the text acts as a wildcard.
+   */
   search(text: string): ContentRecord[] {
-    const pattern = containsPattern(text);
     return this.all(
       `SELECT ${TITLE_COLUMNS} FROM titles
-       WHERE is_active != 'N' AND (movie_title LIKE ? ESCAPE '\\' OR episode_title LIKE ? ESCAPE '\\'
-         OR genre_name LIKE ? ESCAPE '\\' OR movie_cast LIKE ? ESCAPE '\\')
+       WHERE is_active != 'N' AND (instr(lower(movie_title), lower(@text)) > 0
+         OR instr(lower(episode_title), lower(@text)) > 0
+         OR instr(lower(genre_name), lower(@text)) > 0 OR instr(lower(movie_cast), lower(@text)) > 0)
        ORDER BY position`,
-      pattern,
-      pattern,
-      pattern,
-      pattern,
+      { text },
     );
   }
 
@@ -151,6 +153,13 @@ export class Store {
       external_website_link: link ? `${origin}${String(link)}` : '',
       content_refer: typeof titleId === 'number' ? (this.title(titleId) ?? null) : null,
     }));
+  }
+
+  hasAdBand(position: number): boolean {
+    return (
+      this.one('SELECT 1 AS found FROM ad_bands WHERE band_image_position_ref_id = ?', position) !==
+      undefined
+    );
   }
 
   countryVisibility(titleId: number): Row[] {

@@ -67,7 +67,32 @@ export function objectBody(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** LIKE pattern that matches `text` literally anywhere, with "\" as the escape character. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** How deep a JSON body may nest: the app's bodies are flat objects. */
+export const MOST_JSON_DEPTH = 16;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `most`, counted over the brackets
+ * outside strings before it is parsed: deeply nested values overflow the stack of whatever
+ * walks them later (storing, logging, answering).
+ */
+export function nestsDeeperThan(text: string, most: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i += 1;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) inString = true;
+    else if (OPENERS.has(c)) {
+      depth += 1;
+      if (depth > most) return true;
+    } else if (CLOSERS.has(c)) depth -= 1;
+  }
+  return false;
 }

@@ -300,12 +300,13 @@ describe('catalogue operations', () => {
     expect(data[0]).toMatchObject(band);
   });
 
-  it('serves the images the records name, with the title drawn on them', async () => {
+  it('serves the images the records name, as PNG files', async () => {
     const { data } = await api.getMovieDetailsData(211);
     const response = await fetch(`${base}/media${data[0].mobile_potrait_poster}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await response.text()).toContain('Salt &#38;');
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   });
 });
 
@@ -409,7 +410,7 @@ describe('playback operations', () => {
         type_ref_id: 2,
         video_ref_id: 'episode-212',
         playback_time: 120,
-        mobile_potrait_poster: '/images/title/212/portrait.svg',
+        mobile_potrait_poster: '/images/title/212/portrait.png',
       }),
     ]);
 

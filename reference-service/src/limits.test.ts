@@ -1,0 +1,158 @@
+import { GRANT_LIFETIME_MS, GrantBook, MOST_MEDIA_SESSIONS, MOST_PENDING_GRANTS } from './grants';
+import { PictureCache } from './media';
+import { MOST_BODY_CHARS, MOST_URL_CHARS, RequestLog } from './requestLog';
+import { CODE_LIFETIME_MS, MOST_SENT_CODES, SmsDesk } from './standIns';
+
+/** A clock the test moves by hand, in ms. */
+function fakeClock(start = 1_000_000) {
+  let now = start;
+  return {
+    read: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+describe('GrantBook', () => {
+  it('a grant is good until its lifetime ends, and expired grants are let go', () => {
+    const clock = fakeClock();
+    const book = new GrantBook(clock.read);
+    const kept = book.issue('movie-101');
+    const lapsed = book.issue('movie-102');
+    clock.advance(GRANT_LIFETIME_MS);
+    expect(book.redeem(kept.otp, kept.playbackInfo)).not.toBeNull();
+
+    clock.advance(1);
+    expect(book.pendingCount).toBe(1);
+    book.issue('movie-103');
+    expect(book.pendingCount).toBe(1);
+    expect(book.redeem(lapsed.otp, lapsed.playbackInfo)).toBeNull();
+  });
+
+  it('keeps at most its number of unredeemed grants, dropping the oldest', () => {
+    const book = new GrantBook(fakeClock().read);
+    const first = book.issue('trailer-101');
+    let last = first;
+    for (let i = 0; i < MOST_PENDING_GRANTS; i += 1) last = book.issue('trailer-101');
+    expect(book.pendingCount).toBe(MOST_PENDING_GRANTS);
+    expect(book.redeem(first.otp, first.playbackInfo)).toBeNull();
+    expect(book.redeem(last.otp, last.playbackInfo)).not.toBeNull();
+  });
+
+  it('keeps at most its number of media sessions, the newest playing', () => {
+    const book = new GrantBook(fakeClock().read);
+    const redeemOne = () => {
+      const grant = book.issue('episode-201');
+      const redeemed = book.redeem(grant.otp, grant.playbackInfo);
+      if (redeemed === null) throw new Error('a fresh grant was refused');
+      return redeemed.token;
+    };
+    const first = redeemOne();
+    let last = first;
+    for (let i = 0; i < MOST_MEDIA_SESSIONS; i += 1) last = redeemOne();
+    expect(book.sessionCount).toBe(MOST_MEDIA_SESSIONS);
+    expect(book.session(first)).toBeNull();
+    expect(book.session(last)).toMatchObject({ videoId: 'episode-201', kind: 'episode' });
+  });
+});
+
+describe('SmsDesk', () => {
+  it('a code confirms only within its lifetime, and the look-up forgets it then', () => {
+    const clock = fakeClock();
+    const desk = new SmsDesk(clock.read);
+    const early = desk.send('+91 9000000001');
+    const late = desk.send('+91 9000000002');
+    clock.advance(CODE_LIFETIME_MS);
+    expect(desk.confirm(early.verificationId, early.code)).toBe(true);
+    expect(desk.lastCode('+91 9000000002')).toBe(late.code);
+    clock.advance(1);
+    expect(desk.lastCode('+91 9000000002')).toBeNull();
+    expect(desk.confirm(late.verificationId, late.code)).toBe(false);
+  });
+
+  it('lets expired codes go as new ones are sent', () => {
+    const clock = fakeClock();
+    const desk = new SmsDesk(clock.read);
+    for (let i = 0; i < 50; i += 1) desk.send(`+91 90000${String(i).padStart(5, '0')}`);
+    clock.advance(CODE_LIFETIME_MS + 1);
+    const fresh = desk.send('+91 9000000001');
+    expect(desk.size).toBe(1);
+    expect(desk.lastCode('+91 9000000001')).toBe(fresh.code);
+  });
+
+  it('keeps at most its number of codes, dropping the oldest and its look-up', () => {
+    const desk = new SmsDesk(fakeClock().read);
+    const first = desk.send('+1 555 0100');
+    for (let i = 0; i < MOST_SENT_CODES; i += 1) desk.send(`+44 ${i}`);
+    expect(desk.size).toBe(MOST_SENT_CODES);
+    expect(desk.lastCode('+1 555 0100')).toBeNull();
+    expect(desk.confirm(first.verificationId, first.code)).toBe(false);
+  });
+
+  it('the look-up gives the number’s latest code, also after an earlier one was confirmed', () => {
+    const desk = new SmsDesk(fakeClock().read);
+    const first = desk.send('+91 9000000001');
+    const second = desk.send('+91 9000000001');
+    expect(desk.confirm(first.verificationId, first.code)).toBe(true);
+    expect(desk.lastCode('+919000000001')).toBe(second.code);
+  });
+});
+
+describe('RequestLog', () => {
+  it('keeps the latest requests in order once it is full, and empties on reset', () => {
+    const log = new RequestLog(() => 0, 3);
+    for (const n of [1, 2, 3, 4, 5]) log.begin('GET', `/api/moviel/?id=${n}`);
+    expect(log.list().map((r) => r.seq)).toEqual([3, 4, 5]);
+    log.reset();
+    log.begin('GET', '/api/library');
+    expect(log.list().map((r) => [r.seq, r.url])).toEqual([[6, '/api/library']]);
+  });
+
+  it('cuts long URLs and keeps only the size of long bodies', () => {
+    const log = new RequestLog(() => 0, 10);
+    const long = log.begin('GET', `/api/movie_search?movie_search_query=${'a'.repeat(5000)}`);
+    expect(long.url).toHaveLength(MOST_URL_CHARS + 1);
+    const small = log.begin('POST', '/api/otp/');
+    log.keepBody(small, { video_id: 'movie-101' });
+    expect(small.body).toEqual({ video_id: 'movie-101' });
+    const big = log.begin('POST', '/api/useractivity/');
+    log.keepBody(big, 'x'.repeat(MOST_BODY_CHARS + 1));
+    expect(big.body).toBe(`[a body of ${MOST_BODY_CHARS + 1} characters, not kept]`);
+  });
+});
+
+describe('PictureCache', () => {
+  const picture = (bytes: number) => Buffer.alloc(bytes);
+
+  it('drops the least recently used pictures beyond its bytes', async () => {
+    const cache = new PictureCache(250);
+    const made: string[] = [];
+    const get = (key: string) =>
+      cache.get(key, async () => {
+        made.push(key);
+        return picture(100);
+      });
+    await get('a');
+    await get('b');
+    await get('a');
+    await get('c');
+    expect(cache.bytes).toBe(200);
+    await get('a');
+    await get('b');
+    expect(made).toEqual(['a', 'b', 'c', 'b']);
+  });
+
+  it('makes a picture once for requests that arrive while it is made', async () => {
+    const cache = new PictureCache(1000);
+    let makes = 0;
+    const make = async () => {
+      makes += 1;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return picture(10);
+    };
+    const answers = await Promise.all([cache.get('a', make), cache.get('a', make)]);
+    expect(makes).toBe(1);
+    expect(answers[0]).toBe(answers[1]);
+  });
+});
