@@ -47,20 +47,6 @@ const AUTH_PATHS: Record<AuthRouteName, string> = {
   ChangePassword: 'forgot-password',
 };
 
-/** The first path segment of every screen's address (Home is "/"), for the phone's link filter. */
-export const ADDRESS_ROOTS = [
-  ...Object.values(TAB_PATHS).filter((path) => path !== ''),
-  'title',
-  'watch',
-  'trailer',
-  'resume',
-  'browser',
-  'library',
-  'sign-in',
-  'sign-up',
-  'forgot-password',
-] as const;
-
 const WHOLE_NUMBER = /^\d{1,15}$/;
 
 function focusedRoute(state: AnyState): AnyRoute | undefined {
