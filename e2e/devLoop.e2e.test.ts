@@ -37,7 +37,9 @@ async function waitForStatus(url: string, child: ChildProcess, output: () => str
 }
 
 // `npm run dev` as the README gives it: the app from the development server signs in against
-// the reference service, which lets only that server's pages call it.
+// the reference service, which lets only that server's pages call it. `npm run test:e2e` runs
+// this file after the others, on its own: the server's bundling takes every core for a while,
+// and journeys running beside it then time out.
 describe('the development loop', () => {
   let dev: ChildProcess | undefined;
   let browser: Browser | undefined;
