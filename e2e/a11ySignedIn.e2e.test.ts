@@ -95,7 +95,7 @@ describe('signed-in screens with a screen reader', () => {
   it('Home with Continue Watching has no serious or critical axe findings', async () => {
     await page.locator('[data-testid="player.back"]').last().click();
     await page.locator('[data-testid="details.play"]').last().waitFor();
-    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
     await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
     expect(await auditScreen(page, 'homeContinue')).toEqual([]);
   });

@@ -69,7 +69,7 @@ describe('title details of a movie', () => {
     await details().getByText('Copper Sky', { exact: true }).first().waitFor();
     await details().getByRole('button', { name: 'The Long Meridian', exact: true }).waitFor();
 
-    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
     await details().getByText('English | Drama | 5m 0s', { exact: true }).waitFor();
     await details().getByText('The Long Meridian', { exact: true }).first().waitFor();
     await details().getByText('Liked', { exact: true }).waitFor();

@@ -102,7 +102,7 @@ describe('play, pause and resume a movie', () => {
   it('goes back to the details page, and Home shows the movie under Continue Watching', async () => {
     await inPlayer(page, 'back').click();
     await page.locator('[data-testid="details.play"]').last().waitFor();
-    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
 
     await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
     expect(

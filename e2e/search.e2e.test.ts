@@ -34,7 +34,7 @@ describe('Search', () => {
       .getByText('The Long Meridian', { exact: true })
       .first()
       .waitFor();
-    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
   });
 
   it('lists a series’ first episodes but none of its later ones', async () => {

@@ -8,7 +8,7 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 const DIST_INDEX = path.join('dist', 'index.html');
 /** What the web build is made from; a change in any of them makes dist/ stale. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'plugins', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'plugins', 'assets', 'public'];
 
 /** Newest modification time (ms) of a file or of any file below a folder; 0 when absent. */
 function newestMtime(target) {

@@ -18,7 +18,9 @@ const USAGE = `Usage: npm run reference-service -- [switches]
   --test-mode         request log at /test/requests and the SMS code look-up
   --request-log <n>   requests the test-mode log keeps, the latest (default ${DEFAULT_REQUEST_LOG_SIZE})
   --announce-update   announce a newer build than the app's
-  --no-web            do not serve the app's web build`;
+  --no-web            do not serve the app's web build
+  --cors-origin <o>   let pages of that one origin call the service (e.g. the
+                      development server's, http://127.0.0.1:8081)`;
 
 export class UsageError extends Error {
   constructor(message: string) {
@@ -91,6 +93,15 @@ export function parseCommandLine(
       case '--no-web':
         line.service.webRoot = null;
         break;
+      case '--cors-origin': {
+        const origin = value();
+        // An origin is scheme, host and port alone: what a browser sends in its Origin header.
+        if (!origin || !/^https?:\/\/[^/?#\s]+$/i.test(origin)) {
+          throw new UsageError(`--cors-origin needs an origin like http://127.0.0.1:8081`);
+        }
+        line.service.corsOrigin = origin;
+        break;
+      }
       case '--help':
       case '-h':
         throw new UsageError('');

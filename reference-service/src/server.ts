@@ -48,6 +48,11 @@ export interface ServiceOptions {
   buildNumber?: number;
   /** Where log lines go; false for none. */
   log?: ((line: string) => void) | false;
+  /**
+   * The one origin whose pages may call this service from a browser (the development server's,
+   * under `npm run dev`); unset, cross-origin calls are refused as before.
+   */
+  corsOrigin?: string;
 }
 
 export interface ServiceState {
@@ -102,6 +107,24 @@ function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
+/**
+ * Cross-origin access for one origin only: its preflights get their answer here, and its
+ * requests carry the header that lets the browser read the answer. Other origins get neither.
+ */
+function allowOrigin(app: FastifyInstance, origin: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== origin) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return;
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send();
+  });
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     fault?: Fault;
@@ -147,6 +170,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   app.addHook('onClose', async () => {
     db.close();
   });
+  if (options.corsOrigin !== undefined) allowOrigin(app, options.corsOrigin);
 
   // JSON bodies as fastify parses them, once their nesting has been found shallow enough.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
-import { renderApp, renderScreen, type RenderAppResult } from '@/test/renderApp';
+import { renderApp, renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/test/renderApp';
 
 import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { AuthProvider, type AuthOperations } from './AuthContext';
@@ -138,6 +139,45 @@ describe('signIn and signOut', () => {
   });
 });
 
+describe('a link that started the app', () => {
+  function startedBy(url: string) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('signed out: shows sign-in first, then that screen over Home once signed in', async () => {
+    startedBy('kelvaroth://title/101?typeId=2');
+    const app = await startApp();
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+
+    act(() => authOf(app).signIn({ username: 'Asha', password: 11 }));
+    expect(stackOf(app)).toEqual(['HomeDrawer', 'MovieDetailsScreen']);
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 101, typeId: 2 });
+
+    // Only once: signing out and in again opens Home, as every sign-in does.
+    await act(() => authOf(app).signOut());
+    act(() => authOf(app).signIn({ username: 'Asha', password: 11 }));
+    expect(stackOf(app)).toEqual(['HomeDrawer']);
+  });
+
+  it('signed in: opens that screen at once, and back returns to Home', async () => {
+    startedBy('https://kelvaroth.example/library/movies/7');
+    const app = await startApp({
+      session: { REF_ID: '11' },
+      settings: { ...TEST_SETTINGS, bowserURL: 'https://kelvaroth.example/web/#/' },
+    });
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ app_sidebar_path: '/movies/7' });
+    act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('never opens the change-password screen, which only a confirmed SMS code leads to', async () => {
+    startedBy('kelvaroth://ChangePassword?number=9000000001');
+    const app = await startApp();
+    expect(stackOf(app)).toEqual(['SignInScreen']);
+  });
+});
+
 describe('toggleTheme', () => {
   it('flips to the dark theme and back to the light one', async () => {
     const app = renderScreen('Home', undefined);
@@ -182,6 +222,15 @@ describe('moves between routes', () => {
     );
     expect(stackOf(app)).toEqual(['HomeDrawer', 'MovieDetailsScreen']);
     expect(paramsOf(app, 'MovieDetailsScreen')).toEqual({ movieId: 9, typeId: 1 });
+  });
+
+  it('the details header has one back control, announced as "Back", that goes back', () => {
+    const app = renderScreen('Search', undefined);
+    act(() => app.navigationRef.navigate('MovieDetailsScreen', { movieId: 7, typeId: 1 }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    // The header's button goes back on the next frame.
+    act(() => jest.runOnlyPendingTimers());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Search');
   });
 
   it('navigate to a tab from a stack screen returns to the tab bar on that tab', () => {

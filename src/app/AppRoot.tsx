@@ -15,16 +15,27 @@ import type { AppSettings } from '@/services/ServerConfig';
 
 import { AuthProvider, createAuthOperations, errorText } from './AuthContext';
 import { AuthStack } from './AuthStack';
-import { authReducer, initialAuthState, isSignedIn, type AuthState } from './authState';
+import {
+  authReducer,
+  initialAuthState,
+  isSignedIn,
+  type AuthAction,
+  type AuthState,
+} from './authState';
+import { createAppLinking, FIRST_SCREENS, type ScreenGroup } from './linking';
 import { MainStack } from './MainStack';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
 import { createSessionStore, SessionProvider } from './SessionStore';
 import { ThemeContext } from './ThemeContext';
-import { themeFor } from './themes';
+import { ACCENT_RED, themeFor } from './themes';
 
 /** How long the native splash screen stays up after the first draw. */
 export const SPLASH_HIDE_DELAY_MS = 2000;
+
+/** The browser tab's title on every screen. */
+export const APP_TITLE = 'Kelvaroth';
+const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 
 /** Where tests open the app instead of waiting for the start-up timer. */
 export interface StartPoint {
@@ -50,15 +61,37 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const [isDarkTheme, setDarkTheme] = useState(false);
   // Bumped by "Back to Home" after a render failure: remounts the navigators at their first route.
   const [navigatorGeneration, setNavigatorGeneration] = useState(0);
+  // Null while the navigators show what the app was started at (the address, or a test's
+  // start point); after sign-in, sign-out or "Back to Home" the screens they restart with.
+  const [restartAt, setRestartAt] = useState<InitialState | null>(null);
+  const [linking] = useState(() => createAppLinking(settings.bowserURL));
   const { debugLog, splash } = platform;
+  const group: ScreenGroup = isSignedIn(authState) ? 'main' : 'auth';
+  const startState = restartAt ?? startAt?.navigationState;
+  const readsStartAddress = startState === undefined;
+  const linkingOptions = useMemo(
+    () => linking.optionsFor(group, readsStartAddress),
+    [linking, group, readsStartAddress],
+  );
 
   const session = useMemo(
     () => createSessionStore(platform.store, debugLog),
     [platform.store, debugLog],
   );
+  // Switching groups draws the other navigator anew; after sign-in it opens the address the app
+  // was started at while signed out, if there was one.
+  const dispatchAuth = useCallback(
+    (action: AuthAction) => {
+      if (action.type === 'LOGIN') setRestartAt(linking.takePending() ?? FIRST_SCREENS.main);
+      if (action.type === 'LOGOUT') setRestartAt(FIRST_SCREENS.auth);
+      dispatch(action);
+    },
+    [linking],
+  );
   const auth = useMemo(
-    () => createAuthOperations(dispatch, session, debugLog, () => setDarkTheme((dark) => !dark)),
-    [session, debugLog],
+    () =>
+      createAuthOperations(dispatchAuth, session, debugLog, () => setDarkTheme((dark) => !dark)),
+    [dispatchAuth, session, debugLog],
   );
 
   const isStartedByTest = startAt !== undefined;
@@ -82,7 +115,12 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       debugLog.log('render failed', errorText(error), componentStack),
     [debugLog],
   );
-  const backToHome = useCallback(() => setNavigatorGeneration((n) => n + 1), []);
+  const backToHome = useCallback(() => {
+    // The first route, not the address: the screen at the address is the one that failed.
+    setRestartAt(FIRST_SCREENS[group]);
+    setNavigatorGeneration((n) => n + 1);
+  }, [group]);
+  const started = useCallback(() => linking.started(), [linking]);
 
   const theme = themeFor(isDarkTheme);
   const { OverlayHost } = platform;
@@ -94,7 +132,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
           <SessionProvider store={session}>
             {authState.isLoading ? (
               <View style={styles.busy} testID="app.starting">
-                <ActivityIndicator size="large" accessibilityLabel="Starting" />
+                <ActivityIndicator size="large" color={ACCENT_RED} accessibilityLabel="Starting" />
               </View>
             ) : (
               <ThemeContext.Provider value={theme}>
@@ -105,13 +143,15 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                     onBackToHome={backToHome}
                   >
                     <NavigationContainer
+                      key={group}
                       ref={navigationRef}
                       theme={theme}
+                      linking={linkingOptions}
+                      documentTitle={DOCUMENT_TITLE}
+                      onReady={started}
                       // A tab's name ("Home") reaches the tab bar from any stack screen.
                       navigationInChildEnabled
-                      initialState={
-                        navigatorGeneration === 0 ? startAt?.navigationState : undefined
-                      }
+                      initialState={startState}
                     >
                       {isSignedIn(authState) ? <MainStack /> : <AuthStack />}
                     </NavigationContainer>
@@ -128,5 +168,6 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Black like the splash screen that it follows.
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
 });

@@ -1,3 +1,4 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ContinueWatchingScreen } from '@/player/ContinueWatchingScreen';
@@ -12,6 +13,23 @@ import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
+/**
+ * The header's back arrow, announced as "Back": the stock one names the screen below it
+ * ("HomeDrawer, back"), which is a route name, not something a user knows.
+ */
+function BackArrow({ onPress, ...props }: HeaderBackButtonProps & { onPress: () => void }) {
+  return (
+    <HeaderBackButton
+      {...props}
+      label={undefined}
+      displayMode="minimal"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      testID="details.header.back"
+    />
+  );
+}
+
 export function MainStack() {
   return (
     <Stack.Navigator
@@ -23,13 +41,15 @@ export function MainStack() {
       <Stack.Screen
         name="MovieDetailsScreen"
         component={MovieDetailsScreen}
-        options={{
+        options={({ navigation }) => ({
           headerShown: true,
           title: '',
           headerStyle: { backgroundColor: '#000' },
           headerTintColor: '#fff',
           headerBackButtonDisplayMode: 'minimal',
-        }}
+          headerLeft: (props) =>
+            props.canGoBack ? <BackArrow {...props} onPress={navigation.goBack} /> : null,
+        })}
       />
       <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
       <Stack.Screen name="ContinueWatchingScreen" component={ContinueWatchingScreen} />

@@ -8,6 +8,19 @@ import type { WebNavigation, WebViewProps } from './types';
 // can move on without a hashchange (replaceState), so the address is also looked at this often (ms).
 const ADDRESS_POLL_MS = 250;
 
+/** The part of the browser's Navigation API read here (Chromium has it; others may not). */
+interface PageNavigation {
+  currentEntry: { index: number } | null;
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  addEventListener(type: 'navigatesuccess', listener: () => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigatesuccess', listener: () => void): void;
+}
+interface NavigateEvent {
+  navigationType: string;
+  destination: { index: number };
+}
+
 /** The frame's current address, or null when the page is of another origin and cannot be read. */
 function frameAddress(frame: HTMLIFrameElement): string | null {
   try {
@@ -25,14 +38,15 @@ export function WebView({
   url,
   onNavigationStateChange,
   onRefusedAddress,
+  onBack,
   style,
   testID,
   ref,
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigationStateChange, onRefusedAddress });
+  const handlers = useRef({ onNavigationStateChange, onRefusedAddress, onBack });
   useEffect(() => {
-    handlers.current = { onNavigationStateChange, onRefusedAddress };
+    handlers.current = { onNavigationStateChange, onRefusedAddress, onBack };
   });
   const loadable = isLoadableAddress(url);
 
@@ -73,6 +87,14 @@ export function WebView({
       loading = true;
       watchNow();
     };
+    // Set when the frame starts stepping back; told once the step is done, since the app's own
+    // history move would otherwise cut the browser's step short.
+    let isGoingBack = false;
+    const wentBack = () => {
+      if (!isGoingBack) return;
+      isGoingBack = false;
+      handlers.current.onBack?.();
+    };
     let detachPage = () => {};
     const loaded = () => {
       detachPage();
@@ -80,19 +102,36 @@ export function WebView({
       try {
         const page = frame.contentWindow;
         if (page !== null) {
+          // The frame's pages share the tab's history: the browser's Back first steps back
+          // inside the frame, which the app never sees unless it is told.
+          const pageNavigation = (page as Window & { navigation?: PageNavigation }).navigation;
+          const navigating = (event: NavigateEvent) => {
+            const current = pageNavigation?.currentEntry?.index;
+            const isBack =
+              event.navigationType === 'traverse' &&
+              current !== undefined &&
+              event.destination.index < current;
+            if (isBack) isGoingBack = true;
+          };
           page.addEventListener('hashchange', watchNow);
           page.addEventListener('popstate', watchNow);
           page.addEventListener('beforeunload', leaving);
+          pageNavigation?.addEventListener('navigate', navigating);
+          pageNavigation?.addEventListener('navigatesuccess', wentBack);
           detachPage = () => {
             page.removeEventListener('hashchange', watchNow);
             page.removeEventListener('popstate', watchNow);
             page.removeEventListener('beforeunload', leaving);
+            pageNavigation?.removeEventListener('navigate', navigating);
+            pageNavigation?.removeEventListener('navigatesuccess', wentBack);
           };
         }
       } catch {
         detachPage = () => {};
       }
       watchNow();
+      // A step back to another document ends with its load.
+      wentBack();
     };
     report(url);
     frame.addEventListener('load', loaded);

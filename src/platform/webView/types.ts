@@ -18,6 +18,11 @@ export interface WebViewProps {
   onNavigationStateChange?: (navigation: WebNavigation) => void;
   /** An address the view would not load for its scheme, the first one included. */
   onRefusedAddress?: (url: string) => void;
+  /**
+   * The user went back within the page's own history: the browser's Back in the web build, which
+   * the in-app browser takes as leaving, as the phone's Back does. The phone never calls it.
+   */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;

@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import type { AuthScreenProps } from '@/app/routes';
@@ -34,6 +42,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   const [isBusy, setBusy] = useState(false);
   const [isCodeDialogOpen, setCodeDialogOpen] = useState(false);
   const [isResendLabel, setResendLabel] = useState(false);
+  // The code field's typings name its ref after the component; what it hands over is the input.
+  const codeEntry = useRef<TextInput>(null);
 
   function sendCode(phoneNumber: string) {
     phoneVerification.sendCode(phoneNumber).then(
@@ -80,6 +90,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   function onVerify() {
     if (isMissingValue(code)) {
       toasts.long('Please enter OTP code');
+      // Pressing VERIFY took the focus; the digits typed next belong in the code entry.
+      (codeEntry.current as unknown as TextInputInstance | null)?.focus();
       return;
     }
     setCodeDialogOpen(false);
@@ -178,6 +190,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
           >
             <Text style={styles.dialogTitle}>Enter OTP</Text>
             <CodeField
+              ref={codeEntry}
               value={code}
               onChangeText={setCode}
               cellCount={CODE_LENGTH}

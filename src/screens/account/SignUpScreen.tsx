@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native'
 
 import type { AuthScreenProps } from '@/app/routes';
 import { ACCENT_RED } from '@/app/themes';
+import { emailFieldProps } from '@/platform/emailField';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { CountryRecord, UserRegistration } from '@/services/records';
@@ -202,7 +203,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
         <FormRow
           glyph={<RowGlyph name="envelope" />}
           placeholder="Email"
-          keyboardType="email-address"
+          {...emailFieldProps}
           value={form.email}
           onChangeText={change('email')}
           error={errors.email ?? null}

@@ -65,6 +65,20 @@ describe('BrowserScreen', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeDrawer']);
   });
 
+  it.each([1, 2, 3] as const)(
+    'with id %d, Back inside the page leaves the browser for the screen under it',
+    async (id) => {
+      const { platform, navigationRef } = renderScreen('More', undefined, {
+        session: { REF_ID: '11' },
+      });
+      await settle();
+      await act(async () => navigationRef.navigate('Browser', { link: `${WEB}x`, id }));
+      await act(async () => platform.web.props?.onBack?.());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('More');
+      expect(platform.web.stops).toBe(0);
+    },
+  );
+
   it('writes only the scheme of a refused address to the debug log', async () => {
     const { platform } = await openBrowser(1);
     await act(async () => platform.web.props?.onRefusedAddress?.('intent://pay?ref=11#Intent;end'));

@@ -31,6 +31,8 @@ export function BrowserScreen({ route, navigation }: MainScreenProps<'Browser'>)
         ref={view}
         url={link}
         onNavigationStateChange={changed}
+        // Back inside the page leaves the browser, as the phone's Back does.
+        onBack={() => navigation.goBack()}
         onRefusedAddress={(url) =>
           debugLog.log(`Browser: a ${schemeOf(url)} address was not opened; only web pages load`)
         }

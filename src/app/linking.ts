@@ -1,0 +1,308 @@
+import type {
+  InitialState,
+  LinkingOptions,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
+
+import type { Id } from '@/services/records';
+
+import {
+  TAB_ROUTES,
+  type AuthRouteName,
+  type BrowserPageId,
+  type MainRouteName,
+  type MainStackParamList,
+  type RootParamList,
+  type TabRouteName,
+} from './routes';
+
+/** The app's own scheme: kelvaroth://title/101 opens the same screen as /title/101. */
+export const APP_SCHEME = 'kelvaroth';
+
+/** Which screen group an address belongs to: signed in ("main") or signed out ("auth"). */
+export type ScreenGroup = 'main' | 'auth';
+
+export interface AddressedState {
+  group: ScreenGroup;
+  state: InitialState;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+type AnyRoute = AnyState['routes'][number];
+
+const TAB_PATHS: Record<TabRouteName, string> = {
+  Home: '',
+  'Coming Soon': 'coming-soon',
+  Search: 'search',
+  More: 'more',
+};
+
+const AUTH_PATHS: Record<AuthRouteName, string> = {
+  SignInScreen: 'sign-in',
+  SignUpScreen: 'sign-up',
+  ForgotPasswordScreen: 'forgot-password',
+  // The change-password screen is only ever reached through a confirmed SMS code: its address
+  // is the forgot-password screen's, and no address opens it.
+  ChangePassword: 'forgot-password',
+};
+
+const WHOLE_NUMBER = /^\d{1,15}$/;
+
+function focusedRoute(state: AnyState): AnyRoute | undefined {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+function paramsOf(route: AnyRoute): Record<string, unknown> {
+  return (route.params ?? {}) as Record<string, unknown>;
+}
+
+function segment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+function query(entries: Record<string, unknown>): string {
+  const parts = Object.entries(entries)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${segment(value)}`);
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+function tabOf(route: AnyRoute): TabRouteName {
+  const nested = route.state ? focusedRoute(route.state)?.name : paramsOf(route).screen;
+  return (TAB_ROUTES as readonly unknown[]).includes(nested) ? (nested as TabRouteName) : 'Home';
+}
+
+function mainAddress(route: AnyRoute, bowserURL: string): string {
+  const params = paramsOf(route);
+  switch (route.name as MainRouteName) {
+    case 'HomeDrawer':
+      return `/${TAB_PATHS[tabOf(route)]}`;
+    case 'MovieDetailsScreen':
+      return `/title/${segment(params.movieId)}${query({ typeId: params.typeId })}`;
+    case 'VideoPlayerScreen':
+      return `/${params.type === 'trailer' ? 'trailer' : 'watch'}/${segment(params.movieId)}`;
+    case 'ContinueWatchingScreen':
+      return `/resume/${segment(params.movieId)}${query({
+        seektime: params.seektime,
+        type: params.type === 'trailer' ? 'trailer' : undefined,
+      })}`;
+    case 'Browser': {
+      const link = String(params.link ?? '');
+      // Only the service's own web pages have an address: the page behind bowserURL.
+      const page = link.startsWith(bowserURL) ? link.slice(bowserURL.length) : '';
+      const pagePath = page === '' ? '' : `/${page.split('/').map(segment).join('/')}`;
+      return `/browser${pagePath}${query({ id: params.id })}`;
+    }
+    case 'Watchlist': {
+      const parts = String(params.app_sidebar_path ?? '')
+        .split('/')
+        .filter((part) => part !== '');
+      return `/library/${parts.map(segment).join('/')}`;
+    }
+    default:
+      return '/';
+  }
+}
+
+/** The address of the screen in focus, e.g. "/title/101?typeId=1". */
+export function addressOf(state: AnyState, bowserURL: string): string {
+  const route = focusedRoute(state);
+  if (route === undefined) return '/';
+  if (route.name in AUTH_PATHS) return `/${AUTH_PATHS[route.name as AuthRouteName]}`;
+  return mainAddress(route, bowserURL);
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function queryOf(search: string): Map<string, string> | null {
+  const entries = new Map<string, string>();
+  for (const part of search.split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    const name = decoded(equals === -1 ? part : part.slice(0, equals));
+    const value = decoded(equals === -1 ? '' : part.slice(equals + 1).replace(/\+/g, ' '));
+    if (name === null || value === null) return null;
+    entries.set(name, value);
+  }
+  return entries;
+}
+
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : null;
+}
+
+function browserPageId(text: string | undefined): BrowserPageId | null {
+  const id = wholeNumber(text);
+  return id === 1 || id === 2 || id === 3 ? id : null;
+}
+
+function tabState(tab: TabRouteName): InitialState {
+  return { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: tab }] } }] };
+}
+
+/** A screen opened from an address lies on the Home tab, so that Back returns there. */
+function overHome<R extends Exclude<MainRouteName, 'HomeDrawer'>>(
+  name: R,
+  params: MainStackParamList[R],
+): InitialState {
+  return {
+    index: 1,
+    routes: [
+      { name: 'HomeDrawer', state: { routes: [{ name: 'Home' }] } },
+      { name, params },
+    ],
+  };
+}
+
+function mainState(
+  segments: string[],
+  search: Map<string, string>,
+  bowserURL: string,
+): InitialState | null {
+  const [root, ...rest] = segments;
+  const tab = TAB_ROUTES.find((name) => TAB_PATHS[name] === (root ?? ''));
+  if (tab !== undefined) return rest.length === 0 ? tabState(tab) : null;
+  const movieId: Id | null = rest.length === 1 ? wholeNumber(rest[0]) : null;
+  switch (root) {
+    case 'title': {
+      const typeId = wholeNumber(search.get('typeId'));
+      if (movieId === null || typeId === null) return null;
+      return overHome('MovieDetailsScreen', { movieId, typeId });
+    }
+    case 'watch':
+    case 'trailer':
+      if (movieId === null) return null;
+      return overHome('VideoPlayerScreen', {
+        movieId,
+        type: root === 'watch' ? 'watch' : 'trailer',
+      });
+    case 'resume': {
+      const seektime = wholeNumber(search.get('seektime'));
+      if (movieId === null || seektime === null) return null;
+      const type = search.get('type') === 'trailer' ? 'trailer' : 'watch';
+      return overHome('ContinueWatchingScreen', { movieId, seektime, type });
+    }
+    case 'browser': {
+      const id = browserPageId(search.get('id'));
+      if (id === null || rest.length === 0) return null;
+      // The page is joined behind bowserURL, inside its "#/" fragment, so an address can only
+      // open a page of the service's own web application.
+      return overHome('Browser', { link: bowserURL + rest.join('/'), id });
+    }
+    case 'library':
+      if (rest.length === 0) return null;
+      return overHome('Watchlist', { app_sidebar_path: `/${rest.join('/')}` });
+    default:
+      return null;
+  }
+}
+
+function authState(root: string | undefined, rest: string[]): InitialState | null {
+  if (rest.length > 0) return null;
+  switch (root) {
+    case AUTH_PATHS.SignInScreen:
+      return { routes: [{ name: 'SignInScreen' }] };
+    case AUTH_PATHS.SignUpScreen:
+      return { index: 1, routes: [{ name: 'SignInScreen' }, { name: 'SignUpScreen' }] };
+    case AUTH_PATHS.ForgotPasswordScreen:
+      return { index: 1, routes: [{ name: 'SignInScreen' }, { name: 'ForgotPasswordScreen' }] };
+    default:
+      return null;
+  }
+}
+
+/**
+ * The screens an address opens, and the group they belong to; null when it names no screen.
+ * The path may come with or without its leading "/" (a kelvaroth:// link gives none).
+ */
+export function screenAt(path: string, bowserURL: string): AddressedState | null {
+  const [pathPart = '', ...searchParts] = path.split('#')[0].split('?');
+  const search = queryOf(searchParts.join('?'));
+  if (search === null) return null;
+  const segments: string[] = [];
+  for (const raw of pathPart.split('/')) {
+    if (raw === '') continue;
+    const text = decoded(raw);
+    if (text === null || text.includes('/')) return null;
+    segments.push(text);
+  }
+  const auth = authState(segments[0], segments.slice(1));
+  if (auth !== null) return { group: 'auth', state: auth };
+  const main = mainState(segments, search, bowserURL);
+  return main === null ? null : { group: 'main', state: main };
+}
+
+/** The https host of the service's web application, whose links the phone opens in the app. */
+export function webHostOf(bowserURL: string): string | null {
+  return /^https:\/\/([^/?#]+)/i.exec(bowserURL)?.[1]?.toLowerCase() ?? null;
+}
+
+export function linkPrefixes(bowserURL: string): string[] {
+  const host = webHostOf(bowserURL);
+  return [`${APP_SCHEME}://`, ...(host === null ? [] : [`https://${host}`])];
+}
+
+/** The first screens of each group, where it starts after sign-in, sign-out or a failure. */
+export const FIRST_SCREENS: Record<ScreenGroup, InitialState> = {
+  main: tabState('Home'),
+  auth: { routes: [{ name: 'SignInScreen' }] },
+};
+
+export interface AppLinking {
+  /**
+   * The container's linking while `group` is shown. `readsStartAddress` false: the container is
+   * given its screens, so the address (or link) that started the app is not looked at again.
+   */
+  optionsFor(group: ScreenGroup, readsStartAddress: boolean): LinkingOptions<RootParamList>;
+  /**
+   * The signed-in screens that the start address asked for while the user was signed out;
+   * given once, to the signed-in group when it is first drawn.
+   */
+  takePending(): InitialState | undefined;
+  /** Called once the first navigator is drawn: only the address the app started at is kept. */
+  started(): void;
+}
+
+/**
+ * The navigation container's linking: the address follows the screen in focus, and an address
+ * opens its screen in the group now shown. A signed-in address that the app was started at while
+ * signed out is kept until sign-in, then opened.
+ */
+export function createAppLinking(bowserURL: string): AppLinking {
+  let pending: InitialState | undefined;
+  let isStarting = true;
+  const prefixes = linkPrefixes(bowserURL);
+
+  const stateFor = (path: string, group: ScreenGroup) => {
+    const addressed = screenAt(path, bowserURL);
+    if (addressed === null) return undefined;
+    if (addressed.group === group) return addressed.state as PartialState<NavigationState>;
+    const opensHome = addressOf(addressed.state, bowserURL) === '/';
+    if (addressed.group === 'main' && !opensHome && isStarting) pending = addressed.state;
+    return undefined;
+  };
+
+  return {
+    optionsFor: (group, readsStartAddress) => ({
+      prefixes,
+      getStateFromPath: (path) => stateFor(path, group),
+      getPathFromState: (state) => addressOf(state, bowserURL),
+      ...(readsStartAddress ? {} : { getInitialURL: () => null }),
+    }),
+    takePending() {
+      const taken = pending;
+      pending = undefined;
+      return taken;
+    },
+    started() {
+      isStarting = false;
+    },
+  };
+}
