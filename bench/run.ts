@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { measureLighthouse, START_UP_HOLD_MS } from './figures/lighthouse';
 import { measureLongLists, LARGE_SCALE, SMALL_SCALE } from './figures/longLists';
 import { measureProgressReports } from './figures/progressReports';
 import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
@@ -18,9 +19,10 @@ import { serveStatic } from './lib/staticServer';
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 /**
  * `BENCH_ONLY=lists,bundle` measures only those groups (bundle, depth, startUp, lists,
- * progress); such a partial run prints its figures but leaves results.json as it was.
+ * progress, lighthouse); such a partial run prints its figures but leaves results.json as it was.
  */
 const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
@@ -31,19 +33,22 @@ const wants = (group: string) => ONLY.length === 0 || ONLY.includes(group);
 interface Figure {
   name: string;
   value: number;
-  /** The figure meets its goal at or below this. */
+  /** The figure meets its goal at or below this (at or above it for `atLeast`). */
   goal: number;
   detail: string;
+  atLeast?: true;
 }
 
 const figures: Figure[] = [];
 const details: Record<string, unknown> = {};
 
-function report(name: string, value: number, goal: number, detail = ''): void {
-  figures.push({ name, value, goal, detail });
-  const verdict = value <= goal ? 'met' : 'NOT MET';
+function report(name: string, value: number, goal: number, detail = '', atLeast = false): void {
+  figures.push({ name, value, goal, detail, ...(atLeast ? { atLeast: true as const } : {}) });
+  const met = atLeast ? value >= goal : value <= goal;
+  const verdict = met ? 'met' : 'NOT MET';
   const extra = detail === '' ? '' : `; ${detail}`;
-  console.log(`${name}: ${value.toFixed(2)} (goal <= ${goal.toFixed(2)}, ${verdict}${extra})`);
+  const sign = atLeast ? '>=' : '<=';
+  console.log(`${name}: ${value.toFixed(2)} (goal ${sign} ${goal.toFixed(2)}, ${verdict}${extra})`);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -84,6 +89,7 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
+    if (wants('lighthouse')) await lighthouseFigures(appDist);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -223,6 +229,52 @@ async function progressFigure(browser: BrowserOf, appDist: string): Promise<void
       f.perSecond,
       1.2,
       `playback rate ${f.playbackRate}; ${windows}`,
+    );
+  } finally {
+    await service.close();
+  }
+}
+
+async function lighthouseFigures(appDist: string): Promise<void> {
+  const service = await startService({ webRoot: appDist });
+  try {
+    // The sign-in page: a fresh browser has no session.
+    const f = await measureLighthouse(`${service.url}/`, LIGHTHOUSE_RUNS);
+    details.lighthouse = f;
+    const run = f.median;
+    const failing = (ids: string[]) => (ids.length === 0 ? 'none' : ids.join(', '));
+    console.log(
+      `  lighthouse.performance (no goal): ${run.performance}; ` +
+        `time to interactive ${ms(run.interactiveMs)}, median of ${f.runs} runs by paint`,
+    );
+    report(
+      'lighthouse.accessibility',
+      run.accessibility,
+      95,
+      `failing audits: ${failing(run.failing.accessibility)}`,
+      true,
+    );
+    report(
+      'lighthouse.bestPractices',
+      run.bestPractices,
+      95,
+      `failing audits: ${failing(run.failing.bestPractices)}`,
+      true,
+    );
+    report(
+      'lighthouse.uncompressedTextKB',
+      run.uncompressedTextBytes / 1024,
+      0,
+      `text answers of 1400 bytes or more sent without compression: ` +
+        `${run.uncompressedTextUrls.join(', ') || 'none'}; ` +
+        `the document compressed (document-latency-insight): ${run.documentCompressed ? 'yes' : 'no'}`,
+    );
+    report(
+      'lighthouse.lcpAfterHoldSeconds',
+      (run.largestContentfulPaintMs - START_UP_HOLD_MS) / 1000,
+      2.5,
+      `largest contentful paint ${ms(run.largestContentfulPaintMs)} less the ${START_UP_HOLD_MS} ms ` +
+        `start-up hold; runs ${f.lcpRuns.map(ms).join(', ')}`,
     );
   } finally {
     await service.close();
