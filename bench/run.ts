@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and a blank Expo app side by side, then measures request
 // depth, long lists, start-up, bundle size and progress reports in Chromium against the
-// reference service. Prints one line per figure with its goal and writes bench/results.json.
+// reference service, and Lighthouse's audits of the sign-in page. Prints one line per figure
+// with its goal and writes bench/results.json.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
