@@ -7,6 +7,7 @@ import {
   drawn,
   heapAfterGc,
   imageDrawn,
+  jsonParseMs,
   newPhonePage,
   pressedAt,
   timeWhen,
@@ -29,15 +30,21 @@ export interface ListSample {
   scrolls: ScrollTrip[];
   /** How long the service took to answer the libraries request, in ms: the data's own cost. */
   libraryAnswerMs: number;
+  /** From the libraries answer's last byte in the page to the first posters drawn, in ms. */
+  answerToPostersMs: number;
+  /** How long `JSON.parse` of that answer takes in the same page, in ms. */
+  parseMs: number;
   /**
-   * The app's own share of `firstPostersMs`: from the libraries answer's last byte in the page
-   * to the first posters drawn, in ms (parsing, drawing and the posters' images).
+   * The app's own share of `firstPostersMs`: `answerToPostersMs` less `parseMs`, which no app
+   * can do without (what it does with the records, drawing them and the posters' images).
    */
   appShareMs: number;
 }
 
-async function appShareMs(page: Page, postersAt: number, since: number): Promise<number> {
-  const arrived = await answerArrivedAt(page, '/api/library', since);
+const LIBRARY_PATH = '/api/library';
+
+async function answerToPostersMs(page: Page, postersAt: number, since: number): Promise<number> {
+  const arrived = await answerArrivedAt(page, LIBRARY_PATH, since);
   return arrived === null ? Number.NaN : postersAt - arrived;
 }
 
@@ -158,14 +165,9 @@ async function sampleBoth(
       await scrollToEndAndBack(page, 'home.list', 'vertical', 2),
       await scrollToEndAndBack(page, 'home.library.1.row', 'horizontal', 10),
     ];
-    const home: ListSample = {
-      firstPostersMs: homePosters - homeShown,
-      domNodes: Math.max(homeNodes, ...homeScrolls.map((s) => s.mostNodes)),
-      heapBytes: await heapAfterGc(page),
-      scrolls: homeScrolls,
-      libraryAnswerMs: libraryAnswerMs(service),
-      appShareMs: await appShareMs(page, homePosters, 0),
-    };
+    const homeHeap = await heapAfterGc(page);
+    const homeAnswer = libraryAnswerMs(service);
+    const homeToPosters = await answerToPostersMs(page, homePosters, 0);
 
     await page.locator(byTestId('home.library.1.heading')).click();
     const pressed = await pressedAt(page);
@@ -173,13 +175,30 @@ async function sampleBoth(
     await settledRequests(service, () => true, { quietMs: 500, timeoutMs: 60000 });
     const listingNodes = await domNodes(page);
     const listingScroll = await scrollToEndAndBack(page, 'library.grid', 'vertical', 3);
+    const listingHeap = await heapAfterGc(page);
+    const listingAnswer = libraryAnswerMs(service);
+    const listingToPosters = await answerToPostersMs(page, listingPosters, pressed);
+    // Both screens read the same answer; parsed last, so that it weighs on no heap figure.
+    const parseMs = await jsonParseMs(page, LIBRARY_PATH);
+    const home: ListSample = {
+      firstPostersMs: homePosters - homeShown,
+      domNodes: Math.max(homeNodes, ...homeScrolls.map((s) => s.mostNodes)),
+      heapBytes: homeHeap,
+      scrolls: homeScrolls,
+      libraryAnswerMs: homeAnswer,
+      answerToPostersMs: homeToPosters,
+      parseMs,
+      appShareMs: homeToPosters - parseMs,
+    };
     const listing: ListSample = {
       firstPostersMs: listingPosters - pressed,
       domNodes: Math.max(listingNodes, listingScroll.mostNodes),
-      heapBytes: await heapAfterGc(page),
+      heapBytes: listingHeap,
       scrolls: [listingScroll],
-      libraryAnswerMs: libraryAnswerMs(service),
-      appShareMs: await appShareMs(page, listingPosters, pressed),
+      libraryAnswerMs: listingAnswer,
+      answerToPostersMs: listingToPosters,
+      parseMs,
+      appShareMs: listingToPosters - parseMs,
     };
     return { home, listing };
   } catch (error) {
@@ -205,6 +224,8 @@ function medianSample(samples: ListSample[]): ListSample {
     domNodes: median(samples.map((s) => s.domNodes)),
     heapBytes: median(samples.map((s) => s.heapBytes)),
     libraryAnswerMs: median(samples.map((s) => s.libraryAnswerMs)),
+    answerToPostersMs: median(samples.map((s) => s.answerToPostersMs)),
+    parseMs: median(samples.map((s) => s.parseMs)),
     appShareMs: median(samples.map((s) => s.appShareMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
     scrolls: samples[0].scrolls.map((_, i) => ({

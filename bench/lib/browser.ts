@@ -139,3 +139,27 @@ export async function heapAfterGc(page: Page): Promise<number> {
     await cdp.detach();
   }
 }
+
+/**
+ * How long `JSON.parse` of the latest answer whose path is `path` takes in this page, in ms:
+ * the answer is fetched again, then parsed a few times, and the median parse counts.
+ */
+export async function jsonParseMs(page: Page, path: string, times = 3): Promise<number> {
+  return (await page.evaluate(
+    `(async () => {
+      const urls = performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
+        .map((e) => e.name);
+      if (urls.length === 0) return NaN;
+      const text = await (await fetch(urls[urls.length - 1], { cache: 'no-store' })).text();
+      const spans = [];
+      for (let i = 0; i < ${times}; i += 1) {
+        const started = performance.now();
+        JSON.parse(text);
+        spans.push(performance.now() - started);
+      }
+      spans.sort((a, b) => a - b);
+      return spans[Math.floor(spans.length / 2)];
+    })()`,
+  )) as number;
+}

@@ -3,13 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { compressWebBuild } from '../../scripts/webBuild';
+
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const BLANK_APP_ROOT = path.join(REPO_ROOT, 'bench', 'blank-app');
 
 /**
- * Exports the web build of the Expo project at `projectRoot` into `outDir` (made afresh), and
- * gives back how long that took in ms. Builds go to a folder of the run's own, never into the
- * shared dist/, which others may be exporting into at the same time.
+ * Exports the web build of the Expo project at `projectRoot` into `outDir` (made afresh), with
+ * the compressed copies `npm start` serves, and gives back how long that took in ms. Builds go
+ * to a folder of the run's own, never into the shared dist/, which others may be exporting into
+ * at the same time.
  */
 export function exportWeb(projectRoot: string, outDir: string): number {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -25,6 +28,7 @@ export function exportWeb(projectRoot: string, outDir: string): number {
         `${result.stdout}\n${result.stderr}`,
     );
   }
+  compressWebBuild(outDir);
   return Date.now() - started;
 }
 

@@ -2,6 +2,8 @@ import type { FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SUFFIXES } from '../../scripts/webBuild';
+
 // Files from a folder, with single-range requests (a browser's video element seeks with them).
 
 const TYPES: Record<string, string> = {
@@ -92,4 +94,81 @@ export function sendFile(reply: FastifyReply, file: string, rangeHeader?: string
     .header('content-length', range.end - range.start + 1)
     .send(fs.createReadStream(file, { start: range.start, end: range.end }));
   return true;
+}
+
+// The app's web build. Its text files and fonts have brotli and gzip copies made at build time
+// (scripts/webBuild.js), beside each file with the suffix of its encoding.
+
+export type ContentCoding = 'br' | 'gzip';
+
+/** Our preference where a request weighs encodings alike: brotli is the smaller. */
+const CODINGS: readonly ContentCoding[] = ['br', 'gzip'];
+
+/**
+ * The compressed encodings an Accept-Encoding header takes, best first: by its weights, then
+ * brotli before gzip. `*` stands for any encoding not named; a weight of 0 refuses one.
+ */
+export function acceptedCodings(header: string | undefined): ContentCoding[] {
+  if (!header) return [];
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name === '') continue;
+    const q = params.find((p) => /^q\s*=/.test(p));
+    const weight = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: ContentCoding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  return CODINGS.filter((coding) => weightOf(coding) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+/** A content hash in the file name (Expo names its bundles and assets so): "index-<hash>.js". */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a web build file: a hashed name always holds the same content,
+ * so for good; any other (index.html above all, which names the current bundle) is asked
+ * again each time.
+ */
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function fileStat(file: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends a file of the web build with its cache rule, as the best compressed copy the request
+ * takes when there is one (not older than the file), else the file itself; false when there is
+ * no such file. A range request gets the file itself: its ranges count the file's own bytes.
+ */
+export function sendWebFile(
+  reply: FastifyReply,
+  file: string,
+  headers: { range?: string; acceptEncoding?: string },
+): boolean {
+  const stat = fileStat(file);
+  if (stat === null) return false;
+  reply.header('cache-control', cacheControlOf(file)).header('vary', 'accept-encoding');
+  if (headers.range === undefined) {
+    for (const coding of acceptedCodings(headers.acceptEncoding)) {
+      const copy = file + SUFFIXES[coding];
+      const copyStat = fileStat(copy);
+      if (copyStat === null || copyStat.mtimeMs < stat.mtimeMs) continue;
+      reply
+        .header('content-encoding', coding)
+        .header('last-modified', stat.mtime.toUTCString())
+        .header('content-length', copyStat.size)
+        .type(contentTypeOf(file))
+        .send(fs.createReadStream(copy));
+      return true;
+    }
+  }
+  return sendFile(reply, file, headers.range);
 }

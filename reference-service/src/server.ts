@@ -8,7 +8,7 @@ import { errorAnswer, registerApi } from './api';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
 import { faultPlan, truncated } from './faults';
-import { fileUnder, sendFile } from './files';
+import { fileUnder, sendWebFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
 import { redactUrl } from './redact';
@@ -256,10 +256,10 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
         .send('The app\'s web build is missing: run "npm run build:web" or "npm start".');
     }
     const file = fileUnder(webRoot, request.url.split('?')[0]);
-    if (file !== null && file !== index && sendFile(reply, file, request.headers.range))
-      return reply;
-    reply.header('cache-control', 'no-cache');
-    sendFile(reply, index);
+    const acceptEncoding = request.headers['accept-encoding'];
+    const served = { range: request.headers.range, acceptEncoding };
+    if (file !== null && file !== index && sendWebFile(reply, file, served)) return reply;
+    sendWebFile(reply, index, { acceptEncoding });
     return reply;
   });
 

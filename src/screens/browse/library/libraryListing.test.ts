@@ -37,6 +37,34 @@ describe('libraryListing', () => {
     expect(listing?.titles.map((t) => t.id)).toEqual(ids);
   });
 
+  it('keeps the sound titles, in order, around entries that are not records', () => {
+    const spoiled = {
+      ...library(3, 'Music', []),
+      library_details: [
+        { movie_ref_id: title(1) },
+        null,
+        { movie_ref_id: null },
+        { movie_ref_id: 7 },
+        { movie_ref_id: title(2, 'N') },
+        { movie_ref_id: title(3) },
+      ],
+    } as unknown as LibraryRecord;
+    expect(libraryListing([spoiled], '3')?.titles.map((t) => t.id)).toEqual([1, 3]);
+  });
+
+  it('keeps only what a poster draws and opens', () => {
+    const full = { ...title(1), movie_title: 'One', movie_description: 'long text' };
+    expect(libraryListing([library(3, 'Music', [full])], '3')?.titles).toEqual([
+      {
+        id: 1,
+        type_ref_id: 1,
+        movie_title: 'One',
+        mobile_potrait_poster: '/p/1.jpg',
+        is_active: 'Y',
+      },
+    ]);
+  });
+
   it.each([
     ['no library has the key', '99'],
     ['the path had no key', null],

@@ -9,9 +9,15 @@ export interface LibraryListing {
   titles: TitleCard[];
 }
 
+/** A record at all, by the rule of `recordsOf`: a null or a number in an answer is not. */
+const isRecord = <T>(value: T | null | undefined): value is T =>
+  typeof value === 'object' && value !== null;
+
 /**
  * The listing of the library whose id matches the key (by value: "2" matches 2), or null when
- * none does. Titles marked inactive are left out; the rest keep only what the grid draws.
+ * none does. Titles marked inactive are left out; the rest keep only what the grid draws. A
+ * library holds thousands of titles, so they are picked and cut down in one pass, before the
+ * first row can draw.
  */
 export function libraryListing(
   libraries: readonly LibraryRecord[],
@@ -19,9 +25,12 @@ export function libraryListing(
 ): LibraryListing | null {
   const library = libraries.find((l) => sameValue(l.id, key));
   if (library === undefined) return null;
-  const titles = recordsOf((library.library_details ?? []).map((item) => item.movie_ref_id))
-    .filter((title) => title.is_active !== 'N')
-    .map(titleCard);
+  const titles: TitleCard[] = [];
+  // An entry without a title record has nothing to draw; it leaves the others be.
+  for (const item of library.library_details ?? []) {
+    const title = isRecord(item) ? item.movie_ref_id : null;
+    if (isRecord(title) && title.is_active !== 'N') titles.push(titleCard(title));
+  }
   return { heading: `All ${library.movie_library_name}`, titles };
 }
 
