@@ -13,7 +13,9 @@ function isTextField(node: EventTarget | null): boolean {
 
 function activatesOnSpace(node: EventTarget | null): boolean {
   if (!(node instanceof HTMLElement)) return false;
-  return node.tagName === 'BUTTON' || node.tagName === 'A' || node.getAttribute('role') === 'button';
+  return (
+    node.tagName === 'BUTTON' || node.tagName === 'A' || node.getAttribute('role') === 'button'
+  );
 }
 
 /**

@@ -77,10 +77,12 @@ export interface StubVideoViewProps {
 }
 
 /** The latest drawn view's props, so that a test can raise its callbacks. */
-export let lastVideoViewProps: StubVideoViewProps | null = null;
+export const videoViews: { latest: StubVideoViewProps | null } = { latest: null };
 
 export function VideoView(props: StubVideoViewProps) {
-  lastVideoViewProps = props;
+  useEffect(() => {
+    videoViews.latest = props;
+  });
   return (
     <View testID="expoVideo.view" accessibilityHint={props.nativeControls ? 'native' : undefined} />
   );
