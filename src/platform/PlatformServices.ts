@@ -72,6 +72,30 @@ export interface AppVisibility {
   onLeave(listener: (leave: AppLeave) => void): () => void;
 }
 
+/** Keeps the screen on; each holder asks with its own tag, and the screen may sleep once none does. */
+export interface KeepAwake {
+  activate(tag: string): void;
+  deactivate(tag: string): void;
+}
+
+/** What the system's media keys and media hub can ask of the player. Positions in ms. */
+export interface MediaSessionActions {
+  play(): void;
+  pause(): void;
+  seekBackward(): void;
+  seekForward(): void;
+  seekTo(positionMs: number): void;
+}
+
+/**
+ * The browser's media session: the title's name in its media hub, and its media keys. On the
+ * phone the player's own media notification does this, so the service there does nothing.
+ */
+export interface MediaSession {
+  /** Shows `title` and routes the media keys to `actions` until the returned function is called. */
+  claim(title: string, actions: MediaSessionActions): () => void;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -88,6 +112,8 @@ export interface PlatformServices {
   urls: UrlOpener;
   debugLog: DebugLog;
   appVisibility: AppVisibility;
+  keepAwake: KeepAwake;
+  mediaSession: MediaSession;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

@@ -13,6 +13,7 @@ import { PlayerView } from './playerView/PlayerView';
 import { createAppStateVisibility } from './services/appStateVisibility';
 import { createAsyncStorageStore } from './services/asyncStorageStore';
 import { createConsoleDebugLog } from './services/consoleDebugLog';
+import { createKeepAwake } from './services/keepAwake';
 import { readDeviceInfo } from './services/deviceInfo';
 import { createLinkingUrls } from './services/linkingUrls';
 import { createOverlayToasts } from './services/overlayToasts';
@@ -25,6 +26,7 @@ ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** The services of the phone build. */
 export function createPlatformServices(settings: AppSettings): PlatformServices {
   const overlay = createOverlayStore();
+  const debugLog = createConsoleDebugLog();
   return {
     store: createAsyncStorageStore(),
     device: readDeviceInfo(),
@@ -52,8 +54,11 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
       },
     },
     urls: createLinkingUrls(),
-    debugLog: createConsoleDebugLog(),
+    debugLog,
     appVisibility: createAppStateVisibility(AppState),
+    keepAwake: createKeepAwake(debugLog),
+    // The player's own media notification and lock-screen controls serve the phone.
+    mediaSession: { claim: () => () => undefined },
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

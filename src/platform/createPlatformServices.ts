@@ -10,10 +10,16 @@ import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
 import { createAsyncStorageStore } from './services/asyncStorageStore';
 import { createConsoleDebugLog } from './services/consoleDebugLog';
+import { createKeepAwake } from './services/keepAwake';
 import { createLinkingUrls } from './services/linkingUrls';
 import { createOverlayToasts } from './services/overlayToasts';
 import { createPageVisibility, type PageDocument } from './services/pageVisibility';
 import { readWebDeviceInfo } from './services/webDeviceInfo';
+import {
+  createWebMediaSession,
+  type BrowserMediaSession,
+  type MediaMetadataConstructor,
+} from './services/webMediaSession';
 import {
   browserOrientationLock,
   createRefusalTolerantOrientation,
@@ -26,6 +32,7 @@ import { WebView } from './webView/WebView';
 export function createPlatformServices(settings: AppSettings): PlatformServices {
   const overlay = createOverlayStore();
   const nav = (globalThis as { navigator?: WebShareNavigator }).navigator;
+  const debugLog = createConsoleDebugLog();
   return {
     store: createAsyncStorageStore(),
     // Device info and the orientation lock go straight to the browser's own APIs: the Expo
@@ -43,10 +50,15 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
     toasts: createOverlayToasts(overlay),
     share: createWebShare(overlay, nav),
     urls: createLinkingUrls(),
-    debugLog: createConsoleDebugLog(),
+    debugLog,
     appVisibility: createPageVisibility(
       (globalThis as { document?: PageDocument }).document,
       (globalThis as { window?: Parameters<typeof createPageVisibility>[1] }).window,
+    ),
+    keepAwake: createKeepAwake(debugLog),
+    mediaSession: createWebMediaSession(
+      (nav as { mediaSession?: BrowserMediaSession } | undefined)?.mediaSession,
+      (globalThis as { MediaMetadata?: MediaMetadataConstructor }).MediaMetadata,
     ),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),

@@ -36,6 +36,8 @@ export function ContinueWatchingScreen({
       startFailed={load.failed}
       onRetry={load.retry}
       reportsProgress={type !== 'trailer'}
+      allowsPictureInPicture={type !== 'trailer'}
+      mediaTitle={load.titleName}
       playerEvents={playerEvents}
       navigate={navigate}
       navigateBack={navigation}

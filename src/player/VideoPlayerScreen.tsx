@@ -43,6 +43,8 @@ export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoP
       startFailed={load.failed}
       onRetry={load.retry}
       reportsProgress={type !== 'trailer'}
+      allowsPictureInPicture={type !== 'trailer'}
+      mediaTitle={load.titleName}
       playerEvents={playerEvents}
       navigate={navigate}
       navigateBack={navigation}

@@ -27,6 +27,8 @@ export interface PlayerLoad {
   failed: boolean;
   /** The player view could not start the stream it was given. */
   streamFailed(): void;
+  /** The title's name once it has been handed over; null before. */
+  titleName: string | null;
   /** Runs the whole load again, with a fresh grant: a grant is good for one stream only. */
   retry(): void;
 }
@@ -48,6 +50,7 @@ export function usePlayerLoad(
   const [attempt, setAttempt] = useState(0);
   const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
   const [failed, setFailed] = useState(false);
+  const [titleName, setTitleName] = useState<string | null>(null);
   const handOverOnce = useEffectEvent(handOver);
 
   useEffect(() => {
@@ -93,6 +96,7 @@ export function usePlayerLoad(
           .then(([userRef, nextId]) => {
             if (!live) return;
             handOverOnce({ title, userRef, nextEpisodeId: nextId });
+            setTitleName(title.movie_title);
             handedOver = true;
             join();
           })
@@ -111,5 +115,5 @@ export function usePlayerLoad(
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
-  return { embedInfo, failed, streamFailed, retry };
+  return { embedInfo, failed, titleName, streamFailed, retry };
 }

@@ -20,6 +20,9 @@ import type {
   AppLeave,
   AppVisibility,
   DeviceInfo,
+  KeepAwake,
+  MediaSession,
+  MediaSessionActions,
   PlatformServices,
   Toasts,
 } from '../PlatformServices';
@@ -45,7 +48,14 @@ export interface RecordedAlert {
 
 type Service = Omit<
   PlatformServices,
-  'alerts' | 'toasts' | 'store' | 'googleSignIn' | 'phoneVerification' | 'appVisibility'
+  | 'alerts'
+  | 'toasts'
+  | 'store'
+  | 'googleSignIn'
+  | 'phoneVerification'
+  | 'appVisibility'
+  | 'keepAwake'
+  | 'mediaSession'
 >;
 
 export interface FakePlatform extends Service {
@@ -78,6 +88,43 @@ export interface FakePlatform extends Service {
   /** What the fake WebView was drawn with. */
   web: FakeWebController;
   appVisibility: FakeAppVisibility;
+  keepAwake: FakeKeepAwake;
+  mediaSession: FakeMediaSession;
+}
+
+export interface FakeKeepAwake extends KeepAwake {
+  /** The tags that keep the screen on now. */
+  readonly tags: ReadonlySet<string>;
+}
+
+export interface FakeMediaSession extends MediaSession {
+  /** The title and actions of the latest claim still held, or null. */
+  readonly current: { title: string; actions: MediaSessionActions } | null;
+}
+
+function createFakeKeepAwake(): FakeKeepAwake {
+  const tags = new Set<string>();
+  return {
+    activate: (tag) => void tags.add(tag),
+    deactivate: (tag) => void tags.delete(tag),
+    tags,
+  };
+}
+
+function createFakeMediaSession(): FakeMediaSession {
+  let current: FakeMediaSession['current'] = null;
+  return {
+    claim(title, actions) {
+      const claim = { title, actions };
+      current = claim;
+      return () => {
+        if (current === claim) current = null;
+      };
+    },
+    get current() {
+      return current;
+    },
+  };
 }
 
 export interface FakeAppVisibility extends AppVisibility {
@@ -220,6 +267,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     player,
     web,
     appVisibility: createFakeAppVisibility(),
+    keepAwake: createFakeKeepAwake(),
+    mediaSession: createFakeMediaSession(),
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {

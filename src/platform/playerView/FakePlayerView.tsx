@@ -8,7 +8,8 @@ export type PlayerOperation =
   | { op: 'seek'; positionMs: number }
   | { op: 'enterFullscreen' }
   | { op: 'exitFullscreen' }
-  | { op: 'getPlaybackProperties' };
+  | { op: 'getPlaybackProperties' }
+  | { op: 'setMuted'; muted: boolean };
 
 /** Plays the DRM host's part: raises the view's events on the mounted view's handlers. */
 export interface FakePlayerEvents {
@@ -26,6 +27,9 @@ export interface FakePlayerEvents {
   mediaEnded(): void;
   enteredFullscreen(): void;
   leftFullscreen(): void;
+  playingChangedByHost(isPlaying: boolean): void;
+  pictureInPictureStarted(): void;
+  pictureInPictureStopped(): void;
 }
 
 /**
@@ -39,6 +43,13 @@ export interface FakePlayerHost {
   played(currentTimeMs: number): void;
   /** Playback paused (by the host or as asked) at that time. */
   paused(currentTimeMs: number): void;
+  /**
+   * The system or its media controls paused playback at that time (audio focus lost, the
+   * notification's pause), not asked through `playWhenReady`.
+   */
+  pausedByHost(currentTimeMs: number): void;
+  /** The system's media controls started playback again. */
+  resumedByHost(): void;
   ended(): void;
   failed(errorDescription: string): void;
 }
@@ -94,6 +105,9 @@ export function createFakePlayerController(): FakePlayerController {
     mediaEnded: () => current().onMediaEnded?.(),
     enteredFullscreen: () => current().onEnterFullscreen?.(),
     leftFullscreen: () => current().onExitFullscreen?.(),
+    playingChangedByHost: (isPlaying) => current().onPlayingChangedByHost?.({ isPlaying }),
+    pictureInPictureStarted: () => current().onPictureInPictureStart?.(),
+    pictureInPictureStopped: () => current().onPictureInPictureStop?.(),
   };
 
   const host: FakePlayerHost = {
@@ -103,6 +117,13 @@ export function createFakePlayerController(): FakePlayerController {
     },
     played: (currentTimeMs) => emit.progress(currentTimeMs),
     paused: (currentTimeMs) => emit.progress(currentTimeMs),
+    pausedByHost(currentTimeMs) {
+      if (current().playWhenReady !== false) emit.playingChangedByHost(false);
+      emit.progress(currentTimeMs);
+    },
+    resumedByHost() {
+      if (current().playWhenReady === false) emit.playingChangedByHost(true);
+    },
     ended() {
       emit.playerState('ended');
       emit.mediaEnded();
@@ -165,6 +186,7 @@ export function FakePlayerView({
       enterFullscreen: () => controller.operations.push({ op: 'enterFullscreen' }),
       exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),
       getPlaybackProperties: () => controller.operations.push({ op: 'getPlaybackProperties' }),
+      setMuted: (muted) => controller.operations.push({ op: 'setMuted', muted }),
     }),
     [controller],
   );

@@ -16,6 +16,12 @@ function freshMedia() {
   return { ready: false, loaded: false, ended: false, tally: createPlaybackTally() };
 }
 
+/**
+ * Seconds before the end within which a stop is the end of the media, not a pause: the player
+ * may tell that it stopped before it tells that it ended.
+ */
+const END_SLACK_S = 0.5;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -31,6 +37,8 @@ export function PlayerView({
   playWhenReady = true,
   showNativeControls = false,
   fullscreenTarget,
+  mediaTitle,
+  allowsPictureInPicture = false,
   style,
   testID,
   ref,
@@ -78,6 +86,8 @@ export function PlayerView({
           stream={stream.redeemed}
           playWhenReady={playWhenReady}
           showNativeControls={showNativeControls}
+          mediaTitle={mediaTitle}
+          allowsPictureInPicture={allowsPictureInPicture}
           fullscreen={fullscreen}
           events={events}
           ref={ref}
@@ -96,6 +106,8 @@ function StreamPlayer({
   stream,
   playWhenReady,
   showNativeControls,
+  mediaTitle,
+  allowsPictureInPicture,
   fullscreen,
   events,
   ref,
@@ -103,13 +115,24 @@ function StreamPlayer({
   stream: RedeemedStream;
   playWhenReady: boolean;
   showNativeControls: boolean;
+  mediaTitle: string | undefined;
+  allowsPictureInPicture: boolean;
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
   events: PlayerViewEvents;
   ref?: PlayerViewProps['ref'];
 }) {
-  const player = useVideoPlayer(stream, (p) => {
+  // The name is part of the source: the system's media notification reads it from there. Taken
+  // once, since a new source would start the video over.
+  const [source] = useState(() =>
+    mediaTitle === undefined ? stream : { ...stream, metadata: { title: mediaTitle } },
+  );
+  const player = useVideoPlayer(source, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
+    // Asks for the audio focus while it plays: another app's sound or a call pauses it, and that
+    // pause is told as one made by the host.
+    p.audioMixingMode = 'auto';
+    p.showNowPlayingNotification = mediaTitle !== undefined;
   });
   const latest = useRef<{ events: PlayerViewEvents; playWhenReady: boolean }>({
     events,
@@ -164,7 +187,20 @@ function StreamPlayer({
         media.current.ended = false;
         emit().onPlayerStateChanged?.({ playerState: 'ready' });
       }
+      if (!latest.current.playWhenReady) emit().onPlayingChangedByHost?.({ isPlaying: true });
       return;
+    }
+    // Not playing while asked to, with the media ready and not at its end: a pause by the
+    // system or its media controls. Waiting for data is not one (the status is "loading").
+    const atEnd = player.duration > 0 && player.currentTime >= player.duration - END_SLACK_S;
+    if (
+      latest.current.playWhenReady &&
+      media.current.loaded &&
+      !media.current.ended &&
+      !atEnd &&
+      player.status === 'readyToPlay'
+    ) {
+      emit().onPlayingChangedByHost?.({ isPlaying: false });
     }
     // As HTML5 video does: one position when playback pauses.
     media.current.tally.interrupted();
@@ -210,6 +246,9 @@ function StreamPlayer({
       getPlaybackProperties() {
         emit().onPlaybackProperties?.(media.current.tally.totals());
       },
+      setMuted(muted) {
+        player.muted = muted;
+      },
     }),
     [player, enterFullscreen, exitFullscreen],
   );
@@ -220,6 +259,10 @@ function StreamPlayer({
       nativeControls={showNativeControls}
       contentFit="contain"
       fullscreenOptions={{ enable: false }}
+      allowsPictureInPicture={allowsPictureInPicture}
+      startsPictureInPictureAutomatically={allowsPictureInPicture}
+      onPictureInPictureStart={() => emit().onPictureInPictureStart?.()}
+      onPictureInPictureStop={() => emit().onPictureInPictureStop?.()}
       style={styles.video}
     />
   );

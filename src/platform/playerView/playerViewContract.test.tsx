@@ -18,7 +18,7 @@ import type { PlayerViewEvents, PlayerViewHandle } from './types';
 type Step =
   | { host: 'ready'; durationMs: number }
   | { host: 'played'; atMs: number }
-  | { host: 'paused'; atMs: number }
+  | { host: 'pausedByHost'; atMs: number }
   | { host: 'ended' }
   | { host: 'failed'; description: string }
   | { seek: number };
@@ -38,6 +38,7 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onProgress',
   'onMediaEnded',
   'onError',
+  'onPlayingChangedByHost',
 ];
 
 function recording(told: Told[]): PlayerViewEvents {
@@ -85,6 +86,7 @@ function expoVideoDriver({ lengthWithLoad }: { lengthWithLoad: boolean }): Drive
         case 'ready':
           p.duration = step.durationMs / 1000;
           if (lengthWithLoad) p.emit('sourceLoad', { duration: p.duration });
+          p.status = 'readyToPlay';
           p.emit('statusChange', { status: 'readyToPlay' });
           break;
         case 'played':
@@ -92,7 +94,7 @@ function expoVideoDriver({ lengthWithLoad }: { lengthWithLoad: boolean }): Drive
           p.currentTime = step.atMs / 1000;
           p.emit('timeUpdate', { currentTime: p.currentTime });
           break;
-        case 'paused':
+        case 'pausedByHost':
           p.playing = false;
           p.currentTime = step.atMs / 1000;
           p.emit('playingChange', { isPlaying: false });
@@ -122,8 +124,8 @@ function fakeDriver(): Driver {
           return host.ready(step.durationMs);
         case 'played':
           return host.played(step.atMs);
-        case 'paused':
-          return host.paused(step.atMs);
+        case 'pausedByHost':
+          return host.pausedByHost(step.atMs);
         case 'ended':
           return host.ended();
         case 'failed':
@@ -147,9 +149,14 @@ const cases: [string, Step[], Told[]][] = [
     [...readyTold, ['onProgress', { currentTime: 1000 }], ['onProgress', { currentTime: 61500 }]],
   ],
   [
-    'pause: the position where playback stopped',
-    [ready, { host: 'played', atMs: 42000 }, { host: 'paused', atMs: 42500 }],
-    [...readyTold, ['onProgress', { currentTime: 42000 }], ['onProgress', { currentTime: 42500 }]],
+    'a pause by the system: told as the host’s, then the position where playback stopped',
+    [ready, { host: 'played', atMs: 42000 }, { host: 'pausedByHost', atMs: 42500 }],
+    [
+      ...readyTold,
+      ['onProgress', { currentTime: 42000 }],
+      ['onPlayingChangedByHost', { isPlaying: false }],
+      ['onProgress', { currentTime: 42500 }],
+    ],
   ],
   [
     'seek: the sought position at once',

@@ -31,6 +31,15 @@ export interface PlayerViewEvents {
   onMediaEnded?: () => void;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
+  /**
+   * Playback stopped or went on without being asked through `playWhenReady`: the system paused
+   * it (audio focus lost, the app in the background) or its media controls (notification, lock
+   * screen) did. Told before the position of the pause.
+   */
+  onPlayingChangedByHost?: (event: { isPlaying: boolean }) => void;
+  onPictureInPictureStart?: () => void;
+  /** The picture-in-picture window closed, or went back into the app. */
+  onPictureInPictureStop?: () => void;
 }
 
 /** Operations on a mounted player view; positions in milliseconds. */
@@ -40,6 +49,7 @@ export interface PlayerViewHandle {
   exitFullscreen(): void;
   /** Answered by an `onPlaybackProperties` event. */
   getPlaybackProperties(): void;
+  setMuted(muted: boolean): void;
 }
 
 export interface PlayerViewProps extends PlayerViewEvents {
@@ -53,6 +63,10 @@ export interface PlayerViewProps extends PlayerViewEvents {
    * The video alone when not given.
    */
   fullscreenTarget?: RefObject<HostInstance | null>;
+  /** The name that the system's media controls (notification, lock screen) show. */
+  mediaTitle?: string;
+  /** Leaving the app while it plays goes on in a picture-in-picture window. */
+  allowsPictureInPicture?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PlayerViewHandle>;

@@ -10,11 +10,14 @@ import {
 
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
+import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type { EmbedInfo, PlayerViewEvents } from '@/platform/playerView/types';
 import type { Id } from '@/services/records';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
+import { playerKeyAction } from '../rules/playerKeys';
 import { ControlBar, isShownPlaying } from './ControlBar';
+import { DoubleTapArea } from './DoubleTapArea';
 import { AdvisoryOverlay, BigPlayButton, NextEpisodeButton, TopRow } from './Overlays';
 import type { ControlsNavigation, ControlsState, ControlsVariant } from './playerControlsModel';
 import { usePlayerControls } from './usePlayerControls';
@@ -30,6 +33,10 @@ export interface PlayerControlsProps extends ControlsNavigation {
   onRetry: () => void;
   /** False for a trailer. */
   reportsProgress: boolean;
+  /** False for a trailer, which does not go on in a window when the viewer leaves the app. */
+  allowsPictureInPicture: boolean;
+  /** The title's name for the system's media controls; null until the title is known. */
+  mediaTitle: string | null;
 }
 
 /** What the two controls modules draw differently. */
@@ -49,6 +56,8 @@ export function PlayerControls({
   startFailed,
   onRetry,
   reportsProgress,
+  allowsPictureInPicture,
+  mediaTitle,
   navigate,
   navigateBack,
   variant,
@@ -61,9 +70,19 @@ export function PlayerControls({
     variant,
     { navigate, navigateBack },
     reportsProgress,
+    mediaTitle,
   );
   // Full screen is this whole screen, so that the controls and overlays stay on it.
   const screenRef = useRef<HostInstance>(null);
+  usePlayerKeyboard(screenRef, (key) => {
+    const action = playerKeyAction(key);
+    if (action === 'playPause') actions.playButton();
+    if (action === 'skipBack') actions.skipBack();
+    if (action === 'skipForward') actions.skipForward();
+    if (action === 'fullscreen') actions.toggleFullscreen();
+    if (action === 'mute') actions.toggleMute();
+    return action !== null;
+  });
   const busy = state.loader && !startFailed;
   useAnnouncement(startFailed ? START_FAILED_TEXT : busy ? LOADING_LABEL : null);
   return (
@@ -73,12 +92,15 @@ export function PlayerControls({
         {...events}
         ref={attachPlayer}
         fullscreenTarget={screenRef}
+        mediaTitle={mediaTitle ?? undefined}
+        allowsPictureInPicture={allowsPictureInPicture}
         embedInfo={embedInfo}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
         style={StyleSheet.absoluteFill}
         testID="player.view"
       />
+      <DoubleTapArea onSkipBack={actions.skipBack} onSkipForward={actions.skipForward} />
       {state.next_content_advisory_disp && (
         <AdvisoryOverlay ageRating={advisory.ageRating} advisory={advisory.advisory} />
       )}

@@ -67,6 +67,11 @@ export const INITIAL_CONTROLS_STATE: ControlsState = {
   loader: true,
 };
 
+/** The screen stays on while the video plays, and may sleep once it is paused or has ended. */
+export function keepsScreenAwake(state: Pick<ControlsState, 'loaded' | 'playWhenReady' | 'ended'>) {
+  return state.loaded && state.playWhenReady && !state.ended;
+}
+
 /** The hand-over values both controls modules report and move on with. */
 export interface ReportedHandOver {
   titleId: Id;
@@ -103,6 +108,8 @@ type OwnEvents = Required<
     | 'onPlaybackProperties'
     | 'onEnterFullscreen'
     | 'onExitFullscreen'
+    | 'onPlayingChangedByHost'
+    | 'onPictureInPictureStop'
   >
 >;
 
@@ -115,6 +122,12 @@ export interface PlayerControlsModel {
   events: OwnEvents;
   setNavigation(navigation: ControlsNavigation): void;
   playButton(): void;
+  /** The system's media keys: play or pause, as the play button would, only when it changes. */
+  play(): void;
+  pause(): void;
+  /** A position picked outside the seek bar (the system's media hub), in ms. */
+  seekTo(positionMs: number): void;
+  toggleMute(): void;
   skipForward(): void;
   skipBack(): void;
   seekBarTap(x: number): void;
@@ -157,6 +170,7 @@ export function createPlayerControlsModel(deps: {
   let leaveReportDone = false;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
+  let muted = false;
   let navigation: ControlsNavigation | null = null;
   let poll: ReturnType<typeof setInterval> | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
@@ -262,7 +276,27 @@ export function createPlayerControlsModel(deps: {
       debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
     onEnterFullscreen: () => update({ isFullscreen: true }),
     onExitFullscreen: () => update({ isFullscreen: false }),
+    // The system paused or resumed the video (audio focus, its media controls, the app going to
+    // the background): the controls follow as if the play button had been pressed, so that the
+    // pause report goes out with the next position.
+    onPlayingChangedByHost: ({ isPlaying }) => {
+      if (!state.ended && isPlaying !== state.playWhenReady) playButton();
+    },
+    // Closing the window leaves the title like any other leave. Going back into the app reports
+    // the position too, which is where the viewer is, and an unchanged second is not sent again.
+    onPictureInPictureStop: () => leave(),
   };
+
+  function leave(options?: { keepalive?: boolean }) {
+    if (!positionKnown || leaveReportDone) return;
+    const report = leaveReport(state.duration, state.position, lastReportedSecond);
+    if (report === null) return;
+    sendReport(
+      report.position,
+      report.isCompleted,
+      options?.keepalive === true ? { keepalive: true } : undefined,
+    );
+  }
 
   return {
     getState: () => state,
@@ -278,6 +312,19 @@ export function createPlayerControlsModel(deps: {
       navigation = next;
     },
     playButton,
+    play() {
+      if (state.ended || !state.playWhenReady) playButton();
+    },
+    pause() {
+      if (!state.ended && state.playWhenReady) playButton();
+    },
+    seekTo(positionMs) {
+      if (Number.isFinite(positionMs)) player?.seek(positionMs);
+    },
+    toggleMute() {
+      muted = !muted;
+      player?.setMuted(muted);
+    },
     skipForward: () => player?.seek(forwardSeekTarget(state.current_v_duration)),
     skipBack() {
       const target = backwardSeekTarget(state.current_v_duration);
@@ -300,16 +347,7 @@ export function createPlayerControlsModel(deps: {
       playButton();
       later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
     },
-    left(options) {
-      if (!positionKnown || leaveReportDone) return;
-      const report = leaveReport(state.duration, state.position, lastReportedSecond);
-      if (report === null) return;
-      sendReport(
-        report.position,
-        report.isCompleted,
-        options?.keepalive === true ? { keepalive: true } : undefined,
-      );
-    },
+    left: leave,
     dispose() {
       disposed = true;
       stopPoll();

@@ -1,26 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 
 import {
   createPlayerControlsModel,
+  keepsScreenAwake,
   type ControlsNavigation,
   type ControlsVariant,
 } from './playerControlsModel';
 
 /**
  * One controls instance: its model lives as long as the controls do. `reportsProgress` is false
- * for a trailer.
+ * for a trailer. `mediaTitle` is the name for the system's media controls, null until known.
  */
 export function usePlayerControls(
   variant: ControlsVariant,
   navigation: ControlsNavigation,
   reportsProgress: boolean,
+  mediaTitle: string | null,
 ) {
   const api = useApi();
-  const { debugLog, appVisibility } = usePlatform();
+  const { debugLog, appVisibility, keepAwake, mediaSession } = usePlatform();
   const [model] = useState(() =>
     createPlayerControlsModel({ api, debugLog, variant, reportsProgress }),
   );
@@ -42,6 +44,25 @@ export function usePlayerControls(
     },
     [model],
   );
+
+  const awakeTag = `player-${useId()}`;
+  const staysAwake = keepsScreenAwake(state);
+  useEffect(() => {
+    if (!staysAwake) return;
+    keepAwake.activate(awakeTag);
+    return () => keepAwake.deactivate(awakeTag);
+  }, [staysAwake, keepAwake, awakeTag]);
+
+  useEffect(() => {
+    if (mediaTitle === null) return;
+    return mediaSession.claim(mediaTitle, {
+      play: model.play,
+      pause: model.pause,
+      seekBackward: model.skipBack,
+      seekForward: model.skipForward,
+      seekTo: model.seekTo,
+    });
+  }, [mediaTitle, mediaSession, model]);
 
   // Handed out apart, so that passing the player callback as a ref does not make the whole model
   // look like a ref.

@@ -15,6 +15,11 @@ export class StubVideoPlayer {
   /** Seconds; 0 until the host knows the length. */
   duration = 0;
   released = false;
+  muted = false;
+  audioMixingMode = 'mixWithOthers';
+  showNowPlayingNotification = false;
+  /** As the player tells it in `statusChange`; a test sets both. */
+  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
   /** play() and pause() as the view asked them, oldest first. */
   readonly asked: ('play' | 'pause')[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -63,6 +68,22 @@ export function useVideoPlayer(source: unknown, setup?: (player: StubVideoPlayer
   return player;
 }
 
-export function VideoView({ nativeControls }: { nativeControls?: boolean }) {
-  return <View testID="expoVideo.view" accessibilityHint={nativeControls ? 'native' : undefined} />;
+export interface StubVideoViewProps {
+  nativeControls?: boolean;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  onPictureInPictureStart?: () => void;
+  onPictureInPictureStop?: () => void;
+}
+
+/** The latest drawn view's props, so that a test can raise its callbacks. */
+export const videoViews: { latest: StubVideoViewProps | null } = { latest: null };
+
+export function VideoView(props: StubVideoViewProps) {
+  useEffect(() => {
+    videoViews.latest = props;
+  });
+  return (
+    <View testID="expoVideo.view" accessibilityHint={props.nativeControls ? 'native' : undefined} />
+  );
 }

@@ -1,0 +1,8 @@
+import type { RefObject } from 'react';
+import type { HostInstance } from 'react-native';
+
+/** The phone has no keyboard shortcuts: its player is driven by touch and the system's controls. */
+export function usePlayerKeyboard(
+  _target: RefObject<HostInstance | null>,
+  _onKey: (key: string) => boolean,
+): void {}
