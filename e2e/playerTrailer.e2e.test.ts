@@ -57,7 +57,7 @@ describe('a trailer leaves the title’s place alone', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(report),
     });
-    await page.getByRole('link', { name: /back$/ }).last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
     app.clearRequests();
     await watchTrailerFor5s();
     await inPlayer(page, 'playPause').click();
