@@ -10,7 +10,14 @@ import { measureProgressReports } from './figures/progressReports';
 import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
 import { measureStartUp } from './figures/startUp';
 import { launchBrowser } from './lib/browser';
-import { BLANK_APP_ROOT, exportWeb, javascriptSize, REPO_ROOT } from './lib/builds';
+import {
+  androidBundleBytes,
+  BLANK_APP_ROOT,
+  exportAndroid,
+  exportWeb,
+  javascriptSize,
+  REPO_ROOT,
+} from './lib/builds';
 import { startHttp2Front } from './lib/http2Front';
 import { startService } from './lib/service';
 import { serveStatic } from './lib/staticServer';
@@ -73,6 +80,7 @@ async function main(): Promise<void> {
         1.5,
         `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
       );
+      androidFigure(scratch);
     }
 
     const browser = await launchBrowser();
@@ -98,6 +106,27 @@ async function main(): Promise<void> {
     `${JSON.stringify({ measuredAt: new Date().toISOString(), seconds, figures, details }, null, 2)}\n`,
   );
   console.log(`Written to ${path.relative(process.cwd(), RESULTS_FILE)}.`);
+}
+
+/** The phone's bundle against the blank app's, both as the release build carries them. */
+function androidFigure(scratch: string): void {
+  console.log('Building the app and the blank app for Android ...');
+  const appDist = path.join(scratch, 'app-android');
+  const blankDist = path.join(scratch, 'blank-android');
+  const [appBuildMs, blankBuildMs] = [
+    exportAndroid(REPO_ROOT, appDist),
+    exportAndroid(BLANK_APP_ROOT, blankDist),
+  ];
+  console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
+  const app = androidBundleBytes(appDist);
+  const blank = androidBundleBytes(blankDist);
+  details.androidBundle = { appBytes: app, blankBytes: blank };
+  report(
+    'bundle.androidRatio',
+    app / blank,
+    1.5,
+    `app ${kb(app)} of Hermes bytecode, blank ${kb(blank)}`,
+  );
 }
 
 type BrowserOf = Awaited<ReturnType<typeof launchBrowser>>;
