@@ -40,7 +40,9 @@ export function RemoteImage({
       recyclingKey={recyclingKey}
       style={[styles.placeholder, style]}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed, the picture is decoration: the control around it carries the name. The empty
+      // label becomes the browser's alt="", which says so (expo-image passes no `alt` there).
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );
