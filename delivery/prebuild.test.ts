@@ -114,9 +114,15 @@ describe('expo prebuild for Android', () => {
     );
   });
 
-  it('keeps the app out of backups', () => {
+  it('keeps the app out of backups, and the secure store out of device-to-device transfers', () => {
     // The session keys are encrypted with a Keystore key that a backup does not carry.
-    expect(applicationAttributes(unset!.read(MANIFEST))['android:allowBackup']).toBe('false');
+    const application = applicationAttributes(unset!.read(MANIFEST));
+    expect(application['android:allowBackup']).toBe('false');
+    // From Android 12 a device-to-device transfer ignores allowBackup; these rules, which the
+    // secure store's library ships, still keep its entries out.
+    expect(application['android:dataExtractionRules']).toBe(
+      '@xml/secure_store_data_extraction_rules',
+    );
   });
 
   it('allows cleartext traffic in a release only with EXPO_PUBLIC_ALLOW_HTTP=1', () => {
