@@ -1,5 +1,7 @@
 // Screen and rule tests run under the Expo preset (which stubs fetch); wire tests talk to the
-// real reference service over HTTP, so they run under the Node flavour of the preset.
+// real reference service over HTTP, so they run under the Node flavour of the preset. The phone
+// project (`*.android.test.tsx`) resolves `.native` files, so it runs the phone's own services
+// with only the third-party native modules mocked.
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -9,7 +11,23 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testPathIgnorePatterns: ['/node_modules/', '\\.wire\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.wire\\.test\\.ts$',
+        '\\.android\\.test\\.tsx?$',
+      ],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: [
+        '<rootDir>/src/test/jestSetup.ts',
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+        '<rootDir>/src/test/jestSetupAndroid.ts',
+      ],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['**/*.android.test.ts?(x)'],
     },
     {
       displayName: 'wire',

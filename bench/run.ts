@@ -13,7 +13,14 @@ import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
 import { CONNECTIONS, MIXED_SECONDS, measureServiceLoad } from './figures/serviceLoad';
 import { measureStartUp } from './figures/startUp';
 import { launchBrowser } from './lib/browser';
-import { BLANK_APP_ROOT, exportWeb, javascriptSize, REPO_ROOT } from './lib/builds';
+import {
+  androidBundleBytes,
+  BLANK_APP_ROOT,
+  exportAndroid,
+  exportWeb,
+  javascriptSize,
+  REPO_ROOT,
+} from './lib/builds';
 import { startHttp2Front } from './lib/http2Front';
 import { startService } from './lib/service';
 import { serveStatic } from './lib/staticServer';
@@ -66,7 +73,7 @@ async function main(): Promise<void> {
   const appDist = path.join(scratch, 'app');
   const blankDist = path.join(scratch, 'blank');
   try {
-    if (APP_GROUPS.some(wants)) await appFigures(appDist, blankDist);
+    if (APP_GROUPS.some(wants)) await appFigures(scratch, appDist, blankDist);
     if (wants('service')) await serviceFigures();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
@@ -84,7 +91,7 @@ async function main(): Promise<void> {
   console.log(`Written to ${path.relative(process.cwd(), RESULTS_FILE)}.`);
 }
 
-async function appFigures(appDist: string, blankDist: string): Promise<void> {
+async function appFigures(scratch: string, appDist: string, blankDist: string): Promise<void> {
   console.log('Building the app and the blank app for the web ...');
   const [appBuildMs, blankBuildMs] = [
     exportWeb(REPO_ROOT, appDist),
@@ -102,6 +109,7 @@ async function appFigures(appDist: string, blankDist: string): Promise<void> {
       1.5,
       `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
     );
+    androidFigure(scratch);
   }
 
   const browser = await launchBrowser();
@@ -114,6 +122,27 @@ async function appFigures(appDist: string, blankDist: string): Promise<void> {
     await browser.close();
   }
   if (wants('lighthouse')) await lighthouseFigures(appDist);
+}
+
+/** The phone's bundle against the blank app's, both as the release build carries them. */
+function androidFigure(scratch: string): void {
+  console.log('Building the app and the blank app for Android ...');
+  const appDist = path.join(scratch, 'app-android');
+  const blankDist = path.join(scratch, 'blank-android');
+  const [appBuildMs, blankBuildMs] = [
+    exportAndroid(REPO_ROOT, appDist),
+    exportAndroid(BLANK_APP_ROOT, blankDist),
+  ];
+  console.log(`  built in ${ms(appBuildMs)} and ${ms(blankBuildMs)}`);
+  const app = androidBundleBytes(appDist);
+  const blank = androidBundleBytes(blankDist);
+  details.androidBundle = { appBytes: app, blankBytes: blank };
+  report(
+    'bundle.androidRatio',
+    app / blank,
+    1.5,
+    `app ${kb(app)} of Hermes bytecode, blank ${kb(blank)}`,
+  );
 }
 
 type BrowserOf = Awaited<ReturnType<typeof launchBrowser>>;

@@ -54,6 +54,16 @@ describe('androidBuildSettings', () => {
   });
 });
 
+it.each([
+  [{}, false],
+  [{ EXPO_PUBLIC_ALLOW_HTTP: '1' }, true],
+  [{ EXPO_PUBLIC_ALLOW_HTTP: ' 1 ' }, true],
+  [{ EXPO_PUBLIC_ALLOW_HTTP: '0' }, false],
+  [{ EXPO_PUBLIC_ALLOW_HTTP: 'yes' }, false],
+])('with %j a release allows cleartext traffic: %p', (env, allowed) => {
+  expect(androidBuildSettings(env).allowsHttp).toBe(allowed);
+});
+
 describe('withAndroidBuildSettings', () => {
   const base: ExpoConfig = {
     name: 'olm5',
@@ -85,7 +95,11 @@ describe('withAndroidBuildSettings', () => {
     ],
   ])('with %j adds the sign-in plugins it can configure', (env, added, googleServicesFile) => {
     const config = withAndroidBuildSettings(base, androidBuildSettings(env));
-    expect(config.plugins).toEqual(['./plugins/withMainComponentName.js', ...added]);
+    expect(config.plugins).toEqual([
+      './plugins/withMainComponentName.js',
+      ['./plugins/withCleartextTraffic.js', { allowed: false }],
+      ...added,
+    ]);
     expect(config.android?.googleServicesFile).toBe(googleServicesFile);
     // The build number stays the one app.json holds.
     expect(config.android?.versionCode).toBe(7);

@@ -1,5 +1,6 @@
 import {
   type PrebuiltProject,
+  applicationAttributes,
   mainActivityAttributes,
   manifestPermissions,
   prebuildAndroid,
@@ -8,6 +9,8 @@ import {
 import manifest from '../app.json';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const DEBUG_MANIFEST = 'android/app/src/debug/AndroidManifest.xml';
+const RES = 'android/app/src/main/res';
 const APP_GRADLE = 'android/app/build.gradle';
 const GOOGLE_SERVICES_PLUGIN = "apply plugin: 'com.google.gms.google-services'";
 
@@ -39,7 +42,11 @@ describe('expo prebuild for Android', () => {
     [unset, set] = await Promise.all([
       prebuildAndroid({}),
       prebuildAndroid(
-        { EXPO_PUBLIC_STORE_PACKAGE_ID: 'com.example.other', GOOGLE_SERVICES_FILE: './gs.json' },
+        {
+          EXPO_PUBLIC_STORE_PACKAGE_ID: 'com.example.other',
+          GOOGLE_SERVICES_FILE: './gs.json',
+          EXPO_PUBLIC_ALLOW_HTTP: '1',
+        },
         { 'gs.json': DUMMY_GOOGLE_SERVICES },
       ),
     ]);
@@ -64,9 +71,17 @@ describe('expo prebuild for Android', () => {
     );
   });
 
-  it('asks for the internet permission and removes the rest, the libraries’ storage ones too', () => {
+  it('asks for the internet and media-playback service permissions and removes the rest, the libraries’ storage ones too', () => {
     const permissions = manifestPermissions(unset!.read(MANIFEST));
-    expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toEqual([
+    // The media notification and lock-screen controls run in the player's foreground service.
+    expect(
+      permissions
+        .filter((p) => !p.removed)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
     ]);
     expect(
@@ -105,5 +120,61 @@ describe('expo prebuild for Android', () => {
     expect(JSON.parse(set!.read('android/app/google-services.json'))).toEqual(
       JSON.parse(DUMMY_GOOGLE_SERVICES),
     );
+  });
+
+  it('keeps the app out of backups, and the secure store out of device-to-device transfers', () => {
+    // The session keys are encrypted with a Keystore key that a backup does not carry.
+    const application = applicationAttributes(unset!.read(MANIFEST));
+    expect(application['android:allowBackup']).toBe('false');
+    // From Android 12 a device-to-device transfer ignores allowBackup; these rules, which the
+    // secure store's library ships, still keep its entries out.
+    expect(application['android:dataExtractionRules']).toBe(
+      '@xml/secure_store_data_extraction_rules',
+    );
+  });
+
+  it('allows cleartext traffic in a release only with EXPO_PUBLIC_ALLOW_HTTP=1', () => {
+    const cleartext = (project: PrebuiltProject) =>
+      applicationAttributes(project.read(MANIFEST))['android:usesCleartextTraffic'];
+    expect(cleartext(unset!)).toBe('false');
+    expect(cleartext(set!)).toBe('true');
+    // The development build reaches the bundler over http whatever the settings say.
+    expect(applicationAttributes(unset!.read(DEBUG_MANIFEST))['android:usesCleartextTraffic']).toBe(
+      'true',
+    );
+  });
+
+  it('has an adaptive launcher icon: the logo’s letter over its red', () => {
+    const icon = unset!.read(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(unset!.read(`${RES}/values/colors.xml`)).toContain(
+      '<color name="iconBackground">#ED1C24</color>',
+    );
+    expect(unset!.exists(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`)).toBe(true);
+  });
+
+  it('draws edge to edge under transparent bars with light icons, on a dark system theme', () => {
+    const styles = unset!.read(`${RES}/values/styles.xml`);
+    const appTheme = /<style name="AppTheme"[^]*?<\/style>/.exec(styles)?.[0] ?? '';
+    expect(appTheme).toContain(
+      '<item name="android:statusBarColor">@android:color/transparent</item>',
+    );
+    expect(appTheme).toContain(
+      '<item name="android:navigationBarColor">@android:color/transparent</item>',
+    );
+    expect(appTheme).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(appTheme).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(unset!.read(`${RES}/values/colors.xml`)).toContain(
+      '<color name="activityBackground">#000000</color>',
+    );
+    // expo-system-ui reads this at start and puts native dialogs in the dark theme.
+    expect(unset!.read(`${RES}/values/strings.xml`)).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
+    );
+    expect(unset!.read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
   });
 });

@@ -23,6 +23,7 @@ const BUILD_SETTINGS = [
   'EXPO_PUBLIC_STORE_PACKAGE_ID',
   'GOOGLE_SERVICES_FILE',
   'GOOGLE_IOS_URL_SCHEME',
+  'EXPO_PUBLIC_ALLOW_HTTP',
 ];
 
 export interface PrebuiltProject {
@@ -86,6 +87,14 @@ export function manifestPermissions(manifest: string): ManifestPermission[] {
 /** The attributes of the manifest's MainActivity element. */
 export function mainActivityAttributes(manifest: string): Record<string, string> {
   const element = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  return Object.fromEntries(
+    [...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+  );
+}
+
+/** The attributes of the manifest's application element. */
+export function applicationAttributes(manifest: string): Record<string, string> {
+  const element = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   return Object.fromEntries(
     [...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
   );

@@ -8,12 +8,15 @@ const DEFAULT_PACKAGE_ID = 'com.kelvaroth.app';
 const ANDROID_PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 const GOOGLE_SIGN_IN = '@react-native-google-signin/google-signin';
+const CLEARTEXT_TRAFFIC = './plugins/withCleartextTraffic.js';
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/auth'];
 
 /**
  * The build environment. Read: EXPO_PUBLIC_STORE_PACKAGE_ID (the app's package id in the store),
  * GOOGLE_SERVICES_FILE (path of google-services.json, for Firebase phone sign-in) and
- * GOOGLE_IOS_URL_SCHEME (the reversed iOS client id of Google sign-in).
+ * GOOGLE_IOS_URL_SCHEME (the reversed iOS client id of Google sign-in) and EXPO_PUBLIC_ALLOW_HTTP
+ * ("1": a release build may use http:// addresses, for a demo on the local network; the app's
+ * settings check reads the same variable).
  * @typedef {{ [name: string]: string | undefined }} BuildEnv
  */
 
@@ -22,6 +25,7 @@ const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/
  * @property {string} packageId
  * @property {string | null} googleServicesFile
  * @property {string | null} googleIosUrlScheme
+ * @property {boolean} allowsHttp
  */
 
 /**
@@ -49,11 +53,13 @@ function androidBuildSettings(env) {
     packageId,
     googleServicesFile: present(env.GOOGLE_SERVICES_FILE),
     googleIosUrlScheme: present(env.GOOGLE_IOS_URL_SCHEME),
+    allowsHttp: present(env.EXPO_PUBLIC_ALLOW_HTTP) === '1',
   };
 }
 
 /**
- * The app config with the settings applied: the package id, and the sign-in plugins. Firebase
+ * The app config with the settings applied: the package id, whether a release may send cleartext
+ * traffic, and the sign-in plugins. Firebase
  * (phone verification) is added only with a google-services.json, without which its plugin
  * fails; Google sign-in needs nothing at build time on Android (its web client id is a runtime
  * setting), and takes an options object only when there is an iOS URL scheme to put in it.
@@ -64,6 +70,7 @@ function androidBuildSettings(env) {
 function withAndroidBuildSettings(config, settings) {
   /** @type {NonNullable<import('expo/config').ExpoConfig['plugins']>} */
   const plugins = [...(config.plugins ?? [])];
+  plugins.push([CLEARTEXT_TRAFFIC, { allowed: settings.allowsHttp }]);
   plugins.push(
     settings.googleIosUrlScheme === null
       ? GOOGLE_SIGN_IN

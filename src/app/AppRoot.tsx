@@ -97,6 +97,8 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const isStartedByTest = startAt !== undefined;
   useEffect(() => {
     if (isStartedByTest) return;
+    // The keys are read while the splash screen is up; the first screens then find them in memory.
+    void session.fill();
     const timer = setTimeout(async () => {
       splash.hide().catch((error: unknown) => debugLog.log('splash hide failed', errorText(error)));
       let token: string | null = null;

@@ -4,17 +4,21 @@ import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
+import { clearOf } from '@/ui/ClearOfSystemBars';
 
 import { navigateGoesBack } from './navigateGoesBack';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+// No header: the account forms keep clear of the status and navigation bars themselves.
+const clearOfBars = clearOf(['top', 'bottom']);
 
 export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="SignInScreen"
       screenOptions={{ headerShown: false }}
+      screenLayout={clearOfBars}
       UNSTABLE_router={navigateGoesBack}
     >
       <Stack.Screen name="SignInScreen" component={SignInScreen} />

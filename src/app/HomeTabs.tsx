@@ -6,6 +6,7 @@ import { ComingSoonScreen } from '@/screens/browse/ComingSoonScreen';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
 import { MoreScreen } from '@/screens/browse/MoreScreen';
 import { SearchScreen } from '@/screens/browse/SearchScreen';
+import { clearOf } from '@/ui/ClearOfSystemBars';
 
 import type { HomeTabsParamList, TabRouteName } from './routes';
 import { ACCENT_RED } from './themes';
@@ -17,6 +18,9 @@ const TAB_ICON_SIZE = 26;
 const INACTIVE_TAB_COLOUR = '#9E9E9E';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+// The tab bar keeps clear of the navigation bar; Home's banner runs under the status bar on
+// purpose and keeps its header clear itself, the other tabs start below it.
+const clearOfStatusBar = clearOf(['top']);
 
 function tabOptions(route: TabRouteName, glyph: GlyphName, testID: string) {
   return {
@@ -48,16 +52,19 @@ export function HomeTabs() {
       <Tabs.Screen
         name="Coming Soon"
         component={ComingSoonScreen}
+        layout={clearOfStatusBar}
         options={tabOptions('Coming Soon', 'video-outline', 'comingSoon')}
       />
       <Tabs.Screen
         name="Search"
         component={SearchScreen}
+        layout={clearOfStatusBar}
         options={tabOptions('Search', 'magnify', 'search')}
       />
       <Tabs.Screen
         name="More"
         component={MoreScreen}
+        layout={clearOfStatusBar}
         options={tabOptions('More', 'format-list-bulleted-square', 'more')}
       />
     </Tabs.Navigator>

@@ -6,12 +6,15 @@ import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
 import { BrowserScreen } from '@/screens/browse/BrowserScreen';
 import { LibraryScreen } from '@/screens/browse/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
+import { clearOf } from '@/ui/ClearOfSystemBars';
 
 import { HomeTabs } from './HomeTabs';
 import { navigateGoesBack } from './navigateGoesBack';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+// Screens with their own title bar and no tab bar under them.
+const clearOfBars = clearOf(['top', 'bottom']);
 
 /**
  * The header's back arrow, announced as "Back": the stock one names the screen below it
@@ -53,8 +56,8 @@ export function MainStack() {
       />
       <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
       <Stack.Screen name="ContinueWatchingScreen" component={ContinueWatchingScreen} />
-      <Stack.Screen name="Browser" component={BrowserScreen} />
-      <Stack.Screen name="Watchlist" component={LibraryScreen} />
+      <Stack.Screen name="Browser" component={BrowserScreen} layout={clearOfBars} />
+      <Stack.Screen name="Watchlist" component={LibraryScreen} layout={clearOfBars} />
     </Stack.Navigator>
   );
 }

@@ -142,3 +142,93 @@ describe('createSessionStore', () => {
     expect(logged.join('\n')).not.toContain('secret-');
   });
 });
+
+describe('the session memory', () => {
+  const seed = Object.fromEntries(SESSION_KEYS.map((key) => [key, `v-${key}`]));
+  const reads = (store: ReturnType<typeof createFakeStore>) =>
+    store.calls.filter((c) => c.op === 'getItem').length;
+
+  it('after the start-up fill, reads of the nine keys ask the store nothing', async () => {
+    const store = createFakeStore(seed);
+    const session = createSessionStore(store, log);
+    await session.fill();
+    expect(reads(store)).toBe(SESSION_KEYS.length);
+
+    for (const key of SESSION_KEYS) await expect(session.read(key)).resolves.toBe(`v-${key}`);
+    expect(reads(store)).toBe(SESSION_KEYS.length);
+  });
+
+  it('reads a key through once, and a missing key stays known as missing', async () => {
+    const store = createFakeStore({ REF_ID: '11' });
+    const session = createSessionStore(store, log);
+    await expect(session.read('REF_ID')).resolves.toBe('11');
+    await expect(session.read('COMPANY_ID')).resolves.toBeNull();
+    await session.read('REF_ID');
+    await session.read('COMPANY_ID');
+    expect(store.calls.map((c) => c.args[0])).toEqual(['REF_ID', 'COMPANY_ID']);
+  });
+
+  it('gives a written value at once, before the store has answered the write', async () => {
+    const { store, calls } = pendingStore();
+    const session = createSessionStore(store, log);
+    session.writeSignedInUser(user);
+    await expect(session.read('REF_ID')).resolves.toBe('11');
+    expect(calls.every((c) => c.op === 'setItem')).toBe(true);
+  });
+
+  it('an answer to a read issued before a write does not hide the written value', async () => {
+    const { store, calls } = pendingStore();
+    const session = createSessionStore(store, log);
+    const early = session.read('REF_ID');
+    session.writeSignedInUser(user);
+    calls[0].settle(new Error('read failed'));
+    await expect(early).rejects.toThrow('read failed');
+    await expect(session.read('REF_ID')).resolves.toBe('11');
+  });
+
+  it.each<[string, 'getItem' | 'setItem']>([
+    ['a failed read', 'getItem'],
+    ['a failed write', 'setItem'],
+  ])('after %s the next reader asks the store again', async (_name, failing) => {
+    const store = createFakeStore({ APPLICATION_ID: 'old' });
+    const session = createSessionStore(store, { log: jest.fn() });
+    store.failNextOperation(failing);
+    if (failing === 'getItem') {
+      await expect(session.read('APPLICATION_ID')).rejects.toThrow();
+    } else {
+      // APPLICATION_ID is the first of the writes, so the one that fails.
+      session.writeSignedInUser(user);
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    // The store still holds what it held before the failure, and that is what reads give.
+    await expect(session.read('APPLICATION_ID')).resolves.toBe('old');
+  });
+
+  it('a failed start-up fill of REF_ID is what the start-up read sees', async () => {
+    const store = createFakeStore(seed);
+    const session = createSessionStore(store, log);
+    store.failNextOperation('getItem');
+    const filled = session.fill();
+    await expect(session.read('REF_ID')).rejects.toThrow();
+    await expect(filled).resolves.toBeUndefined();
+    await expect(session.read('USERNAME')).resolves.toBe('v-USERNAME');
+  });
+
+  it('is emptied by sign-out, except for keys whose removal failed, which are read again', async () => {
+    const store = createFakeStore(seed);
+    const session = createSessionStore(store, { log: jest.fn() });
+    await session.fill();
+    store.failNextOperation('multiRemove');
+    store.failNextOperation('removeItem');
+
+    const result = await session.clear();
+
+    expect(result.keysLeft).toEqual(['APPLICATION_ID']);
+    const before = reads(store);
+    await expect(session.read('REF_ID')).resolves.toBeNull();
+    expect(reads(store)).toBe(before);
+    await expect(session.read('APPLICATION_ID')).resolves.toBe('v-APPLICATION_ID');
+    expect(reads(store)).toBe(before + 1);
+  });
+});

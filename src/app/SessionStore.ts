@@ -47,8 +47,17 @@ export function sessionEntriesOf(user: UserRecord): [SessionKey, string][] {
 }
 
 export interface SessionStore {
-  /** The key's text, or null when it is not stored. Rejects when the store fails. */
+  /**
+   * The key's text, or null when it is not stored. Rejects when the store fails. Served from
+   * memory once the key has been read or written, so a read right before each call costs no
+   * storage round trip.
+   */
   read(key: SessionKey): Promise<string | null>;
+  /**
+   * Reads the nine keys into memory; the start-up calls it at once so that the first screens
+   * find them there. Never rejects: a key that failed is read again by its next reader.
+   */
+  fill(): Promise<void>;
   /** Issues the writes one after another without waiting for any; failures are not reported. */
   writeSignedInUser(user: UserRecord): void;
   listKeys(): Promise<readonly string[]>;
@@ -80,30 +89,72 @@ async function removeOneByOne(store: KeyValueStore): Promise<SessionKey[]> {
   return outcomes.filter((key): key is SessionKey => key !== null);
 }
 
+// REF_ID first: the start-up decides on it.
+const FILL_ORDER: readonly SessionKey[] = [
+  'REF_ID',
+  ...SESSION_KEYS.filter((key) => key !== 'REF_ID'),
+];
+
 export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): SessionStore {
+  // What the store holds, as far as this app has read or written it. Only this object writes
+  // the keys, so the memory stays true to the store; a key that is not here is read through.
+  const memory = new Map<SessionKey, Promise<string | null>>();
+
+  /** Forgets `key` unless a later read or write has replaced `entry` meanwhile. */
+  const forget = (key: SessionKey, entry: Promise<string | null>) => {
+    if (memory.get(key) === entry) memory.delete(key);
+  };
+
+  function read(key: SessionKey): Promise<string | null> {
+    const known = memory.get(key);
+    if (known !== undefined) return known;
+    const reading = store.getItem(key);
+    memory.set(key, reading);
+    reading.catch(() => forget(key, reading));
+    return reading;
+  }
+
   return {
-    read: (key) => store.getItem(key),
+    read,
+    async fill() {
+      await Promise.all(FILL_ORDER.map((key) => read(key).catch(() => null)));
+    },
     writeSignedInUser(user) {
       for (const [key, value] of sessionEntriesOf(user)) {
-        // The key name only: the value belongs to the user record and stays out of the log.
-        store.setItem(key, value).catch(() => debugLog.log('session write failed', key));
+        const written = Promise.resolve(value);
+        memory.set(key, written);
+        store.setItem(key, value).catch(() => {
+          // The key name only: the value belongs to the user record and stays out of the log.
+          debugLog.log('session write failed', key);
+          // What the store holds now is unknown: the next reader asks it.
+          forget(key, written);
+        });
       }
     },
     listKeys: () => store.getAllKeys(),
     async clear() {
-      try {
-        const keys = await store.getAllKeys();
-        await store.multiRemove(keys);
-        return { isCleared: true, keysLeft: [] };
-      } catch (error) {
-        debugLog.log('clearing the stored keys in one call failed', errorText(error));
-        const keysLeft = await removeOneByOne(store);
-        // Key names only: the values belong to the user record.
-        if (keysLeft.length > 0) debugLog.log('stored keys not removed:', keysLeft.join(', '));
-        return { isCleared: false, keysLeft };
+      const result = await clearStore(store, debugLog);
+      for (const key of SESSION_KEYS) {
+        if (result.keysLeft.includes(key)) memory.delete(key);
+        else memory.set(key, Promise.resolve(null));
       }
+      return result;
     },
   };
+}
+
+async function clearStore(store: KeyValueStore, debugLog: DebugLog): Promise<ClearResult> {
+  try {
+    const keys = await store.getAllKeys();
+    await store.multiRemove(keys);
+    return { isCleared: true, keysLeft: [] };
+  } catch (error) {
+    debugLog.log('clearing the stored keys in one call failed', errorText(error));
+    const keysLeft = await removeOneByOne(store);
+    // Key names only: the values belong to the user record.
+    if (keysLeft.length > 0) debugLog.log('stored keys not removed:', keysLeft.join(', '));
+    return { isCleared: false, keysLeft };
+  }
 }
 
 export { SessionProvider, useSessionStore } from './SessionContext';

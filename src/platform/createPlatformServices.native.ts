@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 
+import { SESSION_KEYS } from '@/app/SessionStore';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { createGoogleSignIn } from './google/googleSignIn';
@@ -17,6 +18,7 @@ import { createKeepAwake } from './services/keepAwake';
 import { readDeviceInfo } from './services/deviceInfo';
 import { createLinkingUrls } from './services/linkingUrls';
 import { createOverlayToasts } from './services/overlayToasts';
+import { createSecureStoreStore } from './services/secureStoreStore';
 import { WebView } from './webView/WebView';
 
 // The splash screen stays until the app root hides it; this must run before the first frame.
@@ -28,7 +30,9 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
   const overlay = createOverlayStore();
   const debugLog = createConsoleDebugLog();
   return {
-    store: createAsyncStorageStore(),
+    // The session keys name the user to the service, so on the phone they are kept encrypted;
+    // builds before this one kept them in AsyncStorage, from where they move over once.
+    store: createSecureStoreStore({ keys: SESSION_KEYS, formerStore: createAsyncStorageStore() }),
     device: readDeviceInfo(),
     orientation: {
       lockPortrait: () =>

@@ -77,6 +77,55 @@ describe('settingsFrom', () => {
   });
 });
 
+describe('the https rule of a release build for the phone', () => {
+  const SETTINGS = [
+    'EXPO_PUBLIC_API_SERVER_URL',
+    'EXPO_PUBLIC_MEDIA_SERVER_URL',
+    'EXPO_PUBLIC_BOWSER_URL',
+    'EXPO_PUBLIC_VIDEO_HOST_URL',
+  ] as const;
+  const httpOf = (setting: (typeof SETTINGS)[number]) => ({
+    ...phone,
+    [setting]: phone[setting]!.replace('https://', 'http://'),
+  });
+
+  it.each(SETTINGS)('refuses an http %s, naming it and saying why', (setting) => {
+    const attempt = () => settingsFrom(httpOf(setting), null);
+    expect(attempt).toThrow(SettingsError);
+    expect(attempt).toThrow(`${setting} must be an https address in a release build`);
+    expect(attempt).toThrow('EXPO_PUBLIC_ALLOW_HTTP=1');
+  });
+
+  it.each<[string, Parameters<typeof settingsFrom>, boolean]>([
+    ['a development build', [httpOf('EXPO_PUBLIC_API_SERVER_URL'), null, true], true],
+    [
+      'a release build with EXPO_PUBLIC_ALLOW_HTTP=1',
+      [{ ...httpOf('EXPO_PUBLIC_API_SERVER_URL'), EXPO_PUBLIC_ALLOW_HTTP: ' 1 ' }, null],
+      true,
+    ],
+    [
+      'a release build with EXPO_PUBLIC_ALLOW_HTTP=0',
+      [{ ...httpOf('EXPO_PUBLIC_API_SERVER_URL'), EXPO_PUBLIC_ALLOW_HTTP: '0' }, null],
+      false,
+    ],
+    [
+      'the browser build, served over http',
+      [httpOf('EXPO_PUBLIC_API_SERVER_URL'), 'http://127.0.0.1:8080'],
+      true,
+    ],
+  ])('%s: http accepted %p', (_name, args, accepted) => {
+    const attempt = () => settingsFrom(...args);
+    if (accepted) expect(attempt().apiServerURL).toBe('http://api.kelvaroth.test/api/');
+    else expect(attempt).toThrow('EXPO_PUBLIC_API_SERVER_URL must be an https address');
+  });
+
+  it('checks the form of the address before its scheme', () => {
+    expect(() =>
+      settingsFrom({ ...phone, EXPO_PUBLIC_API_SERVER_URL: 'ftp://a.test/api/' }, null),
+    ).toThrow('EXPO_PUBLIC_API_SERVER_URL must be an http or https address');
+  });
+});
+
 it('imageURL appends the path to the media server directly', () => {
   expect(imageURL({ mediaServerURL: 'https://m.test/store' }, '/posters/1.jpg')).toBe(
     'https://m.test/store/posters/1.jpg',

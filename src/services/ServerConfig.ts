@@ -24,6 +24,8 @@ export interface SettingsEnv {
   EXPO_PUBLIC_VIDEO_HOST_URL?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_STORE_PACKAGE_ID?: string;
+  /** "1" lets a release build for the phone use http:// addresses: a demo on the local network. */
+  EXPO_PUBLIC_ALLOW_HTTP?: string;
 }
 
 export const APP_PACKAGE_ID = 'com.kelvaroth.app';
@@ -69,12 +71,22 @@ const ADDRESS_RULES = {
 } satisfies Record<keyof ServerConfig, AddressRule>;
 
 const ABSOLUTE_HTTP = /^https?:\/\/[^/]/i;
+const HTTPS = /^https:\/\//i;
+
+// The prebuild allows the phone cleartext traffic under the same setting (see
+// plugins/androidBuildSettings.js), so the two always agree.
+const HTTP_ALLOWED_IN_RELEASE = 'EXPO_PUBLIC_ALLOW_HTTP';
 
 function present(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
-function addressFrom(rule: AddressRule, env: SettingsEnv, pageOrigin: string | null): string {
+function addressFrom(
+  rule: AddressRule,
+  env: SettingsEnv,
+  pageOrigin: string | null,
+  allowsHttp: boolean,
+): string {
   const given = present(env[rule.setting]);
   if (given === null) {
     if (pageOrigin === null) throw new SettingsError(rule.setting, 'is not set');
@@ -83,6 +95,13 @@ function addressFrom(rule: AddressRule, env: SettingsEnv, pageOrigin: string | n
   if (!ABSOLUTE_HTTP.test(given)) {
     throw new SettingsError(rule.setting, 'must be an http or https address');
   }
+  if (!allowsHttp && !HTTPS.test(given)) {
+    throw new SettingsError(
+      rule.setting,
+      'must be an https address in a release build: http is allowed only in a development ' +
+        `build, or with ${HTTP_ALLOWED_IN_RELEASE}=1 for a demo on the local network`,
+    );
+  }
   const problem = rule.check(given);
   if (problem !== null) throw new SettingsError(rule.setting, problem);
   return given;
@@ -90,14 +109,23 @@ function addressFrom(rule: AddressRule, env: SettingsEnv, pageOrigin: string | n
 
 /**
  * The settings from the build-time variables. In a browser (`pageOrigin` given) an address left
- * unset means the reference service that served the page; on the phone every address must be set.
+ * unset means the reference service that served the page; on the phone every address must be set,
+ * and a release build takes only https addresses (the phone refuses cleartext traffic there).
  */
-export function settingsFrom(env: SettingsEnv, pageOrigin: string | null): AppSettings {
+export function settingsFrom(
+  env: SettingsEnv,
+  pageOrigin: string | null,
+  isDevelopmentBuild = false,
+): AppSettings {
+  // In a browser the page's own origin and the browser's rules decide.
+  const allowsHttp =
+    pageOrigin !== null || isDevelopmentBuild || present(env.EXPO_PUBLIC_ALLOW_HTTP) === '1';
+  const address = (rule: AddressRule) => addressFrom(rule, env, pageOrigin, allowsHttp);
   return {
-    apiServerURL: addressFrom(ADDRESS_RULES.apiServerURL, env, pageOrigin),
-    mediaServerURL: addressFrom(ADDRESS_RULES.mediaServerURL, env, pageOrigin),
-    bowserURL: addressFrom(ADDRESS_RULES.bowserURL, env, pageOrigin),
-    videoHostURL: addressFrom(ADDRESS_RULES.videoHostURL, env, pageOrigin),
+    apiServerURL: address(ADDRESS_RULES.apiServerURL),
+    mediaServerURL: address(ADDRESS_RULES.mediaServerURL),
+    bowserURL: address(ADDRESS_RULES.bowserURL),
+    videoHostURL: address(ADDRESS_RULES.videoHostURL),
     googleWebClientId: present(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',
     storePackageId: present(env.EXPO_PUBLIC_STORE_PACKAGE_ID) ?? APP_PACKAGE_ID,
   };
@@ -112,6 +140,7 @@ export function buildTimeEnv(): SettingsEnv {
     EXPO_PUBLIC_VIDEO_HOST_URL: process.env.EXPO_PUBLIC_VIDEO_HOST_URL,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_STORE_PACKAGE_ID: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID,
+    EXPO_PUBLIC_ALLOW_HTTP: process.env.EXPO_PUBLIC_ALLOW_HTTP,
   };
 }
 
@@ -123,7 +152,7 @@ export function pageOrigin(): string | null {
 
 /** The running app's settings. */
 export function appSettings(): AppSettings {
-  return settingsFrom(buildTimeEnv(), pageOrigin());
+  return settingsFrom(buildTimeEnv(), pageOrigin(), __DEV__);
 }
 
 /** An image's address: the media server followed directly by the record's path. */

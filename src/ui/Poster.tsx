@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServerConfig } from '@/services/ApiContext';
 import { imageURL } from '@/services/ServerConfig';
 
+import { RemoteImage } from './RemoteImage';
 import { hitSlopFor } from './touchTarget';
 
 export interface PosterProps {
@@ -18,6 +19,8 @@ export interface PosterProps {
   /** Round only the top corners (a card with a strip under it). */
   topCornersOnly?: boolean;
   onPress?: () => void;
+  /** In a list that reuses its cells: what this cell shows now, e.g. the title's id. */
+  recyclingKey?: string;
   /** Drawn over the image, e.g. a play glyph or a remove button. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -33,6 +36,7 @@ export function Poster({
   radius = 0,
   topCornersOnly = false,
   onPress,
+  recyclingKey,
   children,
   style,
   testID,
@@ -43,11 +47,11 @@ export function Poster({
     : { borderRadius: radius };
   const image =
     path === null || path === undefined || path === '' ? null : (
-      <Image
-        source={{ uri: imageURL({ mediaServerURL }, path) }}
+      <RemoteImage
+        uri={imageURL({ mediaServerURL }, path)}
+        fit="contain"
         style={[StyleSheet.absoluteFill, corners]}
-        resizeMode="contain"
-        accessible={false}
+        recyclingKey={recyclingKey}
       />
     );
   const box = [{ width, height }, styles.box, corners, style];

@@ -64,6 +64,7 @@ function GridCellOf<T extends GridTitle>({
         height={GRID_POSTER_HEIGHT}
         radius={GRID_POSTER_RADIUS}
         onPress={() => onPress(item)}
+        recyclingKey={String(item.id)}
         testID={`${testID}.${String(item.id)}`}
       />
       {overlay?.(item, windowWidth)}

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Image } from 'react-native';
 
 import { ApiProvider } from '@/services/ApiContext';
 import type { ApiClient } from '@/services/ApiClient';
@@ -9,6 +8,7 @@ import { settingsFrom } from '@/services/ServerConfig';
 import { FormRow } from './FormRow';
 import { Poster } from './Poster';
 import { PosterRow } from './PosterRow';
+import { RemoteImage } from './RemoteImage';
 import { hitSlopFor } from './touchTarget';
 
 const settings = settingsFrom({}, 'http://127.0.0.1:8080');
@@ -41,9 +41,9 @@ describe('Poster', () => {
   it('loads the image from the media server followed directly by the path', () => {
     render(withService(<Poster path="/uploads/p1.jpg" title="Dune" width={100} height={170} />));
     const poster = screen.getByRole('image', { name: 'Dune' });
-    expect(poster.findByType(Image).props.source).toEqual({
-      uri: 'http://127.0.0.1:8080/media/uploads/p1.jpg',
-    });
+    expect(poster.findByType(RemoteImage).props.uri).toBe(
+      'http://127.0.0.1:8080/media/uploads/p1.jpg',
+    );
   });
 
   it('is a button named by its title when it has a tap', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/test/renderApp';
+import { RemoteImage } from '@/ui/RemoteImage';
 
 import { titleRecord } from './testRecords';
 
@@ -13,7 +14,7 @@ const SERIES = titleRecord(4, { type_ref_id: '2', movie_title: 'Series' });
 const MOVIE = titleRecord(5, { type_ref_id: 1, movie_title: 'Movie' });
 
 function imageOf(id: number): string {
-  return screen.getByTestId(`comingSoon.title.${id}`).findByType(Image).props.source.uri;
+  return screen.getByTestId(`comingSoon.title.${id}`).findByType(RemoteImage).props.uri;
 }
 
 function glyphTop(id: number): unknown {

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { AdBandRecord } from '@/services/records';
 
@@ -30,11 +32,7 @@ export function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
       style={styles.band}
       testID={`home.band.${position}`}
     >
-      <Image
-        source={{ uri: imageOf(band.band_mobile_image_path) }}
-        style={styles.image}
-        resizeMode="contain"
-      />
+      <RemoteImage uri={imageOf(band.band_mobile_image_path)} fit="contain" style={styles.image} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/ui/RemoteImage';
 
 import { CardRow } from './CardRow';
 import { continueProgress } from './continueProgress';
@@ -50,10 +52,11 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
                 onPress={() => props.onResume(entry)}
                 testID={`home.continue.${index}.poster`}
               >
-                <Image
-                  source={{ uri: props.imageOf(entry.mobile_potrait_poster) }}
+                <RemoteImage
+                  uri={props.imageOf(entry.mobile_potrait_poster)}
+                  fit="cover"
                   style={[styles.poster, { width: cardWidth }]}
-                  resizeMode="cover"
+                  recyclingKey={String(entry.movie_ref_id)}
                 />
                 <View style={styles.playGlyph} pointerEvents="none">
                   <FontAwesome name="play-circle" size={PLAY_GLYPH_SIZE} color={HOME_TEXT} />

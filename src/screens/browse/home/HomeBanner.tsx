@@ -3,6 +3,8 @@ import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RemoteImage } from '@/ui/RemoteImage';
+
 import type { ContentRecord } from '@/services/records';
 
 import { ACCENT_RED, HOME_TEXT, MIN_TARGET } from './homeLook';
@@ -60,11 +62,10 @@ export function HomeBanner(props: HomeBannerProps) {
   return (
     <View style={[styles.banner, { height }]} testID="home.banner">
       {imageURL !== null && (
-        <Image
-          source={{ uri: imageURL }}
+        <RemoteImage
+          uri={imageURL}
+          fit="contain"
           style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
           testID="home.banner.image"
         />
       )}

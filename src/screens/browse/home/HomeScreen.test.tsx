@@ -178,9 +178,10 @@ describe('Home load', () => {
     await act(async () => api.resolve('getPreviewTrailer', [title(9)]));
     expect(screen.getByRole('button', { name: 'Play trailer of Title 9' })).toBeOnTheScreen();
     await act(async () => api.resolve('getHomeBannerContentData', [BANNER, title(2)]));
-    expect(screen.getByTestId('home.banner.image').props.source).toEqual({
-      uri: 'http://test.local/media/banner/1.png',
-    });
+    // expo-image hands its native view a list of sources.
+    expect(screen.getByTestId('home.banner.image').props.source).toEqual([
+      { uri: 'http://test.local/media/banner/1.png' },
+    ]);
     expect(screen.getByRole('button', { name: 'Play trailer' })).toBeEnabled();
   });
 

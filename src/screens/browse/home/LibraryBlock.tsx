@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/ui/RemoteImage';
 
 import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
@@ -49,10 +51,11 @@ export const LibraryBlock = memo(function LibraryBlock({
             onPress={() => onTitle(title)}
             testID={`home.library.${libraryId}.title.${String(title.id)}`}
           >
-            <Image
-              source={{ uri: imageOf(title.mobile_potrait_poster) }}
+            <RemoteImage
+              uri={imageOf(title.mobile_potrait_poster)}
+              fit="cover"
               style={[styles.poster, { width: cardWidth }]}
-              resizeMode="cover"
+              recyclingKey={String(title.id)}
             />
           </Pressable>
         )}

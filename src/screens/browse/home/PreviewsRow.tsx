@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { ContentRecord } from '@/services/records';
 
@@ -38,10 +40,11 @@ export function PreviewsRow({
             onPress={() => onPreview(preview)}
             testID={`home.preview.${String(preview.id)}`}
           >
-            <Image
-              source={{ uri: imageOf(preview.previews_circular_poster_image_path) }}
+            <RemoteImage
+              uri={imageOf(preview.previews_circular_poster_image_path)}
+              fit="cover"
               style={[styles.image, { width, borderRadius: Math.min(width, PREVIEW_HEIGHT) / 2 }]}
-              resizeMode="cover"
+              recyclingKey={String(preview.id)}
             />
           </Pressable>
         )}
