@@ -11,3 +11,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The icon sets load their font after the first draw and then redraw, outside any act(); under
+// jest there is no font to wait for, so every family counts as loaded from the start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// jestAfterEach.ts cleans up after each test in place of RNTL's own clean-up.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
