@@ -5,6 +5,7 @@ import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
 import { BrowserScreen } from '@/screens/browse/BrowserScreen';
 import { LibraryScreen } from '@/screens/browse/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
+import { colors } from '@/ui/tokens';
 
 import { HomeTabs } from './HomeTabs';
 import { navigateGoesBack } from './navigateGoesBack';
@@ -26,8 +27,8 @@ export function MainStack() {
         options={{
           headerShown: true,
           title: '',
-          headerStyle: { backgroundColor: '#000' },
-          headerTintColor: '#fff',
+          headerStyle: { backgroundColor: colors.black },
+          headerTintColor: colors.white,
           headerBackButtonDisplayMode: 'minimal',
         }}
       />

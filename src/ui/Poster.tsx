@@ -5,6 +5,7 @@ import { useServerConfig } from '@/services/ApiContext';
 import { imageURL } from '@/services/ServerConfig';
 
 import { hitSlopFor } from './touchTarget';
+import { colors } from './tokens';
 
 export interface PosterProps {
   /** The image path that the record carries; the media server's address goes before it. */
@@ -82,5 +83,5 @@ export function Poster({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#111', overflow: 'hidden' },
+  box: { backgroundColor: colors.posterBackdrop, overflow: 'hidden' },
 });

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { EmbedInfo, PlayerViewEvents } from '@/platform/playerView/types';
 import type { Id } from '@/services/records';
+import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { ControlBar, isShownPlaying } from './ControlBar';
@@ -80,7 +80,7 @@ export function PlayerControls({
         <View style={styles.busy} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={ACCENT_RED}
+            color={colors.accentRed}
             accessibilityLabel={LOADING_LABEL}
             testID="player.busy"
           />
@@ -91,7 +91,7 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: colors.black },
   busy: {
     position: 'absolute',
     top: 0,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
-import { POSTER_CORNER_RADIUS, POSTER_HEIGHT } from './homeSizes';
+import { posterGeometry } from '@/ui/tokens';
 import { RowHeading } from './RowHeading';
 import type { TitleCard } from './titleCard';
 
@@ -62,5 +62,5 @@ export const LibraryBlock = memo(function LibraryBlock({
 });
 
 const styles = StyleSheet.create({
-  poster: { height: POSTER_HEIGHT, borderRadius: POSTER_CORNER_RADIUS },
+  poster: { height: posterGeometry.height, borderRadius: posterGeometry.cornerRadius },
 });
