@@ -20,7 +20,6 @@ import { MainStack } from './MainStack';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
 import { createSessionStore, SessionProvider } from './SessionStore';
-import { ThemeContext } from './ThemeContext';
 import { themeFor } from './themes';
 
 /** How long the native splash screen stays up after the first draw. */
@@ -97,7 +96,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                 <ActivityIndicator size="large" accessibilityLabel="Starting" />
               </View>
             ) : (
-              <ThemeContext.Provider value={theme}>
+              <>
                 <AuthProvider value={auth}>
                   <NavigationErrorBoundary
                     key={navigatorGeneration}
@@ -117,7 +116,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                     </NavigationContainer>
                   </NavigationErrorBoundary>
                 </AuthProvider>
-              </ThemeContext.Provider>
+              </>
             )}
             <OverlayHost />
           </SessionProvider>
