@@ -31,9 +31,13 @@ describe('signing in with a Google account', () => {
     ]);
     await chooser.getByText(USERS.subscribed.email_id).click();
     await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
-    expect(await page.evaluate(() => window.localStorage.getItem('REF_ID'))).toBe(
-      String(USERS.subscribed.ref_id),
+    // The keys are written as the sign-in completes, not before Home shows: wait for REF_ID.
+    const stored = await page.waitForFunction(
+      () => window.localStorage.getItem('REF_ID'),
+      undefined,
+      { timeout: 15000 },
     );
+    expect(await stored.jsonValue()).toBe(String(USERS.subscribed.ref_id));
     expect(app.pageErrors).toEqual([]);
   });
 });
