@@ -106,10 +106,21 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
         if (tryNumber >= TRIES) throw new Error(`the player stayed busy after ${TRIES} tries`);
         if (tryNumber > 0) retries += 1;
         await testId(page, 'details.play').last().click();
-        const busy = testId(page, 'player.busy').last();
         try {
-          await busy.waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
-          await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
+          await testId(page, 'player.back').last().waitFor({ timeout: TRY_WAIT_MS });
+        } catch {
+          // No player opened: the play gate's own answers failed. The user opens the title
+          // again, which loads them anew.
+          await openDetails(page);
+          continue;
+        }
+        try {
+          await testId(page, 'player.busy')
+            .last()
+            .waitFor({
+              state: 'detached',
+              timeout: 2 * TRY_WAIT_MS,
+            });
           break;
         } catch {
           await testId(page, 'player.back').last().click();
