@@ -1,5 +1,12 @@
 import type { AppSession } from './helpers';
-import { screenshot, signInThroughForm, startApp, USERS, waitForAnyText } from './helpers';
+import {
+  screenshot,
+  signInThroughForm,
+  startApp,
+  USERS,
+  waitForAnyText,
+  watchTexts,
+} from './helpers';
 
 const NEW_PASSWORD = 'fresh-pass-22';
 
@@ -36,8 +43,9 @@ describe('resetting a forgotten password with an SMS code', () => {
     await page.locator('[data-testid="changePassword.new"]').waitFor({ state: 'visible' });
     await page.locator('[data-testid="changePassword.new"]').fill(NEW_PASSWORD);
     await page.locator('[data-testid="changePassword.reentered"]').fill(NEW_PASSWORD);
+    const shown = await watchTexts(page);
     await page.getByText('Reset my Password', { exact: true }).click();
-    await waitForAnyText(page, ['Password Reset Successfully!']);
+    await shown('Password Reset Successfully!');
     await waitForAnyText(page, ['SIGN IN']);
 
     await signInThroughForm(page, user.mobile_no, user.password);

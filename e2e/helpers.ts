@@ -214,3 +214,28 @@ export async function openHome(page: Page, user: DemoUser = USERS.subscribed): P
   await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
   await passUpdatePrompt(page);
 }
+
+/**
+ * Starts noting every text the page adds from now on; gives back a wait for one of them. A
+ * toast comes and goes: polling for it on a loaded machine can miss it, a record cannot.
+ */
+export async function watchTexts(page: Page): Promise<(text: string) => Promise<void>> {
+  // A script text, so that the test's compiler leaves no helper calls in what the page runs.
+  await page.evaluate(`(() => {
+    if (window.__seenTexts) return;
+    const seen = (window.__seenTexts = []);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') seen.push(record.target.textContent || '');
+        record.addedNodes.forEach((node) => seen.push(node.textContent || ''));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  return async (text) => {
+    await page.waitForFunction(
+      `window.__seenTexts.some((seen) => seen.includes(${JSON.stringify(text)}))`,
+      undefined,
+      { timeout: 30000 },
+    );
+  };
+}
