@@ -40,9 +40,14 @@ describe('resetting a forgotten password with an SMS code', () => {
     await screenshot(page, 'account-reset-code');
     await page.getByText('VERIFY', { exact: true }).click();
 
-    await page.locator('[data-testid="changePassword.new"]').waitFor({ state: 'visible' });
-    await page.locator('[data-testid="changePassword.new"]').fill(NEW_PASSWORD);
-    await page.locator('[data-testid="changePassword.reentered"]').fill(NEW_PASSWORD);
+    // The form slides in: a click waits for it to stand still, so the text typed stays typed
+    // (a fill during the slide can be drawn over by the field's first value).
+    for (const field of ['changePassword.new', 'changePassword.reentered']) {
+      const input = page.locator(`[data-testid="${field}"]`);
+      await input.click();
+      await input.fill(NEW_PASSWORD);
+      expect(await input.inputValue()).toBe(NEW_PASSWORD);
+    }
     const shown = await watchTexts(page);
     await page.getByText('Reset my Password', { exact: true }).click();
     await shown('Password Reset Successfully!');
