@@ -1,18 +1,104 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SOURCE = ['**/*.ts', '**/*.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
+
+// Modules that reach the device: only the platform seam imports them, so screens and tests see
+// the device through `PlatformServices` and its fakes.
+const deviceModules = {
+  paths: [
+    'expo',
+    'expo-application',
+    'expo-constants',
+    'expo-device',
+    'expo-screen-orientation',
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-video',
+    'react-native-webview',
+    '@react-native-async-storage/async-storage',
+    '@react-native-google-signin/google-signin',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+  ].map((name) => ({ name, message: 'Reach the device through src/platform (usePlatform()).' })),
+  patterns: [
+    {
+      group: ['@react-native-firebase/*', '@react-native-google-signin/*', 'expo-video/*'],
+      message: 'Reach the device through src/platform (usePlatform()).',
+    },
+  ],
+};
+const deviceApis = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'Platform', 'Share'],
+  message: 'Platform differences and device dialogs live in src/platform (usePlatform()).',
+};
+
+// A screen reaches only its own folder; what two screens share moves to src/ui or a rules module.
+const otherScreens = {
+  regex: '^(@/screens/|\\.\\./)',
+  message: 'A screen does not import another screen’s folder: move what they share to src/ui.',
+};
+
+// Every colour has a name in src/ui/tokens.ts; a literal elsewhere would be a second home. Hex
+// and rgb()/hsl() texts anywhere, and named colours given to a colour prop.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Name a colour from src/ui/tokens.ts.',
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Name a colour from src/ui/tokens.ts.' },
+  {
+    selector: 'Property[key.name=/[cC]olou?r$/] > Literal.value[value=/^[a-z]+$/]',
+    message: 'Name a colour from src/ui/tokens.ts.',
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olou?r$/] Literal[value=/^[a-z]+$/]',
+    message: 'Name a colour from src/ui/tokens.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
+    files: SOURCE,
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/tokens.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...deviceModules.paths, deviceApis], patterns: deviceModules.patterns },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...deviceModules.paths, deviceApis],
+          patterns: [...deviceModules.patterns, otherScreens],
+        },
+      ],
     },
   },
 ]);

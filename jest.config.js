@@ -10,6 +10,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEach.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testPathIgnorePatterns: [
         '/node_modules/',

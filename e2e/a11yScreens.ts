@@ -36,14 +36,3 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
   );
   return blocking;
 }
-
-/** Presses Cancel on the update prompt when the service announces an update. */
-export async function passUpdatePrompt(page: Page): Promise<void> {
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  try {
-    await prompt.waitFor({ timeout: 1500 });
-    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
-  } catch {
-    // No update announced.
-  }
-}

@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { auditScreen, passUpdatePrompt } from './a11yScreens';
-import { startApp, startSignedIn, type AppSession } from './helpers';
+import { auditScreen } from './a11yScreens';
+import { journeyApp, passUpdatePrompt, startSignedIn } from './helpers';
 
 // A subscribed viewer walks through the tabs, a listing, a title and its player; each screen is
 // checked with axe once its content is in.
 describe('signed-in screens with a screen reader', () => {
-  let app: AppSession;
+  const app = journeyApp();
   let page: Page;
 
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
+  beforeAll(() => {
+    page = app().page;
   });
 
   const poster101 = () => page.locator('[data-testid="home.library.1.title.101"]');

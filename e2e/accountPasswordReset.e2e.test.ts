@@ -1,5 +1,12 @@
 import type { AppSession } from './helpers';
-import { screenshot, signInThroughForm, startApp, USERS, waitForAnyText } from './helpers';
+import {
+  screenshot,
+  signInThroughForm,
+  startApp,
+  USERS,
+  waitForAnyText,
+  watchTexts,
+} from './helpers';
 
 const NEW_PASSWORD = 'fresh-pass-22';
 
@@ -33,11 +40,17 @@ describe('resetting a forgotten password with an SMS code', () => {
     await screenshot(page, 'account-reset-code');
     await page.getByText('VERIFY', { exact: true }).click();
 
-    await page.locator('[data-testid="changePassword.new"]').waitFor({ state: 'visible' });
-    await page.locator('[data-testid="changePassword.new"]').fill(NEW_PASSWORD);
-    await page.locator('[data-testid="changePassword.reentered"]').fill(NEW_PASSWORD);
+    // The form slides in: a click waits for it to stand still, so the text typed stays typed
+    // (a fill during the slide can be drawn over by the field's first value).
+    for (const field of ['changePassword.new', 'changePassword.reentered']) {
+      const input = page.locator(`[data-testid="${field}"]`);
+      await input.click();
+      await input.fill(NEW_PASSWORD);
+      expect(await input.inputValue()).toBe(NEW_PASSWORD);
+    }
+    const shown = await watchTexts(page);
     await page.getByText('Reset my Password', { exact: true }).click();
-    await waitForAnyText(page, ['Password Reset Successfully!']);
+    await shown('Password Reset Successfully!');
     await waitForAnyText(page, ['SIGN IN']);
 
     await signInThroughForm(page, user.mobile_no, user.password);

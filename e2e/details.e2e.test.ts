@@ -1,18 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+import {
+  passUpdatePrompt,
+  screenshot,
+  startApp,
+  startSignedIn,
+  USERS,
+  type AppSession,
+} from './helpers';
 
 /** Taps a Home poster once Home is up, past the update prompt when the service announces one. */
 async function openFromHome(page: Page, posterTestId: string): Promise<void> {
   const poster = page.locator(`[data-testid="${posterTestId}"]`);
   await poster.waitFor();
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  try {
-    await prompt.waitFor({ timeout: 1500 });
-    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
-  } catch {
-    // No update announced.
-  }
+  await passUpdatePrompt(page);
   await poster.click();
 }
 

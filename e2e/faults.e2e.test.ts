@@ -4,7 +4,14 @@
 // No journey may crash the app or leave a busy overlay up.
 import type { Page } from 'playwright-core';
 
-import { signInThroughForm, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+import {
+  passUpdatePrompt,
+  signInThroughForm,
+  startApp,
+  startSignedIn,
+  USERS,
+  type AppSession,
+} from './helpers';
 
 const FAULT_RATE = 0.3;
 /** A held answer waits this long (ms), not the service's 10 s, to keep the file short. */
@@ -49,8 +56,7 @@ async function openHome(page: Page): Promise<void> {
       else await page.reload();
     },
   );
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await passUpdatePrompt(page);
 }
 
 /** The details of the first Home movie, going back and tapping again while they do not load. */
@@ -100,24 +106,43 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
         if (tryNumber >= TRIES) throw new Error(`the player stayed busy after ${TRIES} tries`);
         if (tryNumber > 0) retries += 1;
         await testId(page, 'details.play').last().click();
-        const busy = testId(page, 'player.busy').last();
         try {
-          await busy.waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
-          await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
+          await testId(page, 'player.back').last().waitFor({ timeout: TRY_WAIT_MS });
+        } catch {
+          // No player opened: the play gate's own answers failed. The user opens the title
+          // again, which loads them anew.
+          await openDetails(page);
+          continue;
+        }
+        try {
+          await testId(page, 'player.busy')
+            .last()
+            .waitFor({
+              state: 'detached',
+              timeout: 2 * TRY_WAIT_MS,
+            });
           break;
         } catch {
           await testId(page, 'player.back').last().click();
-          await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
+          // The player closes a moment after its back tap: until it has gone, a Play tap would
+          // open a second player that the first one's closing then takes away.
+          await testId(page, 'player.back').last().waitFor({ state: 'detached' });
         }
       }
-      await page.waitForTimeout(3000);
+      // Tapped while the video plays ("Pause" on show), the button pauses rather than starts it.
+      await page
+        .getByRole('button', { name: 'Pause', exact: true })
+        .last()
+        .waitFor({ timeout: 4 * TRY_WAIT_MS });
       // A pause with more than 120 s left is reported once; a failed report is not repeated.
+      const report = page.waitForRequest(
+        (request) =>
+          request.method() === 'PATCH' &&
+          new URL(request.url()).pathname.startsWith('/api/playback'),
+        { timeout: 4 * TRY_WAIT_MS },
+      );
       await testId(page, 'player.playPause').last().click();
-      await page.waitForTimeout(1500);
-      const reports = app
-        .requests()
-        .filter((r) => r.method === 'PATCH' && r.url.startsWith('/api/playback'));
-      if (reports.length === 0) throw new Error('no progress report was sent');
+      await report;
       await testId(page, 'player.back').last().click();
     },
   ],

@@ -36,6 +36,8 @@ export interface AppSession {
   clearRequests(): void;
   /** The last SMS code the stand-in sent to that number. */
   smsCode(phone: string): string | null;
+  /** Whether the service announces a newer build, so that Home prompts for an update. */
+  announcesUpdate: boolean;
   /** Opens the app, fresh, at its start address. */
   open(): Promise<void>;
   close(): Promise<void>;
@@ -96,6 +98,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     requests: () => state.requestLog?.list() ?? [],
     clearRequests: () => state.requestLog?.reset(),
     smsCode: (phone) => state.sms.lastCode(phone),
+    announcesUpdate: options.service?.announceUpdate === true,
     open: async () => {
       await page.goto(`${address}/`);
     },
@@ -172,4 +175,67 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The journey file's app: started before its first test, closed after its last. Gives back a
+ * getter, since the session exists only once `beforeAll` has run.
+ */
+export function journeyApp(options: StartOptions = {}): () => AppSession {
+  let app: AppSession | undefined;
+  beforeAll(async () => {
+    app = await startApp(options);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('The journey app has not started');
+    return app;
+  };
+}
+
+/**
+ * Presses Cancel on the update prompt when this session's service announces an update. The
+ * prompt comes with the version answer, whenever that arrives: it is waited for, not guessed at
+ * with a short timeout, so it cannot pop up over the journey's next tap.
+ */
+export async function passUpdatePrompt(page: Page): Promise<void> {
+  if (!sessionOf(page).announcesUpdate) return;
+  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
+  await prompt.waitFor({ state: 'visible', timeout: 15000 });
+  await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await prompt.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Opens the app signed in as `user` and waits for Home, past the update prompt. */
+export async function openHome(page: Page, user: DemoUser = USERS.subscribed): Promise<void> {
+  await startSignedIn(page, user);
+  await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
+  await passUpdatePrompt(page);
+}
+
+/**
+ * Starts noting every text the page adds from now on; gives back a wait for one of them. A
+ * toast comes and goes: polling for it on a loaded machine can miss it, a record cannot.
+ */
+export async function watchTexts(page: Page): Promise<(text: string) => Promise<void>> {
+  // A script text, so that the test's compiler leaves no helper calls in what the page runs.
+  await page.evaluate(`(() => {
+    if (window.__seenTexts) return;
+    const seen = (window.__seenTexts = []);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') seen.push(record.target.textContent || '');
+        record.addedNodes.forEach((node) => seen.push(node.textContent || ''));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  return async (text) => {
+    await page.waitForFunction(
+      `window.__seenTexts.some((seen) => seen.includes(${JSON.stringify(text)}))`,
+      undefined,
+      { timeout: 30000 },
+    );
+  };
 }

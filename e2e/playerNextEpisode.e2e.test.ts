@@ -1,41 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, openHome, screenshot } from './helpers';
 
 const inPlayer = (page: Page, testId: string) =>
   page.locator(`[data-testid="player.${testId}"]`).last();
 
-async function passUpdatePrompt(page: Page): Promise<void> {
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  try {
-    await prompt.waitFor({ timeout: 1500 });
-    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
-  } catch {
-    // No update announced.
-  }
-}
-
 // A subscribed viewer plays the last episode of a season, skips to near its end, and the player
 // moves on to the first episode of the next season by itself.
 describe('an episode moves on to the next one at its end', () => {
-  let app: AppSession;
+  const app = journeyApp();
   let page: Page;
 
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
+  beforeAll(() => {
+    page = app().page;
   });
 
   it('plays season 1 episode 3 of Iron Harbour from its details page', async () => {
-    await startSignedIn(page);
-    const poster = page.locator('[data-testid="home.library.2.title.201"]');
-    await poster.waitFor();
-    await passUpdatePrompt(page);
-    await poster.click();
+    await openHome(page);
+    await page.locator('[data-testid="home.library.2.title.201"]').click();
     await page.getByRole('button', { name: 'Play Iron Harbour chapter 1.3' }).last().click();
 
     await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
@@ -44,7 +26,7 @@ describe('an episode moves on to the next one at its end', () => {
   });
 
   it('skips close to the end, reports it completed and opens the next episode', async () => {
-    app.clearRequests();
+    app().clearRequests();
     const bar = inPlayer(page, 'seekBar');
     const box = await bar.boundingBox();
     if (!box) throw new Error('The seek bar is not shown');
@@ -53,7 +35,7 @@ describe('an episode moves on to the next one at its end', () => {
     await inPlayer(page, 'nextEpisode').waitFor({ timeout: 5000 });
 
     await page.getByText('Iron Harbour S2 E1', { exact: true }).last().waitFor({ timeout: 20000 });
-    const sent = app.requests();
+    const sent = app().requests();
     const completed = sent.filter(
       (r) => r.method === 'PATCH' && (r.body as { is_completed?: boolean }).is_completed === true,
     );
@@ -68,6 +50,6 @@ describe('an episode moves on to the next one at its end', () => {
     await inPlayer(page, 'back').click();
     await page.getByRole('button', { name: 'Play Iron Harbour chapter 1.3' }).last().waitFor();
     expect(await page.locator('[data-testid="player.view"]').count()).toBe(0);
-    expect(app.pageErrors).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
   });
 });

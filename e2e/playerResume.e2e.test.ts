@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+import { openHome, screenshot, startApp, USERS, type AppSession } from './helpers';
 
 /** Seconds of a player time text such as "1:05". */
 function secondsOf(text: string | null): number {
@@ -24,16 +24,6 @@ async function waitForPosition(page: Page, atLeast: number, timeout = 20000): Pr
     if (seconds >= atLeast) return seconds;
     if (Date.now() > until) throw new Error(`The player stayed at ${seconds} s`);
     await page.waitForTimeout(200);
-  }
-}
-
-async function passUpdatePrompt(page: Page): Promise<void> {
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  try {
-    await prompt.waitFor({ timeout: 1500 });
-    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
-  } catch {
-    // No update announced.
   }
 }
 
@@ -66,11 +56,8 @@ describe('play, pause and resume a movie', () => {
   }
 
   it('plays the movie from its details page and reports the pause', async () => {
-    await startSignedIn(page);
-    const poster = page.locator('[data-testid="home.library.1.title.101"]');
-    await poster.waitFor();
-    await passUpdatePrompt(page);
-    await poster.click();
+    await openHome(page);
+    await page.locator('[data-testid="home.library.1.title.101"]').click();
     await page.locator('[data-testid="details.play"]').last().click();
 
     await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });

@@ -5,7 +5,6 @@ import { Linking } from 'react-native';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { renderApp, renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/test/renderApp';
 
-import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { AuthProvider, type AuthOperations } from './AuthContext';
 import type { AuthRouteName, MainRouteName, RootParamList } from './routes';
 import { SESSION_KEYS } from './SessionStore';
@@ -21,10 +20,13 @@ function stackOf(app: RenderAppResult) {
   return app.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
+// The start-up hold is written out rather than imported, so a changed constant fails here.
+const START_UP_HOLD_MS = 2000;
+
 async function startApp(options: Parameters<typeof renderApp>[0] = {}) {
   const app = renderApp(options);
   await act(async () => {
-    jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS);
+    jest.advanceTimersByTime(START_UP_HOLD_MS);
   });
   return app;
 }
@@ -36,11 +38,13 @@ describe('start-up', () => {
   it('keeps the busy indicator and the splash screen for 2000 ms, then shows sign-in', async () => {
     const app = renderApp();
     await act(async () => {
-      jest.advanceTimersByTime(SPLASH_HIDE_DELAY_MS - 1);
+      jest.advanceTimersByTime(1999);
     });
     expect(screen.getByTestId('app.starting')).toBeTruthy();
     expect(app.navigationRef.isReady()).toBe(false);
     expect(app.platform.splashHides).toBe(0);
+    // The session memory may fill during the hold; only reads, nothing written or removed.
+    expect(app.platform.store.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
 
     await act(async () => {
       jest.advanceTimersByTime(1);

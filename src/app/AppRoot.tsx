@@ -27,8 +27,8 @@ import { MainStack } from './MainStack';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
 import { createSessionStore, SessionProvider } from './SessionStore';
-import { ThemeContext } from './ThemeContext';
-import { ACCENT_RED, themeFor } from './themes';
+import { themeFor } from './themes';
+import { colors } from '@/ui/tokens';
 
 /** How long the native splash screen stays up after the first draw. */
 export const SPLASH_HIDE_DELAY_MS = 2000;
@@ -134,10 +134,14 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
           <SessionProvider store={session}>
             {authState.isLoading ? (
               <View style={styles.busy} testID="app.starting">
-                <ActivityIndicator size="large" color={ACCENT_RED} accessibilityLabel="Starting" />
+                <ActivityIndicator
+                  size="large"
+                  color={colors.accentRed}
+                  accessibilityLabel="Starting"
+                />
               </View>
             ) : (
-              <ThemeContext.Provider value={theme}>
+              <>
                 <AuthProvider value={auth}>
                   <NavigationErrorBoundary
                     key={navigatorGeneration}
@@ -159,7 +163,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                     </NavigationContainer>
                   </NavigationErrorBoundary>
                 </AuthProvider>
-              </ThemeContext.Provider>
+              </>
             )}
             <OverlayHost />
           </SessionProvider>
@@ -171,5 +175,5 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
 
 const styles = StyleSheet.create({
   // Black like the splash screen that it follows.
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
 });

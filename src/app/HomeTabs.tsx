@@ -7,15 +7,13 @@ import { HomeScreen } from '@/screens/browse/HomeScreen';
 import { MoreScreen } from '@/screens/browse/MoreScreen';
 import { SearchScreen } from '@/screens/browse/SearchScreen';
 import { clearOf } from '@/ui/ClearOfSystemBars';
+import { colors } from '@/ui/tokens';
 
 import type { HomeTabsParamList, TabRouteName } from './routes';
-import { ACCENT_RED } from './themes';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TAB_ICON_SIZE = 26;
-// Grey on the black bar keeps unselected tabs legible without competing with the red one.
-const INACTIVE_TAB_COLOUR = '#9E9E9E';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 // The tab bar keeps clear of the navigation bar; Home's banner runs under the status bar on
@@ -39,9 +37,9 @@ export function HomeTabs() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACCENT_RED,
-        tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
-        tabBarStyle: { backgroundColor: '#000' },
+        tabBarActiveTintColor: colors.accentRed,
+        tabBarInactiveTintColor: colors.inactiveTabGrey,
+        tabBarStyle: { backgroundColor: colors.black },
       }}
     >
       <Tabs.Screen

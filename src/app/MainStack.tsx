@@ -7,6 +7,7 @@ import { BrowserScreen } from '@/screens/browse/BrowserScreen';
 import { LibraryScreen } from '@/screens/browse/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
 import { clearOf } from '@/ui/ClearOfSystemBars';
+import { colors } from '@/ui/tokens';
 
 import { HomeTabs } from './HomeTabs';
 import { navigateGoesBack } from './navigateGoesBack';
@@ -47,8 +48,8 @@ export function MainStack() {
         options={({ navigation }) => ({
           headerShown: true,
           title: '',
-          headerStyle: { backgroundColor: '#000' },
-          headerTintColor: '#fff',
+          headerStyle: { backgroundColor: colors.black },
+          headerTintColor: colors.white,
           headerBackButtonDisplayMode: 'minimal',
           headerLeft: (props) =>
             props.canGoBack ? <BackArrow {...props} onPress={navigation.goBack} /> : null,

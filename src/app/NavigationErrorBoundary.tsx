@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { ACCENT_RED } from './themes';
+import { colors, touchTarget } from '@/ui/tokens';
 
 interface Props {
   onError(error: unknown, componentStack: string): void;
@@ -50,18 +49,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     padding: 24,
   },
-  message: { color: '#fff', fontSize: 16, marginBottom: 24, textAlign: 'center' },
+  message: { color: colors.white, fontSize: 16, marginBottom: 24, textAlign: 'center' },
   button: {
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 4,
-    backgroundColor: ACCENT_RED,
+    backgroundColor: colors.accentRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

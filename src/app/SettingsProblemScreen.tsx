@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/ui/tokens';
 
 /** Shown instead of the app when its build-time settings cannot be used. */
 export function SettingsProblemScreen({ problem }: { problem: string }) {
@@ -17,9 +18,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     padding: 24,
   },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  problem: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  title: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  problem: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,19 +1,17 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-
-/** The accent: selected tab, Play and main form buttons, details headings, player busy ring. */
-export const ACCENT_RED = '#ED1C24';
+import { colors } from '@/ui/tokens';
 
 export type AppTheme = Theme;
 
 // The account screens paint their form panel in `text`, so both themes keep it black.
 export const lightTheme: AppTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000', text: '#000' },
+  colors: { ...DefaultTheme.colors, background: colors.black, text: colors.black },
 };
 
 export const darkTheme: AppTheme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#333333', text: '#000' },
+  colors: { ...DarkTheme.colors, background: colors.darkThemeGrey, text: colors.black },
 };
 
 export function themeFor(isDarkTheme: boolean): AppTheme {

@@ -1,6 +1,7 @@
 import {
   contentHitEvent,
   loginRegistration,
+  otpRequest,
   passwordChangeRequest,
   playbackProgressReport,
   preferenceUpdate,
@@ -180,5 +181,170 @@ describe('values the receivers depend on', () => {
       user: null,
       application_id: null,
     });
+  });
+});
+
+// Every input is a value no other input has, so a field filled from the wrong input shows.
+describe('each field carries its own input', () => {
+  const registration = userRegistration({
+    username: 'u-name',
+    mobileNo: 'u-mobile',
+    emailId: 'u-mail',
+    passwordDigest: 'u-digest',
+    countryRefId: 104,
+    userType: 'Custom',
+  });
+  it.each([
+    [
+      'content hit',
+      contentHitEvent({
+        movieId: 201,
+        typeId: 202,
+        isTrailer: false,
+        subscribed: 'Y',
+        userRef: 'r-203',
+        companyId: 'c-204',
+      }),
+      {
+        content_ref: 201,
+        content_type_ref_id: 202,
+        is_trailer: 'N',
+        is_subscribed: 'Y',
+        user_ref: 'r-203',
+        sub_application_id: 'ANDROID',
+        application_id: 'KELVAROTH',
+        company_id: 'c-204',
+      },
+    ],
+    [
+      'My List save',
+      watchlistSaveRequest({ movieId: 301, videoId: 'v-302', userRef: 'r-303' }),
+      {
+        movie: 301,
+        video_ref_id: 'v-302',
+        user_ref_id: 'r-303',
+        sub_application_id: 'ANDROID',
+        application_id: 35,
+        watched: 'true',
+      },
+    ],
+    [
+      'preference',
+      preferenceUpdate({
+        preferenceId: 401,
+        movieId: 402,
+        videoId: 'v-403',
+        userRef: 'r-404',
+        companyId: 'c-405',
+        liked: true,
+      }),
+      {
+        id: 401,
+        movie_ref_id: 402,
+        video_ref_id: 'v-403',
+        user_ref_id: 'r-404',
+        company_id: 'c-405',
+        sub_application_id: 'ANDROID',
+        application_id: 35,
+        liked: true,
+      },
+    ],
+    [
+      'playback progress',
+      playbackProgressReport({
+        movieId: 501,
+        videoId: 'v-502',
+        positionSeconds: 503,
+        userRef: 'r-504',
+        isCompleted: false,
+      }),
+      {
+        movie_ref: 501,
+        video_ref_id: 'v-502',
+        playback_time: 503,
+        user_ref_id: 'r-504',
+        application_id: 35,
+        watched: true,
+        is_completed: false,
+      },
+    ],
+    [
+      'sign-in activity',
+      signInActivityEvent(
+        { company_id: 601, ref_id: 602, application_id: 603 },
+        { osVersion: 'os-604', model: 'model-605' },
+      ),
+      {
+        company_id: 601,
+        user: 602,
+        platform: 'ANDROID',
+        platform_version: 'os-604',
+        device_model: 'model-605',
+        login_status: 'Logged In',
+        sub_application_id: 'ANDROID',
+        application_id: 603,
+      },
+    ],
+    [
+      'sign-out activity',
+      signOutActivityEvent(
+        { companyId: 'c-701', refId: 'r-702', applicationId: 'a-703' },
+        { osVersion: 'os-704', model: 'model-705' },
+      ),
+      {
+        company_id: 'c-701',
+        user: 'r-702',
+        platform: 'ANDROID',
+        platform_version: 'os-704',
+        device_model: 'model-705',
+        login_status: 'Logged Out',
+        sub_application_id: 'ANDROID',
+        application_id: 'a-703',
+      },
+    ],
+    [
+      'registration',
+      registration,
+      {
+        username: 'u-name',
+        mobile_no: 'u-mobile',
+        email_id: 'u-mail',
+        password: 'u-digest',
+        role_ref_id: 1,
+        sub_application_id: 'Android',
+        application_id: 'KELVAROTH',
+        company_id: 1,
+        password_encrypted: 'u-digest',
+        country_ref_id: 104,
+        user_type: 'Custom',
+      },
+    ],
+    [
+      'login record',
+      loginRegistration(registration, 801),
+      {
+        username: 'u-name',
+        mobile_no: 'u-mobile',
+        email_id: 'u-mail',
+        password: 'u-digest',
+        role_ref_id: 1,
+        sub_application_id: '',
+        application_id: 'KELVAROTH',
+        company_id: 1,
+        password_encrypted: 'u-digest',
+        ref_id: 801,
+        is_verified: 'N',
+        country_ref_id: 104,
+        user_type: 'Custom',
+      },
+    ],
+    [
+      'password change',
+      passwordChangeRequest({ recordId: 901, mobileNo: 'm-902', passwordDigest: 'd-903' }),
+      { id: 901, mobile_no: 'm-902', password: 'd-903', password_encrypted: 'd-903' },
+    ],
+    ['OTP request', otpRequest('v-1001'), { video_id: 'v-1001' }],
+  ])('%s', (_body, built, expected) => {
+    expect(built).toStrictEqual(expected);
   });
 });

@@ -13,3 +13,8 @@ jest.mock(
 );
 // expo-video ships no jest mock; the stub lets the player view's own tests play the host.
 jest.mock('expo-video', () => require('@/platform/playerView/testing/expoVideoStub'));
+// The icon sets load their font after the first draw and then redraw, outside any act(); under
+// jest there is no font to wait for, so every family counts as loaded from the start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// jestAfterEach.ts cleans up after each test in place of RNTL's own clean-up.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

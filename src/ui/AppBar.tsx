@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from './Glyph';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { colors, touchTarget } from './tokens';
 
 /** A black title bar with a back arrow. */
 export function AppBar({
@@ -32,13 +32,13 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', backgroundColor: '#000', flexDirection: 'row', minHeight: 56 },
+  bar: { alignItems: 'center', backgroundColor: colors.black, flexDirection: 'row', minHeight: 56 },
   back: {
     alignItems: 'center',
-    height: MIN_TOUCH_TARGET,
+    height: touchTarget,
     justifyContent: 'center',
     marginLeft: 4,
-    width: MIN_TOUCH_TARGET,
+    width: touchTarget,
   },
-  title: { color: '#fff', flex: 1, fontSize: 20, fontWeight: 'bold', marginLeft: 12 },
+  title: { color: colors.white, flex: 1, fontSize: 20, fontWeight: 'bold', marginLeft: 12 },
 });

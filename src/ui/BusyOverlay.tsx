@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncement } from './useAnnouncement';
+import { colors } from './tokens';
 
 /**
  * Covers its parent and swallows every touch while something loads. Draw it last in a
@@ -8,7 +9,7 @@ import { useAnnouncement } from './useAnnouncement';
  */
 export function BusyOverlay({
   visible = true,
-  color = '#ED1C24',
+  color = colors.accentRed,
   label,
   testID = 'busyOverlay',
 }: {
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrimLight,
     justifyContent: 'center',
     zIndex: 10,
   },
-  label: { color: '#fff', fontSize: 16, marginTop: 12 },
+  label: { color: colors.white, fontSize: 16, marginTop: 12 },
 });

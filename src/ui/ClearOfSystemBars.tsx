@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { colors } from './tokens';
+
 /**
  * The app draws edge to edge: the status and navigation bars lie over its window. A screen that
  * has no navigator header (or tab bar) to take their room keeps its content clear of them here,
@@ -23,5 +25,5 @@ export function clearOf(edges: Edge[]) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
 });

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { colors, touchTarget } from './tokens';
 
 export interface FormRowProps extends Omit<TextInputProps, 'style'> {
   /** The glyph at the row's start (decorative). */
@@ -20,7 +21,7 @@ export function FormRow({
   label,
   trailing,
   error = null,
-  textColor = '#fff',
+  textColor = colors.white,
   errorTestID,
   placeholder,
   ...input
@@ -35,7 +36,7 @@ export function FormRow({
         {glyph}
         <TextInput
           placeholder={placeholder}
-          placeholderTextColor="#666"
+          placeholderTextColor={colors.glyphGrey}
           autoCapitalize="none"
           accessibilityLabel={label ?? placeholder}
           accessibilityHint={hasError ? error : undefined}
@@ -63,13 +64,13 @@ export function FormRow({
 const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
-    borderBottomColor: '#f2f2f2',
+    borderBottomColor: colors.fieldLineGrey,
     borderBottomWidth: 1,
     flexDirection: 'row',
     marginTop: 10,
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingBottom: 5,
   },
-  input: { flex: 1, fontSize: 16, minHeight: 48, paddingLeft: 10 },
-  error: { color: '#FF0000', fontSize: 14 },
+  input: { flex: 1, fontSize: 16, minHeight: touchTarget, paddingLeft: 10 },
+  error: { color: colors.errorRed, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { colors } from './tokens';
 
 // Each family on its own import: the combined module would ship every icon font.
 type Common = { size?: number; color?: string; testID?: string };
@@ -17,7 +18,7 @@ export type GlyphProps =
 /**
  * A decorative glyph: hidden from screen readers, since the control around it carries the words.
  */
-export function Glyph({ size = 20, color = '#fff', testID, ...glyph }: GlyphProps) {
+export function Glyph({ size = 20, color = colors.white, testID, ...glyph }: GlyphProps) {
   const shared = {
     size,
     color,

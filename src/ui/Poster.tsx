@@ -6,6 +6,7 @@ import { imageURL } from '@/services/ServerConfig';
 
 import { RemoteImage } from './RemoteImage';
 import { hitSlopFor } from './touchTarget';
+import { colors } from './tokens';
 
 export interface PosterProps {
   /** The image path that the record carries; the media server's address goes before it. */
@@ -86,5 +87,5 @@ export function Poster({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#111', overflow: 'hidden' },
+  box: { backgroundColor: colors.posterBackdrop, overflow: 'hidden' },
 });

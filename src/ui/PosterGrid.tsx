@@ -4,19 +4,13 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } 
 import type { ContentRecord } from '@/services/records';
 
 import { Poster } from './Poster';
+import { posterGeometry, posterWidth as gridPosterWidth, spacing } from './tokens';
 
-/** Grid posters are 27% of the window wide, so three sit side by side with room between. */
-export const GRID_POSTER_WIDTH_PERCENT = 27;
-export const GRID_POSTER_HEIGHT = 170;
-const GRID_POSTER_RADIUS = 15;
 const COLUMNS = 3;
-const CELL_MARGIN = 5;
+/** Each cell keeps half the grid gap on every side, so neighbouring posters are a gap apart. */
+export const GRID_CELL_MARGIN = spacing.gridGap / 2;
 /** Every row is one poster high plus the cells' margins above and below. */
-export const GRID_ROW_HEIGHT = GRID_POSTER_HEIGHT + 2 * CELL_MARGIN;
-
-export function gridPosterWidth(windowWidth: number): number {
-  return Math.round((GRID_POSTER_WIDTH_PERCENT * windowWidth) / 100);
-}
+export const GRID_ROW_HEIGHT = posterGeometry.height + 2 * GRID_CELL_MARGIN;
 
 /**
  * Where row `index` of the grid lies. Rows have one height, so the list can place any row
@@ -61,8 +55,8 @@ function GridCellOf<T extends GridTitle>({
         path={item.mobile_potrait_poster}
         title={item.movie_title ?? 'Untitled'}
         width={posterWidth}
-        height={GRID_POSTER_HEIGHT}
-        radius={GRID_POSTER_RADIUS}
+        height={posterGeometry.height}
+        radius={posterGeometry.cornerRadius}
         onPress={() => onPress(item)}
         recyclingKey={String(item.id)}
         testID={`${testID}.${String(item.id)}`}
@@ -119,5 +113,5 @@ export function PosterGrid<T extends GridTitle>({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16, paddingHorizontal: 8 },
-  cell: { margin: CELL_MARGIN },
+  cell: { margin: GRID_CELL_MARGIN },
 });

@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { colors, touchTarget } from './tokens';
 
 export interface PosterRowProps<T> {
   heading: string;
@@ -73,7 +72,7 @@ export function PosterRow<T>({
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
   headingRow: { alignItems: 'center', flexDirection: 'row', paddingHorizontal: 10 },
-  headingLink: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET },
-  heading: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginVertical: 8 },
+  headingLink: { alignSelf: 'flex-start', minHeight: touchTarget },
+  heading: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginVertical: 8 },
   rowContent: { gap: 8, paddingHorizontal: 10 },
 });

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { colors } from './tokens';
+
 /** What shows in the image's box until the picture has arrived. */
-export const IMAGE_PLACEHOLDER_COLOUR = '#111';
+export const IMAGE_PLACEHOLDER_COLOUR = colors.posterBackdrop;
 
 export interface RemoteImageProps {
   uri: string;

@@ -1,12 +1,9 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertEntry, OverlayStore, ToastEntry } from './overlayStore';
+import { colors, touchTarget } from '@/ui/tokens';
 
-const MIN_TARGET = 48;
-// The alert and share buttons are our own drawing of a system dialog: a lighter red than the
-// accent keeps their text legible on the dark panel (at least 4.5:1).
-const ALERT_BUTTON_RED = '#FF6B6B';
+import type { AlertEntry, OverlayStore, ToastEntry } from './overlayStore';
 
 function ToastBubble({ toast }: { toast: ToastEntry }) {
   return (
@@ -142,24 +139,24 @@ const styles = StyleSheet.create({
   centreLane: { alignItems: 'center', justifyContent: 'center' },
   bottomLane: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 },
   toast: {
-    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    backgroundColor: colors.toastGrey,
     borderRadius: 20,
     marginVertical: 4,
     maxWidth: '85%',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.white, fontSize: 14, textAlign: 'center' },
   scrim: {
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrim,
     flex: 1,
     justifyContent: 'center',
     padding: 24,
   },
   sheetScrim: { justifyContent: 'flex-end', padding: 0 },
   dialog: {
-    backgroundColor: '#262626',
+    backgroundColor: colors.raisedGrey,
     borderRadius: 4,
     maxWidth: 420,
     paddingHorizontal: 24,
@@ -168,21 +165,21 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   sheet: {
-    backgroundColor: '#262626',
+    backgroundColor: colors.raisedGrey,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     padding: 24,
     width: '100%',
   },
-  alertTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  alertMessage: { color: '#ddd', fontSize: 15, marginBottom: 12 },
+  alertTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  alertMessage: { color: colors.alertMessageGrey, fontSize: 15, marginBottom: 12 },
   alertButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   alertButton: {
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     paddingHorizontal: 12,
   },
-  alertButtonText: { color: ALERT_BUTTON_RED, fontSize: 14, fontWeight: 'bold' },
+  alertButtonText: { color: colors.alertButtonRed, fontSize: 14, fontWeight: 'bold' },
 });

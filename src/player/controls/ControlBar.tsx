@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { colors, touchTarget } from '@/ui/tokens';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
 
@@ -34,7 +35,7 @@ export function ControlBar({
   return (
     <View style={styles.bar} testID="player.controlBar">
       <BarButton label="Skip back 10 seconds" onPress={actions.onSkipBack} testID="player.skipBack">
-        <FontAwesome name="backward" size={GLYPH_SIZE} color="#fff" />
+        <FontAwesome name="backward" size={GLYPH_SIZE} color={colors.white} />
       </BarButton>
       <BarButton
         label={playing ? 'Pause' : 'Play'}
@@ -42,14 +43,14 @@ export function ControlBar({
         onPress={actions.onPlayButton}
         testID="player.playPause"
       >
-        <FontAwesome name={playing ? 'pause' : 'play'} size={GLYPH_SIZE} color="#fff" />
+        <FontAwesome name={playing ? 'pause' : 'play'} size={GLYPH_SIZE} color={colors.white} />
       </BarButton>
       <BarButton
         label="Skip forward 10 seconds"
         onPress={actions.onSkipForward}
         testID="player.skipForward"
       >
-        <FontAwesome name="forward" size={GLYPH_SIZE} color="#fff" />
+        <FontAwesome name="forward" size={GLYPH_SIZE} color={colors.white} />
       </BarButton>
       <Text style={styles.time} testID="player.position">
         {playerTimeText(state.position)}
@@ -75,7 +76,7 @@ export function ControlBar({
         <MaterialCommunityIcons
           name={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
           size={GLYPH_SIZE}
-          color="#fff"
+          color={colors.white}
         />
       </BarButton>
     </View>
@@ -119,12 +120,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 48,
+    height: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrimLight,
   },
   // 48 wide and high so that each glyph is an easy target; the drawn glyph stays 30.
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  time: { color: '#fff', fontSize: 14, marginHorizontal: 8 },
+  button: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { color: colors.white, fontSize: 14, marginHorizontal: 8 },
 });

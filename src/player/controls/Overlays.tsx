@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '@/app/themes';
 import type { Id } from '@/services/records';
+import { colors, touchTarget } from '@/ui/tokens';
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
@@ -17,7 +17,7 @@ export function TopRow({ title, onBack }: { title: string | null; onBack: () => 
         accessibilityLabel="Back"
         testID="player.back"
       >
-        <FontAwesome name="chevron-left" size={25} color="#fff" />
+        <FontAwesome name="chevron-left" size={25} color={colors.white} />
       </Pressable>
       {title !== null && (
         <Text style={styles.title} testID="player.title">
@@ -51,7 +51,7 @@ export function NextEpisodeButton({ onPress }: { onPress: () => void }) {
       testID="player.nextEpisode"
     >
       <Text style={styles.nextEpisodeText}>{'Next Episode   '}</Text>
-      <FontAwesome name="chevron-right" size={16} color="#fff" />
+      <FontAwesome name="chevron-right" size={16} color={colors.white} />
     </Pressable>
   );
 }
@@ -65,7 +65,7 @@ export function BigPlayButton({ size, onPress }: { size: number; onPress: () => 
       accessibilityLabel="Play video"
       testID="player.bigPlay"
     >
-      <FontAwesome name="play" size={size} color="#fff8" />
+      <FontAwesome name="play" size={size} color={colors.fadedWhite} />
     </Pressable>
   );
 }
@@ -79,21 +79,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 20 },
+  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   advisory: { position: 'absolute', top: 56, left: 16, flexDirection: 'row', alignItems: 'center' },
-  advisoryBar: { width: 8, height: 41, backgroundColor: ACCENT_RED, marginRight: 8 },
-  advisoryText: { color: '#fff', fontWeight: 'bold' },
+  advisoryBar: { width: 8, height: 41, backgroundColor: colors.accentRed, marginRight: 8 },
+  advisoryText: { color: colors.white, fontWeight: 'bold' },
   nextEpisode: {
     position: 'absolute',
     right: 16,
     bottom: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  nextEpisodeText: { color: '#fff', fontWeight: 'bold' },
+  nextEpisodeText: { color: colors.white, fontWeight: 'bold' },
   bigPlay: { position: 'absolute', top: '25%', left: '45%' },
 });

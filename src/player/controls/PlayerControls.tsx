@@ -8,11 +8,11 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type { EmbedInfo, PlayerViewEvents } from '@/platform/playerView/types';
 import type { Id } from '@/services/records';
+import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { playerKeyAction } from '../rules/playerKeys';
@@ -138,7 +138,7 @@ export function PlayerControls({
         <View style={styles.centred} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={ACCENT_RED}
+            color={colors.accentRed}
             accessibilityLabel={LOADING_LABEL}
             testID="player.busy"
           />
@@ -149,7 +149,7 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: colors.black },
   centred: {
     position: 'absolute',
     top: 0,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: '#fff', fontSize: 16, textAlign: 'center', marginHorizontal: 48 },
+  message: { color: colors.white, fontSize: 16, textAlign: 'center', marginHorizontal: 48 },
   retry: {
     marginTop: 16,
     minHeight: 48,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ACCENT_RED,
+    backgroundColor: colors.accentRed,
   },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  retryText: { color: colors.white, fontWeight: 'bold' },
 });

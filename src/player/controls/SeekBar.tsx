@@ -7,9 +7,10 @@ import {
   type HostInstance,
 } from 'react-native';
 
+import { colors, touchTarget } from '@/ui/tokens';
+
 import { playerTimeText } from '../rules/playerTimeText';
 
-const FILL_PINK = '#FAA';
 const HANDLE_SIZE = 12;
 
 export function SeekBar({
@@ -70,15 +71,15 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, height: 48, justifyContent: 'center' },
-  track: { height: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: FILL_PINK },
+  bar: { flex: 1, height: touchTarget, justifyContent: 'center' },
+  track: { height: 3, backgroundColor: colors.seekTrack },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.seekFillPink },
   handle: {
     position: 'absolute',
     top: (3 - HANDLE_SIZE) / 2,
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,
     borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
 });

@@ -11,7 +11,6 @@ import {
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import type { AuthScreenProps } from '@/app/routes';
-import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import {
   PhoneVerificationNotConfiguredError,
@@ -19,9 +18,10 @@ import {
 } from '@/platform/phoneVerification/types';
 import { useApi } from '@/services/ApiContext';
 import { BusyOverlay } from '@/ui/BusyOverlay';
+import { colors, touchTarget } from '@/ui/tokens';
 
 import { AccountPanel } from './AccountPanel';
-import { accountStyles, ERROR_RED, GLYPH_GREY } from './accountStyles';
+import { accountStyles } from './accountStyles';
 import { foundAccountOf, isMissingValue, verificationPhoneNumber } from './recoveryRules';
 
 /** The pause before a code is requested and before one is confirmed (ms). */
@@ -120,7 +120,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
           <TextInput
             value={callingCode}
             placeholder="+XX"
-            placeholderTextColor={GLYPH_GREY}
+            placeholderTextColor={colors.glyphGrey}
             keyboardType="phone-pad"
             autoCapitalize="none"
             onChangeText={setCallingCode}
@@ -131,7 +131,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
           <TextInput
             value={mobileNumber}
             placeholder="Mobile no."
-            placeholderTextColor={GLYPH_GREY}
+            placeholderTextColor={colors.glyphGrey}
             keyboardType="numeric"
             autoCapitalize="none"
             onChangeText={setMobileNumber}
@@ -230,32 +230,37 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         </View>
       </Modal>
 
-      <BusyOverlay visible={isBusy} color="#fff" label={BUSY_TEXT} testID="forgotPassword.busy" />
+      <BusyOverlay
+        visible={isBusy}
+        color={colors.white}
+        label={BUSY_TEXT}
+        testID="forgotPassword.busy"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  callingCodeLabel: { color: ERROR_RED, fontSize: 15, marginTop: 10 },
+  callingCodeLabel: { color: colors.errorRed, fontSize: 15, marginTop: 10 },
   // A fifth of the row, beside the wide mobile-number field.
-  callingCode: { color: '#fff', fontSize: 16, minHeight: 48, width: '20%' },
+  callingCode: { color: colors.white, fontSize: 16, minHeight: touchTarget, width: '20%' },
   scrim: {
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrim,
     flex: 1,
     justifyContent: 'center',
     padding: 24,
   },
   dialog: {
-    backgroundColor: '#1c1c1c',
+    backgroundColor: colors.dialogGrey,
     borderRadius: 8,
     padding: 20,
     width: '100%',
     maxWidth: 420,
   },
   dialogTitle: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 20,
     fontWeight: 'bold',
     marginBottom: 16,
@@ -263,25 +268,25 @@ const styles = StyleSheet.create({
   },
   cells: { justifyContent: 'space-between', marginBottom: 20 },
   cell: {
-    borderBottomColor: '#888',
+    borderBottomColor: colors.cellLineGrey,
     borderBottomWidth: 2,
-    color: '#fff',
+    color: colors.white,
     fontSize: 24,
     height: 44,
     lineHeight: 40,
     textAlign: 'center',
     width: 40,
   },
-  focusedCell: { borderBottomColor: ACCENT_RED },
+  focusedCell: { borderBottomColor: colors.accentRed },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   dialogButton: {
     alignItems: 'center',
-    backgroundColor: ACCENT_RED,
+    backgroundColor: colors.accentRed,
     borderRadius: 6,
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 110,
     paddingHorizontal: 16,
   },
-  dialogButtonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  dialogButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

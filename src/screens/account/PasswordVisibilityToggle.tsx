@@ -1,7 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable } from 'react-native';
 
-import { GLYPH_GREY, GLYPH_HIT_SLOP, GLYPH_SIZE } from './accountStyles';
+import { colors } from '@/ui/tokens';
+import { targetBox } from '@/ui/touchTarget';
+
+import { GLYPH_SIZE } from './accountStyles';
+
+// The browser ignores hitSlop, so the eye gets a real box of the full target size.
+const TOGGLE_BOX = targetBox(GLYPH_SIZE, GLYPH_SIZE);
 
 /** The eye at the end of a password row: "eye-off" while masked, "eye" while shown. */
 export function PasswordVisibilityToggle({
@@ -19,7 +25,7 @@ export function PasswordVisibilityToggle({
   return (
     <Pressable
       onPress={onToggle}
-      hitSlop={GLYPH_HIT_SLOP}
+      style={TOGGLE_BOX}
       accessibilityRole="switch"
       accessibilityLabel={`Show ${fieldName}`}
       accessibilityState={{ checked: !masked }}
@@ -27,7 +33,7 @@ export function PasswordVisibilityToggle({
       aria-checked={!masked}
       testID={testID}
     >
-      <Feather name={masked ? 'eye-off' : 'eye'} color={GLYPH_GREY} size={GLYPH_SIZE} />
+      <Feather name={masked ? 'eye-off' : 'eye'} color={colors.glyphGrey} size={GLYPH_SIZE} />
     </Pressable>
   );
 }

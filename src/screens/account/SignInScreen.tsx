@@ -10,9 +10,10 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
+import { colors } from '@/ui/tokens';
 
 import { AccountPanel } from './AccountPanel';
-import { accountStyles, CHECK_GREEN, GLYPH_GREY, GLYPH_SIZE } from './accountStyles';
+import { accountStyles, GLYPH_SIZE } from './accountStyles';
 import { BounceIn } from './BounceIn';
 import { FieldError } from './FieldError';
 import { googleFailureMessage } from './googleFailureMessage';
@@ -168,7 +169,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
         <TextInput
           value={form.username}
           placeholder="Mobile No."
-          placeholderTextColor={GLYPH_GREY}
+          placeholderTextColor={colors.glyphGrey}
           keyboardType="numeric"
           autoCapitalize="none"
           onChangeText={onMobileChange}
@@ -183,7 +184,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
           <BounceIn>
             <Feather
               name="check-circle"
-              color={CHECK_GREEN}
+              color={colors.checkGreen}
               size={GLYPH_SIZE}
               accessibilityLabel="Mobile number long enough"
               testID="signIn.mobile.check"
@@ -200,7 +201,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
         <TextInput
           value={form.password}
           placeholder="Password"
-          placeholderTextColor={GLYPH_GREY}
+          placeholderTextColor={colors.glyphGrey}
           secureTextEntry={form.secureTextEntry}
           autoCapitalize="none"
           onChangeText={onPasswordChange}

@@ -4,16 +4,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
-import { ACCENT_RED } from '@/app/themes';
 import { emailFieldProps } from '@/platform/emailField';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { CountryRecord, UserRegistration } from '@/services/records';
 import { loginRegistration, userRegistration } from '@/services/requestBodies';
 import { FormRow } from '@/ui/FormRow';
+import { colors, touchTarget } from '@/ui/tokens';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 import { AccountPanel } from './AccountPanel';
-import { accountStyles, GLYPH_HIT_SLOP } from './accountStyles';
+import { accountStyles, GLYPH_SIZE } from './accountStyles';
 import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
@@ -28,7 +29,6 @@ import {
   type SignUpMode,
 } from './signUpRules';
 
-const UNCHECKED_GREY = '#555';
 // The web build draws the check box as a bare <input> that takes no name of its own; a "label"
 // role makes its box a <label> that names it. Phone views ignore roles they do not know.
 const NAMES_ITS_INPUT = { role: 'label' } as unknown as Pick<ViewProps, 'role'>;
@@ -166,7 +166,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
           selectedValue={form.country}
           onValueChange={onCountryChange}
           style={styles.picker}
-          dropdownIconColor="#fff"
+          dropdownIconColor={colors.white}
           accessibilityLabel="Country"
           accessibilityHint={errors.country}
           aria-describedby={errors.country && 'signUp.country.error'}
@@ -254,8 +254,8 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
         <Checkbox
           value={isTermsAccepted}
           onValueChange={setTermsAccepted}
-          color={isTermsAccepted ? ACCENT_RED : UNCHECKED_GREY}
-          hitSlop={GLYPH_HIT_SLOP}
+          color={isTermsAccepted ? colors.accentRed : colors.uncheckedGrey}
+          hitSlop={hitSlopFor(GLYPH_SIZE, GLYPH_SIZE)}
           accessibilityLabel="Accept the Terms of Services and Privacy Policy"
           {...NAMES_ITS_INPUT}
           testID="signUp.terms"
@@ -308,14 +308,14 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
 
 const styles = StyleSheet.create({
   picker: {
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     borderWidth: 0,
-    color: '#fff',
+    color: colors.white,
     flex: 1,
     marginLeft: 10,
-    minHeight: 48,
+    minHeight: touchTarget,
   },
-  termsRow: { alignItems: 'center', flexDirection: 'row', marginTop: 20, minHeight: 48 },
-  termsText: { color: '#fff', flex: 1, fontSize: 14, marginLeft: 12 },
-  or: { color: '#fff', fontSize: 16, marginTop: 15, textAlign: 'center' },
+  termsRow: { alignItems: 'center', flexDirection: 'row', marginTop: 20, minHeight: touchTarget },
+  termsText: { color: colors.white, flex: 1, fontSize: 14, marginLeft: 12 },
+  or: { color: colors.white, fontSize: 16, marginTop: 15, textAlign: 'center' },
 });

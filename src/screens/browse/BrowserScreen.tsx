@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { WebNavigation, WebViewHandle } from '@/platform/webView/types';
 import { schemeOf } from '@/platform/webView/loadableAddress';
 import { useServerConfig } from '@/services/ApiContext';
+import { colors } from '@/ui/tokens';
 
 import { closesOnSuccess } from './browser/browserSuccess';
 
@@ -44,6 +45,6 @@ export function BrowserScreen({ route, navigation }: MainScreenProps<'Browser'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000', flex: 1, paddingTop: TOP_GAP },
+  screen: { backgroundColor: colors.black, flex: 1, paddingTop: TOP_GAP },
   web: { flex: 1 },
 });

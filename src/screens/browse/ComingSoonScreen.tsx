@@ -9,6 +9,7 @@ import type { ContentRecord } from '@/services/records';
 import { recordsOf } from '@/services/recordsOf';
 import { Glyph } from '@/ui/Glyph';
 import { Poster } from '@/ui/Poster';
+import { colors } from '@/ui/tokens';
 
 import { comingSoonArt } from './comingSoon/comingSoonArt';
 
@@ -75,8 +76,8 @@ export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000', flex: 1 },
-  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', margin: 12 },
+  screen: { backgroundColor: colors.black, flex: 1 },
+  heading: { color: colors.white, fontSize: 22, fontWeight: 'bold', margin: 12 },
   list: { alignItems: 'center', gap: 12, paddingBottom: 16 },
   image: { alignSelf: 'center' },
   // Centred across; how far down depends on the kind of picture.

@@ -14,6 +14,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
+import { colors, posterWidth } from '@/ui/tokens';
 
 import { AdBand } from './home/AdBand';
 import type { BandAction } from './home/bandAction';
@@ -21,9 +22,8 @@ import { ContinueWatchingRow } from './home/ContinueWatchingRow';
 import { continueTarget, subscribePageLink } from './home/continueTarget';
 import { HomeBanner } from './home/HomeBanner';
 import type { HomeLibrary } from './home/homeLibraries';
-import { HOME_BACKGROUND, HOME_TEXT } from './home/homeLook';
 import { homeBlocks, type HomeBlock } from './home/homeSections';
-import { bannerHeight, posterWidth, previewWidth } from './home/homeSizes';
+import { bannerHeight, previewWidth } from './home/homeSizes';
 import { LibraryBlock } from './home/LibraryBlock';
 import { PreviewsRow } from './home/PreviewsRow';
 import { useHomeData, type ContinueEntry } from './home/useHomeData';
@@ -211,7 +211,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <RefreshControl
             refreshing={home.isRefreshing}
             onRefresh={home.refresh}
-            tintColor={HOME_TEXT}
+            tintColor={colors.white}
             testID="home.refresh"
           />
         }
@@ -222,5 +222,5 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: HOME_BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.black },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
+import { removeButtonPlace } from '@/screens/browse/library/libraryLook';
 import { renderScreen } from '@/test/renderApp';
 
 import { libraryRecord, myListEntry, titleRecord } from './testRecords';
@@ -143,5 +145,34 @@ describe('LibraryScreen in My List mode', () => {
     await act(async () => api.resolve('getWatchlistInfoData', [myListEntry(other)], 1));
     await act(async () => api.resolve('getWatchlistInfoData', [], 0));
     expect(posterLabels()).toEqual([]);
+  });
+});
+
+describe('LibraryScreen on coming back into view', () => {
+  it.each([
+    ['a library', '/movies/7', 'getLibraryData', LIBRARIES, 'Title 71'],
+    ['My List', '/watchlist/wl', 'getWatchlistInfoData', [myListEntry(titleRecord(5))], 'Title 5'],
+  ] as const)('%s does not load again', async (_mode, path, op, answer, poster) => {
+    const { api, navigationRef } = await openListing(path);
+    await act(async () => api.resolve(op, answer as never));
+    fireEvent.press(screen.getByRole('button', { name: poster }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+    await settle();
+
+    const sentBefore = api.calls.length;
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Watchlist');
+    expect(api.calls.slice(sentBefore)).toEqual([]);
+  });
+});
+
+describe('My List remove button', () => {
+  it('is a full-size touch box placed as the listing computes for the window', async () => {
+    const { api } = await openListing('/watchlist/wl');
+    await act(async () => api.resolve('getWatchlistInfoData', [myListEntry(titleRecord(5))]));
+    const button = screen.getByRole('button', { name: 'Remove Title 5 from My List' });
+    const { width } = Dimensions.get('window');
+    expect(button).toHaveStyle({ ...removeButtonPlace(width).box, position: 'absolute' });
   });
 });

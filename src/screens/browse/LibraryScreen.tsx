@@ -3,22 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { useSessionStore } from '@/app/SessionStore';
-import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { AppBar } from '@/ui/AppBar';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
-import { hitSlopFor } from '@/ui/touchTarget';
+import { colors } from '@/ui/tokens';
 
 import type { TitleCard } from './home/titleCard';
 import { libraryKeyOf, MY_LIST_KEY } from './library/libraryKeyOf';
 import { libraryListing, myListTitles } from './library/libraryListing';
-
-const REMOVE_GLYPH_SIZE = 20;
-/** The remove button sits this far in from the cell's left edge, as a share of the window. */
-const REMOVE_LEFT_PERCENT = 26;
-const REMOVE_TOP = 12;
+import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './library/libraryLook';
 
 /** A library's active titles, or the user's My List with a remove button on each. */
 export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'>) {
@@ -74,23 +69,27 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
   );
 
   const removeButton = useCallback(
-    (title: TitleCard, windowWidth: number) => (
-      <Pressable
-        onPress={() => remove(title)}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${title.movie_title ?? 'this title'} from My List`}
-        hitSlop={hitSlopFor(REMOVE_GLYPH_SIZE, REMOVE_GLYPH_SIZE)}
-        style={[styles.remove, { left: Math.round((REMOVE_LEFT_PERCENT * windowWidth) / 100) }]}
-        testID={`library.remove.${String(title.id)}`}
-      >
-        <Glyph
-          family="FontAwesome"
-          name="window-close"
-          size={REMOVE_GLYPH_SIZE}
-          color={ACCENT_RED}
-        />
-      </Pressable>
-    ),
+    (title: TitleCard, windowWidth: number) => {
+      const place = removeButtonPlace(windowWidth);
+      return (
+        <Pressable
+          onPress={() => remove(title)}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title.movie_title ?? 'this title'} from My List`}
+          style={[styles.remove, place.box]}
+          testID={`library.remove.${String(title.id)}`}
+        >
+          <View style={[styles.removeGlyph, place.glyph]}>
+            <Glyph
+              family="FontAwesome"
+              name="window-close"
+              size={REMOVE_GLYPH_SIZE}
+              color={colors.accentRed}
+            />
+          </View>
+        </Pressable>
+      );
+    },
     [remove],
   );
 
@@ -108,6 +107,7 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000', flex: 1 },
-  remove: { backgroundColor: '#000', position: 'absolute', top: REMOVE_TOP },
+  screen: { backgroundColor: colors.black, flex: 1 },
+  remove: { position: 'absolute' },
+  removeGlyph: { backgroundColor: colors.black, position: 'absolute' },
 });

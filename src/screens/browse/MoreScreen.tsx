@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { LibraryRecord } from '@/services/records';
 import { signOutActivityEvent } from '@/services/requestBodies';
+import { colors } from '@/ui/tokens';
 
 import {
   ACCOUNT_PAGE_DELAY_MS,
@@ -17,7 +18,7 @@ import {
   WEB_PAGES,
   type WebPage,
 } from './more/moreLinks';
-import { BOX_COLOUR, Divider, MoreRow } from './more/MoreRow';
+import { Divider, MoreRow } from './more/MoreRow';
 
 /** The menu tab: My List and the libraries, the web pages, sign-out and the app's version. */
 export function MoreScreen({ navigation }: TabScreenProps<'More'>) {
@@ -125,9 +126,9 @@ export function MoreScreen({ navigation }: TabScreenProps<'More'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000', flex: 1 },
+  screen: { backgroundColor: colors.black, flex: 1 },
   content: { paddingBottom: 24, paddingHorizontal: 12 },
-  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginVertical: 12 },
-  box: { backgroundColor: BOX_COLOUR, borderRadius: 8, marginBottom: 16, paddingVertical: 4 },
-  version: { color: '#fff', marginTop: 4 },
+  heading: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginVertical: 12 },
+  box: { backgroundColor: colors.fieldGrey, borderRadius: 8, marginBottom: 16, paddingVertical: 4 },
+  version: { color: colors.white, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/renderApp';
 
@@ -27,10 +27,10 @@ async function openSearch() {
 
 describe('SearchScreen', () => {
   it('sends nothing while typing or on the keyboard’s submit key', async () => {
+    const user = userEvent.setup();
     const { api } = await openSearch();
     const field = screen.getByRole('searchbox', { name: 'Search All' });
-    fireEvent.changeText(field, 'dra');
-    fireEvent(field, 'submitEditing');
+    await user.type(field, 'dra', { submitEditing: true });
     expect(api.calls).toEqual([]);
   });
 
@@ -38,9 +38,10 @@ describe('SearchScreen', () => {
     ['the text as typed, blanks kept', '  Drama ', '  Drama '],
     ['the empty text', '', ''],
   ])('"SEARCH" sends %s', async (_case, typed, sent) => {
+    const user = userEvent.setup();
     const { api } = await openSearch();
-    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search All' }), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    if (typed !== '') await user.type(screen.getByRole('searchbox', { name: 'Search All' }), typed);
+    await user.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(api.callsOf('getSearchData')).toEqual([[sent]]);
   });
 
@@ -80,9 +81,10 @@ describe('SearchScreen', () => {
   });
 
   it('keeps its text and results while the user visits another tab', async () => {
+    const user = userEvent.setup();
     const { api, navigationRef } = await openSearch();
-    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search All' }), 'Movie');
-    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await user.type(screen.getByRole('searchbox', { name: 'Search All' }), 'Movie');
+    await user.press(screen.getByRole('button', { name: 'SEARCH' }));
     await act(async () => api.resolve('getSearchData', [MOVIE]));
     await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'More' }));
     await act(async () => navigationRef.navigate('HomeDrawer', { screen: 'Search' }));

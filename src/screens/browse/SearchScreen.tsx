@@ -2,17 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
-import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
+import { colors, touchTarget } from '@/ui/tokens';
 
 import { searchResultsOf } from './search/searchFilter';
-
-const FIELD_COLOUR = '#1E1E1E';
-const PLACEHOLDER_COLOUR = '#fff';
 
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
@@ -37,7 +34,7 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
           value={text}
           onChangeText={setText}
           placeholder="Search All"
-          placeholderTextColor={PLACEHOLDER_COLOUR}
+          placeholderTextColor={colors.white}
           style={styles.input}
           accessibilityRole="search"
           // The same role on the phone; in the browser a plain "search" would be a landmark.
@@ -71,26 +68,26 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000', flex: 1 },
+  screen: { backgroundColor: colors.black, flex: 1 },
   bar: {
     alignItems: 'center',
-    backgroundColor: FIELD_COLOUR,
+    backgroundColor: colors.fieldGrey,
     borderRadius: 10,
     flexDirection: 'row',
     gap: 8,
     margin: 10,
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingHorizontal: 12,
   },
-  input: { color: '#fff', flex: 1, fontSize: 16, minHeight: 48 },
+  input: { color: colors.white, flex: 1, fontSize: 16, minHeight: touchTarget },
   button: {
     alignItems: 'center',
-    backgroundColor: ACCENT_RED,
+    backgroundColor: colors.accentRed,
     borderRadius: 8,
     height: 50,
     justifyContent: 'center',
     marginBottom: 10,
     marginHorizontal: 10,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACTION_LABEL_GREY, MIN_TOUCH, WHITE } from './detailsLook';
+import { colors, touchTarget } from '@/ui/tokens';
+
 import type { LikeControls } from './likeControls';
 
 interface ActionProps {
@@ -61,7 +62,7 @@ export function ActionRow({
     <View style={styles.row}>
       <Action
         glyph={isInMyList ? 'check' : 'plus'}
-        glyphColour={WHITE}
+        glyphColour={colors.white}
         label="My List"
         accessibilityLabel="My List"
         accessibilityHint={
@@ -91,7 +92,7 @@ export function ActionRow({
       />
       <Action
         glyph="send-o"
-        glyphColour={WHITE}
+        glyphColour={colors.white}
         label="Share"
         accessibilityLabel="Share"
         onPress={onShare}
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 72,
-    minHeight: MIN_TOUCH,
+    minHeight: touchTarget,
     marginHorizontal: 6,
   },
-  label: { color: ACTION_LABEL_GREY, fontSize: 12, marginTop: 4 },
+  label: { color: colors.labelGrey, fontSize: 12, marginTop: 4 },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-
-import { ACCENT_RED, WHITE } from './detailsLook';
+import { colors } from '@/ui/tokens';
 
 export function Credits({ director, cast }: { director?: string; cast?: string }) {
   return (
@@ -18,6 +17,6 @@ export function Credits({ director, cast }: { director?: string; cast?: string }
 }
 
 const styles = StyleSheet.create({
-  line: { color: WHITE, fontSize: 13, marginTop: 8 },
-  label: { color: ACCENT_RED, fontWeight: 'bold' },
+  line: { color: colors.white, fontSize: 13, marginTop: 8 },
+  label: { color: colors.accentRed, fontWeight: 'bold' },
 });

@@ -5,8 +5,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord, Id, SeasonRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
+import { colors } from '@/ui/tokens';
 
-import { EPISODE_IMAGE_HEIGHT, SEASON_PICKER_WIDTH, sectionStyles, WHITE } from './detailsLook';
+import { EPISODE_IMAGE_HEIGHT, SEASON_PICKER_WIDTH, sectionStyles } from './detailsLook';
 import { seasonItemLabel } from './titleTexts';
 
 interface Props {
@@ -31,7 +32,7 @@ export function EpisodesSection(props: Props) {
         selectedValue={props.selectedSeason === '' ? undefined : props.selectedSeason}
         onValueChange={(value) => props.onPickSeason(value)}
         style={styles.picker}
-        dropdownIconColor={WHITE}
+        dropdownIconColor={colors.white}
         accessibilityLabel="Season"
         testID="details.seasonPicker"
       >
@@ -60,7 +61,7 @@ export function EpisodesSection(props: Props) {
                 accessibilityLabel={episode.episode_title ?? ''}
               />
             ) : null}
-            <FontAwesome name="play-circle" size={40} color={WHITE} />
+            <FontAwesome name="play-circle" size={40} color={colors.white} />
           </Pressable>
           <Text style={styles.episodeTitle}>{episode.episode_title ?? ''}</Text>
         </View>
@@ -70,14 +71,19 @@ export function EpisodesSection(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  picker: { width: SEASON_PICKER_WIDTH, color: WHITE, backgroundColor: '#1a1a1a', marginBottom: 8 },
+  picker: {
+    width: SEASON_PICKER_WIDTH,
+    color: colors.white,
+    backgroundColor: colors.stripGrey,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   imageBox: {
     height: EPISODE_IMAGE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#111',
+    backgroundColor: colors.posterBackdrop,
     overflow: 'hidden',
   },
-  episodeTitle: { color: WHITE, width: '50%', marginLeft: 'auto', fontSize: 14 },
+  episodeTitle: { color: colors.white, width: '50%', marginLeft: 'auto', fontSize: 14 },
 });

@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
+import { colors, posterGeometry } from '@/ui/tokens';
 
-import { GRID_COLUMNS, GRID_POSTER_HEIGHT, sectionStyles } from './detailsLook';
+import { GRID_COLUMNS, sectionStyles } from './detailsLook';
 
 interface Props {
   related: ContentRecord[];
@@ -21,7 +22,7 @@ function rowsOf<T>(items: T[], size: number): T[][] {
 
 export function MoreLikeThis({ related, posterWidth, onOpen }: Props) {
   const config = useServerConfig();
-  const poster = { width: posterWidth, height: GRID_POSTER_HEIGHT };
+  const poster = { width: posterWidth, height: posterGeometry.height };
   return (
     <View>
       <Text style={sectionStyles.heading} accessibilityRole="header">
@@ -64,5 +65,5 @@ export function MoreLikeThis({ related, posterWidth, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 10 },
-  poster: { backgroundColor: '#111', borderRadius: 4, overflow: 'hidden' },
+  poster: { backgroundColor: colors.posterBackdrop, borderRadius: 4, overflow: 'hidden' },
 });

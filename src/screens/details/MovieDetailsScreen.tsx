@@ -2,10 +2,11 @@ import { useLayoutEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
+import { colors, posterWidth, spacing } from '@/ui/tokens';
 
 import { ActionRow } from './ActionRow';
 import { Credits } from './Credits';
-import { EPISODE_IMAGE_WIDTH_SHARE, GRID_POSTER_WIDTH_SHARE, PAGE_PADDING } from './detailsLook';
+import { EPISODE_IMAGE_WIDTH_SHARE } from './detailsLook';
 import { EpisodesSection } from './EpisodesSection';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PlayControls } from './PlayControls';
@@ -25,7 +26,7 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
     const windowWidth = Dimensions.get('window').width;
     return {
       episodeImage: Math.round(windowWidth * EPISODE_IMAGE_WIDTH_SHARE),
-      gridPoster: Math.round(windowWidth * GRID_POSTER_WIDTH_SHARE),
+      gridPoster: posterWidth(windowWidth),
     };
   });
   const [state, setState] = useDetailsLoad(movieId);
@@ -82,6 +83,6 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: 32 },
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { paddingHorizontal: spacing.pagePadding, paddingBottom: 32 },
 });

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { ACCENT_RED, DARK_BUTTON, MIN_TOUCH, WHITE } from './detailsLook';
+import { colors, touchTarget } from '@/ui/tokens';
 
 interface Props {
   playText: string;
@@ -20,7 +19,7 @@ export function PlayControls({ playText, showsTrailer, onPlay, onTrailer }: Prop
         style={[styles.button, styles.play]}
         testID="details.play"
       >
-        <FontAwesome name="play" size={16} color={WHITE} />
+        <FontAwesome name="play" size={16} color={colors.white} />
         <Text style={styles.text}>{playText}</Text>
       </Pressable>
       {showsTrailer && (
@@ -31,7 +30,7 @@ export function PlayControls({ playText, showsTrailer, onPlay, onTrailer }: Prop
           style={[styles.button, styles.trailer]}
           testID="details.trailer"
         >
-          <FontAwesome name="play" size={16} color={WHITE} />
+          <FontAwesome name="play" size={16} color={colors.white} />
           <Text style={styles.text}>Trailer</Text>
         </Pressable>
       )}
@@ -41,14 +40,14 @@ export function PlayControls({ playText, showsTrailer, onPlay, onTrailer }: Prop
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: MIN_TOUCH,
+    minHeight: touchTarget,
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  play: { backgroundColor: ACCENT_RED },
-  trailer: { backgroundColor: DARK_BUTTON },
-  text: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  play: { backgroundColor: colors.accentRed },
+  trailer: { backgroundColor: colors.raisedGrey },
+  text: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
 });

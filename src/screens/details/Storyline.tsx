@@ -8,7 +8,8 @@ import {
   type TextLayoutEvent,
 } from 'react-native';
 
-import { ACCENT_RED, MIN_TOUCH, WHITE } from './detailsLook';
+import { colors, touchTarget } from '@/ui/tokens';
+
 import {
   STORYLINE_START,
   storylineAfterLayout,
@@ -18,6 +19,8 @@ import {
 
 /** Fixed so that a laid-out height divides into whole lines where no line report exists. */
 const LINE_HEIGHT = 20;
+/** The toggle's drawn height, one line, which it keeps in the layout. */
+const TOGGLE_HEIGHT = 20;
 
 /**
  * The storyline, cut at its line limit. An unseen, uncut copy of the text is laid out beside it
@@ -75,7 +78,6 @@ export function Storyline({ text }: { text: string }) {
           accessibilityLabel={toggleLabel}
           aria-expanded={state.isExpanded}
           onPress={() => setState(storylineAfterToggle)}
-          hitSlop={{ top: 14, bottom: 14, left: 14, right: 14 }}
           style={styles.toggle}
           testID="details.storyline.toggle"
         >
@@ -87,9 +89,16 @@ export function Storyline({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: ACCENT_RED, fontSize: 16, fontWeight: 'bold', marginTop: 16 },
-  text: { color: WHITE, fontSize: 14, lineHeight: LINE_HEIGHT, marginTop: 6 },
+  heading: { color: colors.accentRed, fontSize: 16, fontWeight: 'bold', marginTop: 16 },
+  text: { color: colors.white, fontSize: 14, lineHeight: LINE_HEIGHT, marginTop: 6 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  toggle: { alignSelf: 'flex-end', minHeight: 20, minWidth: MIN_TOUCH, justifyContent: 'center' },
-  toggleText: { color: ACCENT_RED, fontWeight: 'bold', textAlign: 'right' },
+  // A real target-sized box (the browser ignores hitSlop) that takes the 20 units drawn.
+  toggle: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    marginVertical: -(touchTarget - TOGGLE_HEIGHT) / 2,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+  },
+  toggleText: { color: colors.accentRed, fontWeight: 'bold', textAlign: 'right' },
 });

@@ -3,8 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
+import { colors, spacing } from '@/ui/tokens';
 
-import { IMAGE_HEIGHT, PAGE_PADDING, RATING_YELLOW, WHITE } from './detailsLook';
+import { IMAGE_HEIGHT } from './detailsLook';
 import { ratingBadgeText } from './titleTexts';
 
 interface Props {
@@ -49,10 +50,19 @@ export function TitleHeader({ title, isSeries, durationText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  image: { marginHorizontal: -PAGE_PADDING, height: IMAGE_HEIGHT, backgroundColor: '#000' },
-  name: { color: WHITE, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  image: {
+    marginHorizontal: -spacing.pagePadding,
+    height: IMAGE_HEIGHT,
+    backgroundColor: colors.black,
+  },
+  name: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  badge: { backgroundColor: RATING_YELLOW, borderRadius: 3, paddingHorizontal: 5, marginRight: 8 },
-  badgeText: { color: '#000', fontWeight: 'bold', fontSize: 12 },
-  lineText: { color: WHITE, fontSize: 13, flexShrink: 1 },
+  badge: {
+    backgroundColor: colors.ratingYellow,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    marginRight: 8,
+  },
+  badgeText: { color: colors.black, fontWeight: 'bold', fontSize: 12 },
+  lineText: { color: colors.white, fontSize: 13, flexShrink: 1 },
 });

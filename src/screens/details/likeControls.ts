@@ -1,4 +1,5 @@
 import type { PreferenceRecord } from '@/services/records';
+import { colors } from '@/ui/tokens';
 
 export interface ControlLook {
   label: string;
@@ -10,14 +11,12 @@ export interface LikeControls {
   dislike: ControlLook;
 }
 
-const NEUTRAL_COLOUR = '#fff';
-export const LIKED_COLOUR = '#0f0';
-export const DISLIKED_COLOUR = '#E81C24';
+const NEUTRAL_COLOUR = colors.white;
 
 const NEUTRAL_LIKE: ControlLook = { label: 'Like', colour: NEUTRAL_COLOUR };
 const NEUTRAL_DISLIKE: ControlLook = { label: 'Dislike', colour: NEUTRAL_COLOUR };
-const LIKED: ControlLook = { label: 'Liked', colour: LIKED_COLOUR };
-const DISLIKED: ControlLook = { label: 'Disliked', colour: DISLIKED_COLOUR };
+const LIKED: ControlLook = { label: 'Liked', colour: colors.likedGreen };
+const DISLIKED: ControlLook = { label: 'Disliked', colour: colors.dislikedRed };
 
 export const NEUTRAL_CONTROLS: LikeControls = { like: NEUTRAL_LIKE, dislike: NEUTRAL_DISLIKE };
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CARD_GAP } from './homeSizes';
+import { spacing } from '@/ui/tokens';
 
 export interface CardRowProps<T> {
   items: readonly T[];
@@ -25,7 +25,7 @@ export function CardRow<T>({
   renderCard,
   testID,
 }: CardRowProps<T>) {
-  const stride = cardWidth + CARD_GAP;
+  const stride = cardWidth + spacing.cardGap;
   const perScreen = Math.max(1, Math.ceil(windowWidth / stride));
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
@@ -56,6 +56,6 @@ export function CardRow<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: CARD_GAP / 2 },
-  card: { marginHorizontal: CARD_GAP / 2 },
+  content: { paddingHorizontal: spacing.cardGap / 2 },
+  card: { marginHorizontal: spacing.cardGap / 2 },
 });

@@ -3,19 +3,20 @@ import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/ui/RemoteImage';
+import { colors, posterGeometry, touchTarget } from '@/ui/tokens';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 import { CardRow } from './CardRow';
 import { continueProgress } from './continueProgress';
-import { CARD_STRIP, HOME_TEXT, MIN_TARGET, PROGRESS_RED, REMOVE_RED } from './homeLook';
-import { POSTER_CORNER_RADIUS, POSTER_HEIGHT } from './homeSizes';
 import { RowHeading } from './RowHeading';
 import type { ContinueEntry } from './useHomeData';
 
 const PLAY_GLYPH_SIZE = 40;
 const BAR_HEIGHT = 3;
 const STRIP_ICON_SIZE = 22;
-// The strip is drawn thin; this brings each 22-unit icon's touch area to 48.
-const ICON_SLOP = { top: 13, bottom: 13, left: 13, right: 13 };
+// The strip is drawn thin; slop brings each icon's touch area to the target on the phone.
+const ICON_SLOP = hitSlopFor(STRIP_ICON_SIZE, STRIP_ICON_SIZE);
+const ICON_SLOP_VERTICAL = (touchTarget - STRIP_ICON_SIZE) / 2;
 
 export interface ContinueWatchingRowProps {
   entries: readonly ContinueEntry[];
@@ -59,7 +60,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
                   recyclingKey={String(entry.movie_ref_id)}
                 />
                 <View style={styles.playGlyph} pointerEvents="none">
-                  <FontAwesome name="play-circle" size={PLAY_GLYPH_SIZE} color={HOME_TEXT} />
+                  <FontAwesome name="play-circle" size={PLAY_GLYPH_SIZE} color={colors.white} />
                 </View>
               </Pressable>
               {/* Until the video's length is known the bar has no width rather than a guessed one. */}
@@ -78,7 +79,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
                   <MaterialCommunityIcons
                     name="information-outline"
                     size={STRIP_ICON_SIZE}
-                    color={HOME_TEXT}
+                    color={colors.white}
                   />
                 </Pressable>
                 <Pressable
@@ -91,7 +92,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
                   <MaterialCommunityIcons
                     name="close-circle-outline"
                     size={STRIP_ICON_SIZE}
-                    color={REMOVE_RED}
+                    color={colors.removeRed}
                   />
                 </Pressable>
               </View>
@@ -105,9 +106,9 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
 
 const styles = StyleSheet.create({
   poster: {
-    height: POSTER_HEIGHT,
-    borderTopLeftRadius: POSTER_CORNER_RADIUS,
-    borderTopRightRadius: POSTER_CORNER_RADIUS,
+    height: posterGeometry.height,
+    borderTopLeftRadius: posterGeometry.cornerRadius,
+    borderTopRightRadius: posterGeometry.cornerRadius,
   },
   playGlyph: {
     position: 'absolute',
@@ -118,14 +119,14 @@ const styles = StyleSheet.create({
     // Centres the glyph on the 40% line rather than hanging it below.
     marginTop: -PLAY_GLYPH_SIZE / 2,
   },
-  bar: { height: BAR_HEIGHT, backgroundColor: PROGRESS_RED },
+  bar: { height: BAR_HEIGHT, backgroundColor: colors.progressRed },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: CARD_STRIP,
+    backgroundColor: colors.stripGrey,
     paddingHorizontal: 6,
     paddingVertical: 4,
-    minHeight: MIN_TARGET - 2 * ICON_SLOP.top,
+    minHeight: touchTarget - 2 * ICON_SLOP_VERTICAL,
   },
 });

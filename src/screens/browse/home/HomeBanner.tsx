@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { ContentRecord } from '@/services/records';
-
-import { ACCENT_RED, HOME_TEXT, MIN_TARGET } from './homeLook';
+import { colors, touchTarget } from '@/ui/tokens';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 const LOGO_SIZE = 40;
 const PLAY_WIDTH = 100;
 const PLAY_HEIGHT = 32;
-// The drawn PLAY button is 32 high; this brings its touch area to 48.
-const PLAY_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+// The drawn PLAY button is 32 high: slop brings its touch area to the target on the phone.
+const PLAY_SLOP = hitSlopFor(PLAY_WIDTH, PLAY_HEIGHT);
 
 export interface HomeBannerProps {
   title: ContentRecord | null;
@@ -102,7 +102,7 @@ export function HomeBanner(props: HomeBannerProps) {
           style={styles.sideButton}
           testID="home.banner.myList"
         >
-          <Feather name={isInMyList ? 'check' : 'plus'} size={24} color={HOME_TEXT} />
+          <Feather name={isInMyList ? 'check' : 'plus'} size={24} color={colors.white} />
           <Text style={styles.sideLabel}>My List</Text>
         </Pressable>
         <Pressable
@@ -115,7 +115,7 @@ export function HomeBanner(props: HomeBannerProps) {
           style={styles.play}
           testID="home.banner.play"
         >
-          <MaterialCommunityIcons name="play" size={22} color={HOME_TEXT} />
+          <MaterialCommunityIcons name="play" size={22} color={colors.white} />
           <Text style={styles.playLabel}>PLAY</Text>
         </Pressable>
         <Pressable
@@ -127,7 +127,7 @@ export function HomeBanner(props: HomeBannerProps) {
           style={styles.sideButton}
           testID="home.banner.info"
         >
-          <Feather name="info" size={24} color={HOME_TEXT} />
+          <Feather name="info" size={24} color={colors.white} />
           <Text style={styles.sideLabel}>Info</Text>
         </Pressable>
       </View>
@@ -136,7 +136,7 @@ export function HomeBanner(props: HomeBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', backgroundColor: '#000' },
+  banner: { width: '100%', backgroundColor: colors.black },
   header: {
     position: 'absolute',
     top: 0,
@@ -149,12 +149,12 @@ const styles = StyleSheet.create({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   headerLink: {
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  headerText: { color: HOME_TEXT, fontSize: 16 },
+  headerText: { color: colors.white, fontSize: 16 },
   buttons: {
     position: 'absolute',
     bottom: 8,
@@ -165,20 +165,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   sideButton: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sideLabel: { color: HOME_TEXT, fontSize: 12, marginTop: 2 },
+  sideLabel: { color: colors.white, fontSize: 12, marginTop: 2 },
   play: {
     width: PLAY_WIDTH,
     height: PLAY_HEIGHT,
     borderRadius: 4,
-    backgroundColor: ACCENT_RED,
+    backgroundColor: colors.accentRed,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playLabel: { color: HOME_TEXT, fontWeight: 'bold', fontSize: 16, marginLeft: 4 },
+  playLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginLeft: 4 },
 });

@@ -5,7 +5,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 
 import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
-import { POSTER_CORNER_RADIUS, POSTER_HEIGHT } from './homeSizes';
+import { posterGeometry } from '@/ui/tokens';
 import { RowHeading } from './RowHeading';
 import type { TitleCard } from './titleCard';
 
@@ -65,5 +65,5 @@ export const LibraryBlock = memo(function LibraryBlock({
 });
 
 const styles = StyleSheet.create({
-  poster: { height: POSTER_HEIGHT, borderRadius: POSTER_CORNER_RADIUS },
+  poster: { height: posterGeometry.height, borderRadius: posterGeometry.cornerRadius },
 });

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { colors, touchTarget } from '@/ui/tokens';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { HOME_TEXT, MIN_TARGET } from './homeLook';
 
 /** A row's heading; with `onPress` it leads to the row's listing and shows a chevron. */
 export function RowHeading({
@@ -31,7 +30,7 @@ export function RowHeading({
       testID={testID}
     >
       <Text style={styles.text}>{text}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={HOME_TEXT} />
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.white} />
     </Pressable>
   );
 }
@@ -41,8 +40,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    minHeight: MIN_TARGET,
+    minHeight: touchTarget,
     paddingHorizontal: 8,
   },
-  text: { color: HOME_TEXT, fontSize: 18, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { POSTER_WIDTH_PERCENT, posterWidth } from './homeSizes';
+import { posterGeometry, posterWidth } from '@/ui/tokens';
 
 /** The four values a Continue Watching entry gains once its video's length is known. */
 export interface ContinueProgress {
@@ -28,7 +28,9 @@ export function continueProgress(
     typeof playbackTime === 'number' && Number.isFinite(playbackTime) ? playbackTime : 0;
   const seekfloat = played / duration;
   const seekpercent = 100 * seekfloat;
-  const width = Math.round(((seekpercent / 100) * (POSTER_WIDTH_PERCENT * windowWidth)) / 100);
+  const width = Math.round(
+    ((seekpercent / 100) * (posterGeometry.widthPercent * windowWidth)) / 100,
+  );
   return {
     cw_movie_duration: duration,
     cw_movie_seekfloat: seekfloat,

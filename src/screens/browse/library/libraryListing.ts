@@ -1,6 +1,7 @@
 import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
 
+// eslint-disable-next-line no-restricted-imports -- the Home and listing share titleCard until it moves to src/ui
 import { titleCard, type TitleCard } from '../home/titleCard';
 import { recordsOf } from '@/services/recordsOf';
 

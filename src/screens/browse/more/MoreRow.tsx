@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/ui/Glyph';
-import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
-
-export const BOX_COLOUR = '#1E1E1E';
+import { colors, touchTarget } from '@/ui/tokens';
 
 /** A bold label with a chevron (or the sign-out glyph) at the end. */
 export function MoreRow({
@@ -42,9 +40,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    minHeight: MIN_TOUCH_TARGET + 4,
+    minHeight: touchTarget + 4,
     paddingHorizontal: 16,
   },
-  label: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  divider: { backgroundColor: '#3A3A3A', height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  divider: {
+    backgroundColor: colors.dividerGrey,
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+  },
 });
