@@ -5,6 +5,8 @@ import type { TabScreenProps } from '@/app/routes';
 import { ACCENT_RED } from '@/app/themes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
+import { detailsParams } from '@/services/titleRoute';
+import { useLoader } from '@/services/useLoad';
 import type { ContentRecord } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
@@ -17,16 +19,18 @@ const PLACEHOLDER_COLOUR = '#fff';
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const api = useApi();
+  const { take } = useLoader();
   const { debugLog } = usePlatform();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ContentRecord[]>([]);
 
   function search() {
     // Sent exactly as typed: not trimmed, and the empty text too.
-    api
-      .getSearchData(text)
-      .then(({ data }) => setResults(searchResultsOf(data)))
-      .catch(() => debugLog.log('Search: the search failed'));
+    take(
+      api.getSearchData(text),
+      ({ data }) => setResults(searchResultsOf(data)),
+      () => debugLog.log('Search: the search failed'),
+    );
   }
 
   return (
@@ -58,12 +62,7 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
       </Pressable>
       <PosterGrid
         titles={results}
-        onPress={(title) =>
-          navigation.navigate('MovieDetailsScreen', {
-            movieId: title.id,
-            typeId: title.type_ref_id,
-          })
-        }
+        onPress={(title) => navigation.navigate('MovieDetailsScreen', detailsParams(title))}
         testID="search.results"
       />
     </View>

@@ -78,7 +78,7 @@ async function openPage(setup: PageSetup = {}): Promise<RenderAppResult> {
   const title = setup.title ?? MOVIE;
   const page = renderScreen(
     'MovieDetailsScreen',
-    { movieId: setup.movieId ?? title.id, typeId: setup.typeId ?? title.type_ref_id },
+    { movieId: setup.movieId ?? title.id, typeId: setup.typeId ?? title.type_ref_id ?? 1 },
     { session: setup.session ?? SESSION },
   );
   await answer(page.api, 'getMovieDetailsData', [title]);

@@ -28,8 +28,9 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
       gridPoster: Math.round(windowWidth * GRID_POSTER_WIDTH_SHARE),
     };
   });
-  const [state, setState] = useDetailsLoad(movieId);
-  const actions = useDetailsActions(movieId, typeId, state, setState);
+  const load = useDetailsLoad(movieId);
+  const actions = useDetailsActions(movieId, typeId, load);
+  const { state } = load;
   const { title } = state;
   const pageName = title.movie_title ?? '';
 

@@ -17,7 +17,7 @@ const ICON_SLOP = { top: 13, bottom: 13, left: 13, right: 13 };
 
 export interface ContinueWatchingRowProps {
   entries: readonly ContinueEntry[];
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
   onResume(entry: ContinueEntry): void;

@@ -9,7 +9,7 @@ import type { TitleCard } from './titleCard';
 
 export interface LibraryBlockProps {
   library: HomeLibrary;
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
   onHeading(library: HomeLibrary): void;

@@ -1,3 +1,4 @@
+import { decodedData } from '@/test/FakeApiService';
 import type { ContentRecord, LibraryRecord } from '@/services/records';
 
 import { activeTitles, homeLibraries } from './homeLibraries';
@@ -44,11 +45,10 @@ describe('activeTitles', () => {
   });
 
   it('draws nothing for a library without details or an item without its title', () => {
-    const broken = [
-      { movie_ref_id: null },
-      title(4),
-    ] as unknown as LibraryRecord['library_details'];
-    expect(activeTitles({ library_details: broken }).map((t) => t.id)).toEqual([4]);
+    const [library] = decodedData('getLibraryData', [
+      { id: 1, library_details: [{ movie_ref_id: null }, null, title(4)] },
+    ]);
+    expect(activeTitles(library).map((t) => t.id)).toEqual([4]);
     expect(activeTitles({} as LibraryRecord)).toEqual([]);
   });
 });

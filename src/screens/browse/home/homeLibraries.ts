@@ -6,10 +6,10 @@ import { titleCard, type TitleCard } from './titleCard';
 export const LEFT_OUT_LIBRARY_NAME = 'Upcoming';
 
 /** A library as Home keeps it: its heading, its path and the posters its row draws. */
-export interface HomeLibrary extends Pick<
-  LibraryRecord,
-  'id' | 'movie_library_name' | 'app_sidebar_path'
-> {
+export interface HomeLibrary extends Pick<LibraryRecord, 'id'> {
+  /** Empty when the library came without one. */
+  movie_library_name: string;
+  app_sidebar_path: string;
   titles: TitleCard[];
 }
 
@@ -19,8 +19,8 @@ export function homeLibraries(libraries: readonly LibraryRecord[]): HomeLibrary[
     .filter((library) => library.movie_library_name !== LEFT_OUT_LIBRARY_NAME)
     .map((library) => ({
       id: library.id,
-      movie_library_name: library.movie_library_name,
-      app_sidebar_path: library.app_sidebar_path,
+      movie_library_name: library.movie_library_name ?? '',
+      app_sidebar_path: library.app_sidebar_path ?? '',
       titles: activeTitles(library),
     }));
 }
@@ -31,9 +31,8 @@ export function homeLibraries(libraries: readonly LibraryRecord[]): HomeLibrary[
  */
 export function activeTitles(library: Pick<LibraryRecord, 'library_details'>): TitleCard[] {
   const titles: TitleCard[] = [];
-  for (const item of library.library_details ?? []) {
-    const title = item?.movie_ref_id;
-    if (title && title.is_active !== 'N') titles.push(titleCard(title));
+  for (const { movie_ref_id: title } of library.library_details ?? []) {
+    if (title !== undefined && title.is_active !== 'N') titles.push(titleCard(title));
   }
   return titles;
 }

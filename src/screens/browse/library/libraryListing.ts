@@ -1,8 +1,8 @@
 import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
 
-import { titleCard, type TitleCard } from '../home/titleCard';
-import { recordsOf } from '@/services/recordsOf';
+import { activeTitles } from '../home/homeLibraries';
+import type { TitleCard } from '../home/titleCard';
 
 export interface LibraryListing {
   heading: string;
@@ -19,14 +19,12 @@ export function libraryListing(
 ): LibraryListing | null {
   const library = libraries.find((l) => sameValue(l.id, key));
   if (library === undefined) return null;
-  const titles = recordsOf((library.library_details ?? []).map((item) => item.movie_ref_id))
-    .filter((title) => title.is_active !== 'N')
-    .map(titleCard);
-  return { heading: `All ${library.movie_library_name}`, titles };
+  const titles = activeTitles(library);
+  return { heading: `All ${library.movie_library_name ?? ''}`, titles };
 }
 
 /** Every My List entry, inactive ones included, drawn through its title record. */
 export function myListTitles(entries: readonly WatchlistRecord[]): ContentRecord[] {
   // An entry without a title record has nothing to draw or open.
-  return recordsOf(entries.map((entry) => entry.movie));
+  return entries.flatMap((entry) => (entry.movie === undefined ? [] : [entry.movie]));
 }
