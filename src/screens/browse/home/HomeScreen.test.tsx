@@ -496,13 +496,16 @@ describe('banner My List', () => {
     ['lists the title', [{ movie: BANNER }]],
     ['lacks the title', [{ movie: title(7) }]],
     ['is empty', []],
-  ])('never turns "check" back when, after an add, the My List answer %s', async (_case, myList) => {
-    const { api } = await renderHome();
-    await act(async () => api.resolve('getHomeBannerContentData', [BANNER]));
-    await press('Add to My List');
-    await act(async () => api.resolve('getWatchlistInfoData', myList));
-    expect(isMyListChecked('Remove from My List')).toBe(true);
-  });
+  ])(
+    'never turns "check" back when, after an add, the My List answer %s',
+    async (_case, myList) => {
+      const { api } = await renderHome();
+      await act(async () => api.resolve('getHomeBannerContentData', [BANNER]));
+      await press('Add to My List');
+      await act(async () => api.resolve('getWatchlistInfoData', myList));
+      expect(isMyListChecked('Remove from My List')).toBe(true);
+    },
+  );
 
   it('finds the banner title after entries that are not records', async () => {
     const { api } = await renderHome();
