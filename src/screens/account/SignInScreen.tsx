@@ -10,6 +10,8 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
+import { useSlowWait } from '@/ui/useSlowWait';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, CHECK_GREEN, GLYPH_GREY, GLYPH_SIZE } from './accountStyles';
@@ -59,6 +61,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
   const { signIn } = useAuth();
   const [form, setForm] = useState<SignInForm>(INITIAL_FORM);
   const { alerts, debugLog, device, googleSignIn } = platform;
+  const slowWait = useSlowWait();
 
   useEffect(() => {
     googleSignIn.configure();
@@ -112,7 +115,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       ]);
       return;
     }
-    api.loginCheck(username, passwordDigest(password)).then(
+    slowWait.track(api.loginCheck(username, passwordDigest(password))).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {
@@ -135,7 +138,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       alerts.show(googleFailureMessage(error));
       return;
     }
-    api.signinGoogleCheck(email).then(
+    slowWait.track(api.signinGoogleCheck(email)).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {
@@ -228,9 +231,12 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel="SIGN IN"
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="signIn.submit"
       >
-        <Text style={accountStyles.mainButtonText}>SIGN IN</Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color="#fff">
+          <Text style={accountStyles.mainButtonText}>SIGN IN</Text>
+        </ButtonSpinner>
       </Pressable>
 
       <Pressable

@@ -11,6 +11,8 @@ import { isUnreadableSuccess } from '@/services/http';
 import type { CountryRecord, Id, UserRegistration } from '@/services/records';
 import { loginRegistration, userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/services/useLoad';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
+import { useSlowWait } from '@/ui/useSlowWait';
 import { FormRow } from '@/ui/FormRow';
 
 import { AccountPanel } from './AccountPanel';
@@ -59,6 +61,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
   const [isTermsAccepted, setTermsAccepted] = useState(true);
   const savedUser = useRef<{ id: Id; mobileNo: string } | null>(null);
   const { take } = useLoader();
+  const slowWait = useSlowWait();
 
   useEffect(() => {
     googleSignIn.configure();
@@ -99,7 +102,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
 
   function saveLogin(registration: UserRegistration, savedUserId: Id) {
     take(
-      api.saveLoginData(loginRegistration(registration, savedUserId)),
+      slowWait.track(api.saveLoginData(loginRegistration(registration, savedUserId))),
       () => {
         savedUser.current = null;
         toasts.long('Account Created Successfully');
@@ -118,7 +121,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
       return;
     }
     take(
-      api.saveUserData(registration),
+      slowWait.track(api.saveUserData(registration)),
       ({ data }) => {
         savedUser.current = { id: data.id, mobileNo: registration.mobile_no };
         saveLogin(registration, data.id);
@@ -293,11 +296,14 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel={isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="signUp.submit"
       >
-        <Text style={accountStyles.mainButtonText}>
-          {isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
-        </Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color="#fff">
+          <Text style={accountStyles.mainButtonText}>
+            {isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+          </Text>
+        </ButtonSpinner>
       </Pressable>
 
       {isPlain && (

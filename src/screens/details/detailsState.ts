@@ -23,6 +23,7 @@ export type CheckState = 'waiting' | 'answered' | 'failed';
 export interface DetailsState {
   /** Empty until the details answer: every field reads as missing. */
   title: Partial<ContentRecord>;
+  hasTitle: boolean;
   /** The name the season picker looks episodes up by. */
   titleName: string;
   related: ContentRecord[];
@@ -44,6 +45,7 @@ export interface DetailsState {
 
 export const DETAILS_START: DetailsState = {
   title: {},
+  hasTitle: false,
   titleName: '',
   related: [],
   seasons: [],
@@ -88,7 +90,12 @@ export function detailsReducer(state: DetailsState, event: DetailsEvent): Detail
       // A check that answered once keeps its answer; only a real answer decides.
       return state.countryCheck === 'answered' ? state : { ...state, countryCheck: 'failed' };
     case 'title':
-      return { ...state, title: event.title, titleName: event.title.movie_title ?? '' };
+      return {
+        ...state,
+        title: event.title,
+        hasTitle: true,
+        titleName: event.title.movie_title ?? '',
+      };
     case 'related':
       return { ...state, related: event.related };
     case 'seasons': {

@@ -7,6 +7,7 @@ import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList } from '@/services/myList';
 import type { Id } from '@/services/records';
 import { useLoad, useLoader } from '@/services/useLoad';
+import { useSlowWait } from '@/ui/useSlowWait';
 
 import { availabilityFrom, type Availability } from './availabilityFrom';
 import {
@@ -19,6 +20,8 @@ import type { Subscribed } from './playGate';
 
 export interface DetailsLoad {
   state: DetailsState;
+  /** The details have kept the page waiting past the slow-answer mark, and are not in yet. */
+  isTitleSlow: boolean;
   dispatch: Dispatch<DetailsEvent>;
   /** Sends the country check again: the availability after its answer, null when it failed. */
   recheckCountry(): Promise<Availability | null>;
@@ -37,6 +40,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
   const { take, asUser } = useLoader();
   const { orientation, debugLog } = usePlatform();
   const [state, dispatch] = useReducer(detailsReducer, DETAILS_START);
+  const slowWait = useSlowWait();
 
   const failed = useCallback(
     (step: string) => () => debugLog.log(`details: ${step} failed`),
@@ -91,7 +95,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
     void checkCountry();
 
     take(
-      api.getMovieDetailsData(movieId),
+      slowWait.track(api.getMovieDetailsData(movieId)),
       ({ data: [title] }) => {
         if (title === undefined) return;
         // The follow-up requests go out before the title is drawn.
@@ -149,6 +153,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
 
   return {
     state,
+    isTitleSlow: slowWait.isWaiting && !state.hasTitle,
     dispatch,
     recheckCountry: checkCountry,
     recheckSubscription: checkSubscription,
