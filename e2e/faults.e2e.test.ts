@@ -1,17 +1,22 @@
 // The main journeys against a service that fails 30% of its API answers (a 500, a body cut in
-// half, or an answer held back). Where an answer fails, the journey does what a user would: a
-// second tap, coming back to the screen, opening the app again; with a bounded number of tries.
-// No journey may crash the app or leave a busy overlay up.
+// half, or an answer held back 10 s), with two fault sequences. Where an answer fails, the
+// journey does what a user would: a second tap, coming back to the screen; with a bounded
+// number of tries and never a page reload (the app must leave every state on its own). No
+// journey may crash the app or leave a busy overlay up.
 import type { Page } from 'playwright-core';
 
 import { signInThroughForm, startApp, startSignedIn, USERS, type AppSession } from './helpers';
 
 const FAULT_RATE = 0.3;
-/** A held answer waits this long (ms), not the service's 10 s, to keep the file short. */
-const HELD_ANSWER_MS = 2500;
+const FAULT_SEEDS = [7, 23];
+/** A held answer waits as long as the service's own switch holds it (ms). */
+const HELD_ANSWER_MS = 10_000;
 const TRIES = 6;
-/** How long one try waits for its sign of success (ms). */
-const TRY_WAIT_MS = 5000;
+/** How long one try waits for its sign of success (ms): longer than a held answer. */
+const TRY_WAIT_MS = HELD_ANSWER_MS + 3000;
+
+/** The libraries Home draws from the seeded catalogue, "Upcoming" left out. */
+const HOME_LIBRARY_IDS = [1, 2, 7, 6, 4, 3];
 
 const CRASH_TEXT = 'Something went wrong on this screen.';
 
@@ -39,18 +44,40 @@ async function untilShown(
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Home with its first library row; the app is opened again while it is not there. */
-async function openHome(page: Page): Promise<void> {
-  await untilShown(
-    page,
-    () => testId(page, 'home.library.1.title.101'),
-    async (tryNumber) => {
-      if (tryNumber === 0) await startSignedIn(page, USERS.subscribed);
-      else await page.reload();
-    },
-  );
+/** Whether Home has drawn a row for every library. */
+async function hasEveryLibrary(page: Page): Promise<boolean> {
+  for (const id of HOME_LIBRARY_IDS) {
+    if ((await testId(page, `home.library.${id}.heading`).count()) === 0) return false;
+  }
+  return true;
+}
+
+async function closeUpdatePrompt(page: Page): Promise<void> {
   const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
   if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Cancel' }).click();
+}
+
+/**
+ * Home with every library row. While rows are missing the user goes to another tab and back:
+ * Home runs the parts of its load that failed again when it comes back into focus.
+ */
+async function openHome(page: Page): Promise<void> {
+  await startSignedIn(page, USERS.subscribed);
+  await testId(page, 'home.list').waitFor({ timeout: TRY_WAIT_MS });
+  for (let tryNumber = 0; ; tryNumber += 1) {
+    const deadline = Date.now() + TRY_WAIT_MS;
+    while (Date.now() < deadline && !(await hasEveryLibrary(page))) {
+      await page.waitForTimeout(250);
+    }
+    if (await hasEveryLibrary(page)) break;
+    if (await page.getByText(CRASH_TEXT).isVisible()) throw new Error('the app crashed');
+    if (tryNumber + 1 >= TRIES) throw new Error(`Home lacked libraries after ${TRIES} tries`);
+    retries += 1;
+    await closeUpdatePrompt(page);
+    await testId(page, 'tabs.search').click();
+    await testId(page, 'tabs.home').click();
+  }
+  await closeUpdatePrompt(page);
 }
 
 /** The details of the first Home movie, going back and tapping again while they do not load. */
@@ -150,12 +177,13 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
   ],
 ];
 
-describe(`journeys with ${FAULT_RATE * 100}% of API answers failing`, () => {
+describe.each(FAULT_SEEDS)(`journeys with ${FAULT_RATE * 100}% of API answers failing, seed %i`, (seed) => {
   let app: AppSession;
 
   beforeAll(async () => {
+    retries = 0;
     app = await startApp({
-      service: { faultRate: FAULT_RATE, faultSeed: 7, slowFaultMs: HELD_ANSWER_MS },
+      service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
     });
   });
 
@@ -191,5 +219,5 @@ describe(`journeys with ${FAULT_RATE * 100}% of API answers failing`, () => {
     process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
     process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
     expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
-  }, 180_000);
+  }, 600_000);
 });
