@@ -133,7 +133,10 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
           await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
           break;
         } catch {
-          await testId(page, 'player.back').last().click();
+          // The player opened and stayed busy, or Play is still deciding on a check it sent
+          // again: the user goes back if there is a player, and plays again.
+          const back = testId(page, 'player.back').last();
+          if (await back.isVisible()) await back.click();
           await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
         }
       }
@@ -177,47 +180,50 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
   ],
 ];
 
-describe.each(FAULT_SEEDS)(`journeys with ${FAULT_RATE * 100}% of API answers failing, seed %i`, (seed) => {
-  let app: AppSession;
+describe.each(FAULT_SEEDS)(
+  `journeys with ${FAULT_RATE * 100}% of API answers failing, seed %i`,
+  (seed) => {
+    let app: AppSession;
 
-  beforeAll(async () => {
-    retries = 0;
-    app = await startApp({
-      service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
+    beforeAll(async () => {
+      retries = 0;
+      app = await startApp({
+        service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
+      });
     });
-  });
 
-  afterAll(async () => {
-    await app?.close();
-  });
+    afterAll(async () => {
+      await app?.close();
+    });
 
-  it('completes every journey without a crash or a busy overlay left up', async () => {
-    const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
-    for (const [name, journey] of JOURNEYS) {
-      const errorsBefore = app.pageErrors.length;
-      let error: string | null = null;
-      try {
-        await journey(app);
-        if (await app.page.locator('[data-testid$=".busy"]:visible').count()) {
-          error = 'a busy overlay was left up';
+    it('completes every journey without a crash or a busy overlay left up', async () => {
+      const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
+      for (const [name, journey] of JOURNEYS) {
+        const errorsBefore = app.pageErrors.length;
+        let error: string | null = null;
+        try {
+          await journey(app);
+          if (await app.page.locator('[data-testid$=".busy"]:visible').count()) {
+            error = 'a busy overlay was left up';
+          }
+        } catch (failure) {
+          error = failure instanceof Error ? failure.message : String(failure);
         }
-      } catch (failure) {
-        error = failure instanceof Error ? failure.message : String(failure);
+        const uncaught = app.pageErrors
+          .slice(errorsBefore)
+          .filter((text) => !/Failed to load resource|status of 500/.test(text));
+        const crashed =
+          uncaught.length > 0 ||
+          (await app.page
+            .getByText(CRASH_TEXT)
+            .isVisible()
+            .catch(() => false));
+        outcomes.push({ name, error: error ?? uncaught[0] ?? null, crashed });
       }
-      const uncaught = app.pageErrors
-        .slice(errorsBefore)
-        .filter((text) => !/Failed to load resource|status of 500/.test(text));
-      const crashed =
-        uncaught.length > 0 ||
-        (await app.page
-          .getByText(CRASH_TEXT)
-          .isVisible()
-          .catch(() => false));
-      outcomes.push({ name, error: error ?? uncaught[0] ?? null, crashed });
-    }
-    const crashes = outcomes.filter((o) => o.crashed).length;
-    process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
-    process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
-    expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
-  }, 600_000);
-});
+      const crashes = outcomes.filter((o) => o.crashed).length;
+      process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
+      process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
+      expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
+    }, 600_000);
+  },
+);

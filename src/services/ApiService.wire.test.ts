@@ -107,7 +107,8 @@ describe('account operations', () => {
     });
     const { data: saved } = await api.saveUserData(registration);
     expect(onlyRequest()).toMatchObject({ method: 'POST', url: '/api/user/', body: registration });
-    expect(saved).toMatchObject({ username: 'Wire Tester', sub_application_id: 'Android' });
+    // Decoded, the answer holds what the app reads of it: the new user's id.
+    expect(saved).toEqual({ id: expect.any(Number) });
 
     await api.saveLoginData(loginRegistration(registration, saved.id));
     await expect(api.saveUserData(registration)).rejects.toThrow();
