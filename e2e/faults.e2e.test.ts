@@ -137,6 +137,9 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
           // again: the user goes back if there is a player, and plays again.
           const back = testId(page, 'player.back').last();
           if (await back.isVisible()) await back.click();
+          // A check still held back reads as "Content Disabled" until it answers: close it.
+          const alert = page.getByRole('alertdialog');
+          if (await alert.isVisible()) await alert.getByRole('button').first().click();
           await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
         }
       }
