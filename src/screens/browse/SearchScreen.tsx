@@ -7,9 +7,11 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { detailsParams } from '@/services/titleRoute';
 import { useLoader } from '@/services/useLoad';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import type { ContentRecord } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
+import { useSlowWait } from '@/ui/useSlowWait';
 
 import { searchResultsOf } from './search/searchFilter';
 
@@ -20,6 +22,7 @@ const PLACEHOLDER_COLOUR = '#fff';
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const api = useApi();
   const { take } = useLoader();
+  const slowWait = useSlowWait();
   const { debugLog } = usePlatform();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ContentRecord[]>([]);
@@ -27,7 +30,7 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   function search() {
     // Sent exactly as typed: not trimmed, and the empty text too.
     take(
-      api.getSearchData(text),
+      slowWait.track(api.getSearchData(text)),
       ({ data }) => setResults(searchResultsOf(data)),
       () => debugLog.log('Search: the search failed'),
     );
@@ -56,9 +59,12 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="SEARCH"
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="search.submit"
       >
-        <Text style={styles.buttonText}> SEARCH </Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color="#fff">
+          <Text style={styles.buttonText}> SEARCH </Text>
+        </ButtonSpinner>
       </Pressable>
       <PosterGrid
         titles={results}
