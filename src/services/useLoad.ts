@@ -2,7 +2,7 @@
 // or on each focus); `take` applies each answer as it arrives, in whatever order, and drops it
 // once the screen has gone. Requests are never cancelled: a write still completes on the
 // service; only its answer has no screen left to change.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useSessionStore } from '@/app/SessionStore';
@@ -68,18 +68,32 @@ export type LoadWhen = 'build' | 'focus';
  * may read the screen's current state and props.
  */
 export function useLoad(load: () => void, when: LoadWhen): () => void {
+  const navigation = useNavigation();
   const latest = useRef(load);
   useLayoutEffect(() => {
     latest.current = load;
   });
   const reload = useCallback(() => latest.current(), []);
 
-  useEffect(() => {
-    if (when === 'build') reload();
-  }, [when, reload]);
+  // The first load starts while the screen is first drawn, not once the browser or the phone
+  // has painted it: its requests, and those that wait on the stored REF_ID, go out a frame
+  // sooner. The focus that follows at once is then the one already served.
+  const isFirstFocusServed = useRef(false);
+  useLayoutEffect(() => {
+    if (when === 'focus' && !navigation.isFocused()) return;
+    isFirstFocusServed.current = when === 'focus';
+    reload();
+    // Once per build of the screen: later runs come from focus or from `reload`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus') reload();
+      if (when !== 'focus') return;
+      if (isFirstFocusServed.current) {
+        isFirstFocusServed.current = false;
+        return;
+      }
+      reload();
     }, [when, reload]),
   );
   return reload;
