@@ -1,24 +1,22 @@
 // The main journeys against a service that fails 30% of its API answers (a 500, a body cut in
-// half, or an answer held back). Where an answer fails, the journey does what a user would: a
-// second tap, coming back to the screen, opening the app again; with a bounded number of tries.
-// No journey may crash the app or leave a busy overlay up.
+// half, or an answer held back 10 s), with two fault sequences. Where an answer fails, the
+// journey does what a user would: a second tap, coming back to the screen; with a bounded
+// number of tries and never a page reload (the app must leave every state on its own). No
+// journey may crash the app or leave a busy overlay up.
 import type { Page } from 'playwright-core';
 
-import {
-  passUpdatePrompt,
-  signInThroughForm,
-  startApp,
-  startSignedIn,
-  USERS,
-  type AppSession,
-} from './helpers';
+import { signInThroughForm, startApp, startSignedIn, USERS, type AppSession } from './helpers';
 
 const FAULT_RATE = 0.3;
-/** A held answer waits this long (ms), not the service's 10 s, to keep the file short. */
-const HELD_ANSWER_MS = 2500;
+const FAULT_SEEDS = [7, 23];
+/** A held answer waits as long as the service's own switch holds it (ms). */
+const HELD_ANSWER_MS = 10_000;
 const TRIES = 6;
-/** How long one try waits for its sign of success (ms). */
-const TRY_WAIT_MS = 5000;
+/** How long one try waits for its sign of success (ms): longer than a held answer. */
+const TRY_WAIT_MS = HELD_ANSWER_MS + 3000;
+
+/** The libraries Home draws from the seeded catalogue, "Upcoming" left out. */
+const HOME_LIBRARY_IDS = [1, 2, 7, 6, 4, 3];
 
 const CRASH_TEXT = 'Something went wrong on this screen.';
 
@@ -46,17 +44,40 @@ async function untilShown(
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Home with its first library row; the app is opened again while it is not there. */
+/** Whether Home has drawn a row for every library. */
+async function hasEveryLibrary(page: Page): Promise<boolean> {
+  for (const id of HOME_LIBRARY_IDS) {
+    if ((await testId(page, `home.library.${id}.heading`).count()) === 0) return false;
+  }
+  return true;
+}
+
+async function closeUpdatePrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Cancel' }).click();
+}
+
+/**
+ * Home with every library row. While rows are missing the user goes to another tab and back:
+ * Home runs the parts of its load that failed again when it comes back into focus.
+ */
 async function openHome(page: Page): Promise<void> {
-  await untilShown(
-    page,
-    () => testId(page, 'home.library.1.title.101'),
-    async (tryNumber) => {
-      if (tryNumber === 0) await startSignedIn(page, USERS.subscribed);
-      else await page.reload();
-    },
-  );
-  await passUpdatePrompt(page);
+  await startSignedIn(page, USERS.subscribed);
+  await testId(page, 'home.list').waitFor({ timeout: TRY_WAIT_MS });
+  for (let tryNumber = 0; ; tryNumber += 1) {
+    const deadline = Date.now() + TRY_WAIT_MS;
+    while (Date.now() < deadline && !(await hasEveryLibrary(page))) {
+      await page.waitForTimeout(250);
+    }
+    if (await hasEveryLibrary(page)) break;
+    if (await page.getByText(CRASH_TEXT).isVisible()) throw new Error('the app crashed');
+    if (tryNumber + 1 >= TRIES) throw new Error(`Home lacked libraries after ${TRIES} tries`);
+    retries += 1;
+    await closeUpdatePrompt(page);
+    await testId(page, 'tabs.search').click();
+    await testId(page, 'tabs.home').click();
+  }
+  await closeUpdatePrompt(page);
 }
 
 /** The details of the first Home movie, going back and tapping again while they do not load. */
@@ -66,7 +87,7 @@ async function openDetails(page: Page): Promise<void> {
     page,
     () => testId(page, 'details.scroll').last().getByText('The Long Meridian', { exact: true }),
     async (tryNumber) => {
-      if (tryNumber > 0) await page.getByRole('link', { name: 'Back', exact: true }).last().click();
+      if (tryNumber > 0) await page.getByRole('link', { name: /back$/ }).last().click();
       await testId(page, 'home.library.1.title.101').click();
     },
   );
@@ -106,27 +127,25 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
         if (tryNumber >= TRIES) throw new Error(`the player stayed busy after ${TRIES} tries`);
         if (tryNumber > 0) retries += 1;
         await testId(page, 'details.play').last().click();
+        const busy = testId(page, 'player.busy').last();
         try {
-          await testId(page, 'player.back').last().waitFor({ timeout: TRY_WAIT_MS });
-        } catch {
-          // No player opened: the play gate's own answers failed. The user opens the title
-          // again, which loads them anew.
-          await openDetails(page);
-          continue;
-        }
-        try {
-          await testId(page, 'player.busy')
-            .last()
-            .waitFor({
-              state: 'detached',
-              timeout: 2 * TRY_WAIT_MS,
-            });
+          await busy.waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
+          await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
           break;
         } catch {
-          await testId(page, 'player.back').last().click();
-          // The player closes a moment after its back tap: until it has gone, a Play tap would
-          // open a second player that the first one's closing then takes away.
-          await testId(page, 'player.back').last().waitFor({ state: 'detached' });
+          // The player opened and stayed busy, or Play is still deciding on a check it sent
+          // again: the user goes back if there is a player, and plays again.
+          const back = testId(page, 'player.back').last();
+          if (await back.isVisible()) {
+            await back.click();
+            // The player closes a moment after its back tap: until it has gone, a Play tap
+            // would open a second player that the first one's closing then takes away.
+            await back.waitFor({ state: 'detached' });
+          }
+          // A check still held back reads as "Content Disabled" until it answers: close it.
+          const alert = page.getByRole('alertdialog');
+          if (await alert.isVisible()) await alert.getByRole('button').first().click();
+          await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
         }
       }
       // Tapped while the video plays ("Pause" on show), the button pauses rather than starts it.
@@ -175,46 +194,50 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
   ],
 ];
 
-describe(`journeys with ${FAULT_RATE * 100}% of API answers failing`, () => {
-  let app: AppSession;
+describe.each(FAULT_SEEDS)(
+  `journeys with ${FAULT_RATE * 100}% of API answers failing, seed %i`,
+  (seed) => {
+    let app: AppSession;
 
-  beforeAll(async () => {
-    app = await startApp({
-      service: { faultRate: FAULT_RATE, faultSeed: 7, slowFaultMs: HELD_ANSWER_MS },
+    beforeAll(async () => {
+      retries = 0;
+      app = await startApp({
+        service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
+      });
     });
-  });
 
-  afterAll(async () => {
-    await app?.close();
-  });
+    afterAll(async () => {
+      await app?.close();
+    });
 
-  it('completes every journey without a crash or a busy overlay left up', async () => {
-    const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
-    for (const [name, journey] of JOURNEYS) {
-      const errorsBefore = app.pageErrors.length;
-      let error: string | null = null;
-      try {
-        await journey(app);
-        if (await app.page.locator('[data-testid$=".busy"]:visible').count()) {
-          error = 'a busy overlay was left up';
+    it('completes every journey without a crash or a busy overlay left up', async () => {
+      const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
+      for (const [name, journey] of JOURNEYS) {
+        const errorsBefore = app.pageErrors.length;
+        let error: string | null = null;
+        try {
+          await journey(app);
+          if (await app.page.locator('[data-testid$=".busy"]:visible').count()) {
+            error = 'a busy overlay was left up';
+          }
+        } catch (failure) {
+          error = failure instanceof Error ? failure.message : String(failure);
         }
-      } catch (failure) {
-        error = failure instanceof Error ? failure.message : String(failure);
+        const uncaught = app.pageErrors
+          .slice(errorsBefore)
+          .filter((text) => !/Failed to load resource|status of 500/.test(text));
+        const crashed =
+          uncaught.length > 0 ||
+          (await app.page
+            .getByText(CRASH_TEXT)
+            .isVisible()
+            .catch(() => false));
+        outcomes.push({ name, error: error ?? uncaught[0] ?? null, crashed });
       }
-      const uncaught = app.pageErrors
-        .slice(errorsBefore)
-        .filter((text) => !/Failed to load resource|status of 500/.test(text));
-      const crashed =
-        uncaught.length > 0 ||
-        (await app.page
-          .getByText(CRASH_TEXT)
-          .isVisible()
-          .catch(() => false));
-      outcomes.push({ name, error: error ?? uncaught[0] ?? null, crashed });
-    }
-    const crashes = outcomes.filter((o) => o.crashed).length;
-    process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
-    process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
-    expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
-  }, 180_000);
-});
+      const crashes = outcomes.filter((o) => o.crashed).length;
+      process.stdout.write(`fault journeys: ${outcomes.length} run, ${crashes} crashed\n`);
+      process.stdout.write(`fault journeys: ${retries} retries after failed answers\n`);
+      expect(outcomes).toEqual(JOURNEYS.map(([name]) => ({ name, error: null, crashed: false })));
+    }, 600_000);
+  },
+);

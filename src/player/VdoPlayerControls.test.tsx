@@ -188,7 +188,7 @@ describe('VdoPlayerControls', () => {
     await progress(page, 10000);
     expect(screen.queryByText('Ocean S1 E2')).toBeNull();
     expect(screen.getByText('Rated 13+')).toBeTruthy();
-    expect(screen.getByText(OCEAN[1].content_advisory)).toBeTruthy();
+    expect(screen.getByText(OCEAN[1].content_advisory ?? '')).toBeTruthy();
     await progress(page, 20100);
     expect(screen.queryByText('Rated 13+')).toBeNull();
   });

@@ -154,7 +154,7 @@ describe('VideoPlayerScreen load', () => {
     // Mended, "Try again" loads the whole title again and plays.
     api
       .answer('getMovieDetailsData', [MOVIE])
-      .answer('getotp', ({ video_id }) => grantText(video_id));
+      .answer('getotp', ({ video_id }) => grantText(video_id ?? ''));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.queryByText('This title could not be started.')).toBeNull();

@@ -61,7 +61,7 @@ export function grantText(videoId: string): string {
 export function catalogueApi(catalogue: ContentRecord[] = CATALOGUE): FakeApiService {
   return new FakeApiService()
     .answer('getMovieDetailsData', (id) => catalogue.filter((t) => String(t.id) === String(id)))
-    .answer('getotp', ({ video_id }) => grantText(video_id))
+    .answer('getotp', ({ video_id }) => grantText(video_id ?? ''))
     .answer('getNextEpisode', (season, episode, name) =>
       catalogue.filter(
         (t) =>

@@ -96,7 +96,7 @@ export function usePlayerLoad(
           .then(([userRef, nextId]) => {
             if (!live) return;
             handOverOnce({ title, userRef, nextEpisodeId: nextId });
-            setTitleName(title.movie_title);
+            setTitleName(title.movie_title ?? null);
             handedOver = true;
             join();
           })

@@ -72,13 +72,13 @@ export interface ApiClient {
     titleId: Id,
     libraryId: Id | null,
   ): Promise<ApiResponse<ContentRecord[]>>;
-  getSeriesSeasons(title: string): Promise<ApiResponse<SeasonRecord[]>>;
-  getSeriesEpisodes(title: string, season: Id): Promise<ApiResponse<ContentRecord[]>>;
+  getSeriesSeasons(title: string | undefined): Promise<ApiResponse<SeasonRecord[]>>;
+  getSeriesEpisodes(title: string | undefined, season: Id): Promise<ApiResponse<ContentRecord[]>>;
   /** Empty when there is no such episode. */
   getNextEpisode(
     season: Id,
     episodeNumber: Id,
-    title: string,
+    title: string | undefined,
   ): Promise<ApiResponse<ContentRecord[]>>;
   getContentCountryDetails(titleId: Id): Promise<ApiResponse<CountryVisibilityRecord[]>>;
 
@@ -104,7 +104,7 @@ export interface ApiClient {
   /** JSON text of a `PlaybackGrant`; decode it with `decodePlaybackGrant`. */
   getotp(request: OtpRequest): Promise<ApiResponse<string>>;
   /** The video host's metadata of one video, by its video id. */
-  getMoviePoster(videoId: string): Promise<ApiResponse<VideoMetaRecord>>;
+  getMoviePoster(videoId: string | undefined): Promise<ApiResponse<VideoMetaRecord>>;
 }
 
 export type ApiOperation = keyof ApiClient;

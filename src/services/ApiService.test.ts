@@ -1,7 +1,7 @@
 import type { ApiClient } from './ApiClient';
 import { ApiService } from './ApiService';
-import type { FetchFunction, HttpInit } from './http';
-import { ApiError } from './http';
+import type { FetchFunction, HttpInit, HttpPolicy } from './http';
+import { ApiError, DEFAULT_HTTP_POLICY, isUnreadableSuccess } from './http';
 import {
   contentHitEvent,
   loginRegistration,
@@ -65,6 +65,7 @@ const activity = signInActivityEvent(
   { osVersion: '14', model: 'Pixel' },
 );
 const watch = watchlistSaveRequest({ movieId: 12, videoId: 'v12', userRef: '11' });
+const NO_REPEATS: HttpPolicy = { ...DEFAULT_HTTP_POLICY, retryDelaysMs: [] };
 const hit = contentHitEvent({
   movieId: 12,
   typeId: 2,
@@ -397,8 +398,9 @@ describe('ApiService requests', () => {
 });
 
 describe('ApiService answers', () => {
+  // Reads are not repeated here; the repeats have their own tests.
   const api = (status: number, body: string) =>
-    new ApiService(config, recordingFetch(status, body).fetchFn);
+    new ApiService(config, recordingFetch(status, body).fetchFn, NO_REPEATS);
 
   it('gives the decoded body as data', async () => {
     await expect(api(200, '[{"id":1,"movie_title":"A"}]').getMovieDetailsData(1)).resolves.toEqual({
@@ -436,20 +438,44 @@ describe('ApiService answers', () => {
       '{"otp":"o","playbackInfo":"p"}',
       (a: ApiClient) => a.getotp(otpRequest('v')),
     ],
-    ['HTML to a write', 200, '<html/>', (a: ApiClient) => a.saveWatchlist(watch)],
   ])('%s fails', async (_, status, body, call) => {
     await expect(call(api(status, body))).rejects.toBeInstanceOf(ApiError);
   });
 
-  it('accepts a body-less 204 for an answer nobody reads', async () => {
-    await expect(api(204, '').removeFromWatchlist(1, '11')).resolves.toEqual({ data: null });
+  it.each([
+    ['saveWatchlist 201 ""', 201, '', (a: ApiClient) => a.saveWatchlist(watch)],
+    ['removeFromWatchlist 200 ""', 200, '', (a: ApiClient) => a.removeFromWatchlist(1, '11')],
+    ['removeFromWatchlist 204 ""', 204, '', (a: ApiClient) => a.removeFromWatchlist(1, '11')],
+    ['saveLoginData 201 "Created"', 201, 'Created', (a: ApiClient) => a.saveLoginData(login)],
+    ['removeContinueVideo 200 "OK"', 200, 'OK', (a: ApiClient) => a.removeContinueVideo(1, '11')],
+    ['saveWatchlist 200 HTML', 200, '<html/>', (a: ApiClient) => a.saveWatchlist(watch)],
+  ])('a write whose answer is not read completes on %s', async (_, status, body, call) => {
+    await expect(call(api(status, body))).resolves.toEqual({ data: body });
+  });
+
+  it('refuses a body-less 204 to an answer that is read', async () => {
     await expect(api(204, '').getLibraryData()).rejects.toBeInstanceOf(ApiError);
   });
 
+  it('tells a 2xx whose body cannot be read from a refusal', async () => {
+    const unreadable = await api(201, 'Created')
+      .saveUserData(registration)
+      .catch((e: unknown) => e);
+    expect(isUnreadableSuccess(unreadable)).toBe(true);
+    const refused = await api(409, '{"id":1}')
+      .saveUserData(registration)
+      .catch((e: unknown) => e);
+    expect(isUnreadableSuccess(refused)).toBe(false);
+  });
+
   it('fails on a network error', async () => {
-    const offline = new ApiService(config, async () => {
-      throw new TypeError('Network request failed');
-    });
+    const offline = new ApiService(
+      config,
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      NO_REPEATS,
+    );
     await expect(offline.getLibraryData()).rejects.toMatchObject({
       failure: 'network',
       status: null,
@@ -465,5 +491,103 @@ describe('ApiService answers', () => {
     expect(error).toMatchObject({ op: 'loginCheck', status: 500 });
     const message = (error as Error).message;
     expect(message).not.toMatch(/d41d8|Asha|9000000001/);
+  });
+});
+
+describe('ApiService on a poor network', () => {
+  type Reply = { status: number; body: string } | 'offline' | 'held';
+
+  /** A fetch that gives each reply in turn, the last one for ever after. */
+  function scriptedFetch(...replies: Reply[]) {
+    const times: number[] = [];
+    const fetchFn: FetchFunction = (_url, init) => {
+      times.push(Date.now());
+      const reply = replies[Math.min(times.length - 1, replies.length - 1)];
+      if (reply === 'offline') return Promise.reject(new TypeError('Network request failed'));
+      if (reply === 'held') {
+        return new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      }
+      return Promise.resolve({ status: reply.status, text: async () => reply.body });
+    };
+    return { times, api: new ApiService(config, fetchFn) };
+  }
+
+  /** Starts the call and runs the clock until it settles; gives its outcome. */
+  async function settled<T>(call: Promise<T>, ms = 60_000) {
+    const outcome = call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  const ok = { status: 200, body: '[{"id":1}]' };
+
+  it.each<[string, Reply]>([
+    ['a network error', 'offline'],
+    ['a 500', { status: 500, body: '' }],
+    ['a 503', { status: 503, body: '' }],
+    ['a body cut short', { status: 200, body: '[{"id":' }],
+  ])('repeats a read after %s, 0.5 s and then 1.5 s later', async (_case, failure) => {
+    const { times, api } = scriptedFetch(failure, failure, ok);
+    const outcome = await settled(api.getLibraryData());
+    expect(outcome).toEqual({ value: { data: [{ id: 1 }] } });
+    expect(times).toEqual([0, 500, 2000]);
+  });
+
+  it('fails a read after two repeats, like any failed request', async () => {
+    const { times, api } = scriptedFetch({ status: 500, body: '' });
+    const outcome = await settled(api.getLibraryData());
+    expect(outcome).toEqual({ error: expect.objectContaining({ failure: 'status', status: 500 }) });
+    expect(times).toHaveLength(3);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 404', { status: 404, body: '' }],
+    ['a 401', { status: 401, body: '' }],
+    ['an answer of the wrong shape', { status: 200, body: '{"error":"db down"}' }],
+  ])('does not repeat a read after %s', async (_case, failure) => {
+    const { times, api } = scriptedFetch(failure, ok);
+    expect(await settled(api.getLibraryData())).toHaveProperty('error');
+    expect(times).toEqual([0]);
+  });
+
+  it.each([
+    ['saveWatchlist', (a: ApiClient) => a.saveWatchlist(watch)],
+    ['removeFromWatchlist', (a: ApiClient) => a.removeFromWatchlist(1, '11')],
+    ['saveUserData', (a: ApiClient) => a.saveUserData(registration)],
+    ['getotp', (a: ApiClient) => a.getotp(otpRequest('v'))],
+  ])('never repeats the write %s', async (_op, call) => {
+    const { times, api } = scriptedFetch('offline', { status: 201, body: '{"id":1}' });
+    expect(await settled(call(api))).toHaveProperty('error');
+    expect(times).toEqual([0]);
+  });
+
+  it('gives up on a held answer after 20 s and tries the read again', async () => {
+    const { times, api } = scriptedFetch('held', ok);
+    const outcome = await settled(api.getLibraryData());
+    expect(outcome).toEqual({ value: { data: [{ id: 1 }] } });
+    expect(times).toEqual([0, 20_500]);
+  });
+
+  it('fails a held write after 20 s, once', async () => {
+    const { times, api } = scriptedFetch('held');
+    const call = api.saveWatchlist(watch);
+    const outcome = call.then(
+      () => 'completed',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(times).toEqual([0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ failure: 'timeout', op: 'saveWatchlist' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(times).toEqual([0]);
   });
 });

@@ -1,35 +1,22 @@
-import type { ApiClient, ApiResponse, StoredText, Unread } from './ApiClient';
-import type { FetchFunction, HttpRequest, HttpSend } from './http';
-import { createHttp, pathValue } from './http';
+import type { ApiClient, ApiData, ApiOperation, ApiResponse, StoredText } from './ApiClient';
+import { ANSWER_OF, isAnswerRead } from './answers';
+import type { FetchFunction, HttpPolicy, HttpRequest, HttpSend } from './http';
+import { createHttp, DEFAULT_HTTP_POLICY, pathValue } from './http';
 import type {
-  AdBandRecord,
-  AppVersionRecord,
   ContentHitEvent,
-  ContentRecord,
-  CountryRecord,
-  CountryVisibilityRecord,
   Id,
-  LibraryRecord,
   LoginRegistration,
   OtpRequest,
   PasswordChangeRequest,
   PlaybackProgressReport,
-  PlaybackRecord,
-  PreferenceRecord,
   PreferenceUpdate,
-  SavedUserRecord,
-  SeasonRecord,
-  SubscriptionStatusRecord,
   UserActivityEvent,
-  UserRecord,
   UserRegistration,
-  VideoMetaRecord,
-  WatchlistRecord,
   WatchlistSaveRequest,
 } from './records';
 import type { ServerConfig } from './ServerConfig';
 
-type Request = Omit<HttpRequest, 'op' | 'method' | 'shape'> & Partial<Pick<HttpRequest, 'shape'>>;
+type Request = Omit<HttpRequest, 'op' | 'method' | 'answer'>;
 
 /**
  * The one client of the service's API. Values joined into a path are escaped, so that a title
@@ -39,25 +26,32 @@ export class ApiService implements ApiClient {
   private readonly send: HttpSend;
   private readonly videoHostURL: string;
 
-  constructor(config: ServerConfig, fetchFn: FetchFunction = (url, init) => fetch(url, init)) {
-    this.send = createHttp(config.apiServerURL, fetchFn);
+  constructor(
+    config: ServerConfig,
+    fetchFn: FetchFunction = (url, init) => fetch(url, init),
+    policy: HttpPolicy = DEFAULT_HTTP_POLICY,
+  ) {
+    this.send = createHttp(config.apiServerURL, fetchFn, policy);
     this.videoHostURL = config.videoHostURL.replace(/\/+$/, '');
   }
 
-  private get<T>(op: string, request: Request): Promise<ApiResponse<T>> {
-    return this.send<T>({ op, method: 'GET', shape: 'list', ...request });
+  private get<K extends ApiOperation>(op: K, request: Request) {
+    return this.write(op, 'GET', request);
   }
 
-  private write(
-    op: string,
+  /** Sends the request and decodes its answer once, here, by the operation's own rule. */
+  private async write<K extends ApiOperation>(
+    op: K,
     method: HttpRequest['method'],
     request: Request,
-  ): Promise<ApiResponse<Unread>> {
-    return this.send({ op, method, shape: 'any', ...request });
+  ): Promise<ApiResponse<ApiData<K>>> {
+    const answer = isAnswerRead(op) ? 'read' : 'unread';
+    const { status, data } = await this.send({ op, method, answer, ...request });
+    return { data: ANSWER_OF[op](op, data, status) };
   }
 
   loginCheck(mobileNo: string, passwordDigest: string) {
-    return this.get<UserRecord[]>('loginCheck', {
+    return this.get('loginCheck', {
       path: '/login/',
       query: [
         ['mobile_no', mobileNo],
@@ -67,7 +61,7 @@ export class ApiService implements ApiClient {
   }
 
   signinGoogleCheck(emailId: string) {
-    return this.get<UserRecord[]>('signinGoogleCheck', {
+    return this.get('signinGoogleCheck', {
       path: '/login/',
       query: [['email_id', emailId]],
     });
@@ -78,17 +72,11 @@ export class ApiService implements ApiClient {
   }
 
   getCountryMasterData() {
-    return this.get<CountryRecord[]>('getCountryMasterData', { path: '/country' });
+    return this.get('getCountryMasterData', { path: '/country' });
   }
 
   saveUserData(registration: UserRegistration) {
-    return this.send<SavedUserRecord>({
-      op: 'saveUserData',
-      method: 'POST',
-      path: '/user/',
-      body: registration,
-      shape: 'object',
-    });
+    return this.write('saveUserData', 'POST', { path: '/user/', body: registration });
   }
 
   saveLoginData(registration: LoginRegistration) {
@@ -96,7 +84,7 @@ export class ApiService implements ApiClient {
   }
 
   checkUserExist(mobileNo: string) {
-    return this.get<UserRecord[]>('checkUserExist', {
+    return this.get('checkUserExist', {
       path: '/changepassword/',
       query: [['mobile_no', mobileNo]],
     });
@@ -111,57 +99,57 @@ export class ApiService implements ApiClient {
 
   getLatestAppVersion() {
     // The service expects the blank exactly as "%20".
-    return this.get<AppVersionRecord[]>('getLatestAppVersion', {
+    return this.get('getLatestAppVersion', {
       path: '/master/?master_type=App%20Version',
     });
   }
 
   getHomeBannerContentData(flag: string) {
-    return this.get<ContentRecord[]>('getHomeBannerContentData', {
+    return this.get('getHomeBannerContentData', {
       path: '/moviel/',
       query: [['is_visible_in_home_banner', flag]],
     });
   }
 
   getPreviewTrailer() {
-    return this.get<ContentRecord[]>('getPreviewTrailer', {
+    return this.get('getPreviewTrailer', {
       path: '/moviel?is_visible_in_previews=Y',
     });
   }
 
   getComingSoonData() {
-    return this.get<ContentRecord[]>('getComingSoonData', {
+    return this.get('getComingSoonData', {
       path: '/moviel?is_upcoming_release=Y',
     });
   }
 
   getLibraryData() {
-    return this.get<LibraryRecord[]>('getLibraryData', { path: '/library' });
+    return this.get('getLibraryData', { path: '/library' });
   }
 
   getAdBandData(position: Id) {
-    return this.get<AdBandRecord[]>('getAdBandData', {
+    return this.get('getAdBandData', {
       path: '/adband/',
       query: [['band_image_position_ref_id', position]],
     });
   }
 
   getSearchData(query: string) {
-    return this.get<ContentRecord[]>('getSearchData', {
+    return this.get('getSearchData', {
       path: '/movie_search',
       query: [['movie_search_query', query]],
     });
   }
 
   getMovieDetailsData(titleId: Id) {
-    return this.get<ContentRecord[]>('getMovieDetailsData', {
+    return this.get('getMovieDetailsData', {
       path: '/moviel/',
       query: [['id', titleId]],
     });
   }
 
   getRelatedMovieDetails(genre: string | null, titleId: Id, libraryId: Id | null) {
-    return this.get<ContentRecord[]>('getRelatedMovieDetails', {
+    return this.get('getRelatedMovieDetails', {
       path: `/moviel/?id!=${pathValue(titleId)}`,
       query: [
         ['genre_name', genre],
@@ -170,15 +158,15 @@ export class ApiService implements ApiClient {
     });
   }
 
-  getSeriesSeasons(title: string) {
-    return this.get<SeasonRecord[]>('getSeriesSeasons', {
+  getSeriesSeasons(title: string | undefined) {
+    return this.get('getSeriesSeasons', {
       path: '/series_seasons/',
       query: [['movie_title', title]],
     });
   }
 
-  getSeriesEpisodes(title: string, season: Id) {
-    return this.get<ContentRecord[]>('getSeriesEpisodes', {
+  getSeriesEpisodes(title: string | undefined, season: Id) {
+    return this.get('getSeriesEpisodes', {
       path: '/moviel/',
       query: [
         ['movie_title', title],
@@ -187,8 +175,8 @@ export class ApiService implements ApiClient {
     });
   }
 
-  getNextEpisode(season: Id, episodeNumber: Id, title: string) {
-    return this.get<ContentRecord[]>('getNextEpisode', {
+  getNextEpisode(season: Id, episodeNumber: Id, title: string | undefined) {
+    return this.get('getNextEpisode', {
       path:
         `moviel/?seasons=${pathValue(season)}` +
         `&episode_sequence=${pathValue(episodeNumber)}` +
@@ -197,21 +185,21 @@ export class ApiService implements ApiClient {
   }
 
   getContentCountryDetails(titleId: Id) {
-    return this.get<CountryVisibilityRecord[]>('getContentCountryDetails', {
+    return this.get('getContentCountryDetails', {
       path: '/contentcountrydata/',
       query: [['movie_id', titleId]],
     });
   }
 
   checkUserSubscrised(userRef: StoredText) {
-    return this.get<SubscriptionStatusRecord[]>('checkUserSubscrised', {
+    return this.get('checkUserSubscrised', {
       path: '/checkusersubscription/',
       query: [['user_ref_id', userRef]],
     });
   }
 
   getWatchlistInfoData(userRef: StoredText) {
-    return this.get<WatchlistRecord[]>('getWatchlistInfoData', {
+    return this.get('getWatchlistInfoData', {
       path: '/watchlistinfo/',
       query: [['user_ref_id', userRef]],
     });
@@ -232,7 +220,7 @@ export class ApiService implements ApiClient {
   }
 
   getLikeDislike(userRef: StoredText, titleId: Id) {
-    return this.get<PreferenceRecord[]>('getLikeDislike', {
+    return this.get('getLikeDislike', {
       path: '/user_preferences',
       query: [
         ['user_ref_id', userRef],
@@ -253,7 +241,7 @@ export class ApiService implements ApiClient {
   }
 
   getPlaybackData(userRef: StoredText) {
-    return this.get<PlaybackRecord[]>('getPlaybackData', {
+    return this.get('getPlaybackData', {
       path: `/playback?user_ref_id=${pathValue(userRef)}`,
     });
   }
@@ -281,21 +269,12 @@ export class ApiService implements ApiClient {
   }
 
   getotp(request: OtpRequest) {
-    return this.send<string>({
-      op: 'getotp',
-      method: 'POST',
-      path: '/otp/',
-      body: request,
-      shape: 'jsonText',
-    });
+    return this.write('getotp', 'POST', { path: '/otp/', body: request });
   }
 
-  getMoviePoster(videoId: string) {
-    return this.send<VideoMetaRecord>({
-      op: 'getMoviePoster',
-      method: 'GET',
+  getMoviePoster(videoId: string | undefined) {
+    return this.get('getMoviePoster', {
       path: `${this.videoHostURL}/api/meta/${pathValue(videoId)}`,
-      shape: 'object',
     });
   }
 }

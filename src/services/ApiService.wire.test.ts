@@ -107,7 +107,8 @@ describe('account operations', () => {
     });
     const { data: saved } = await api.saveUserData(registration);
     expect(onlyRequest()).toMatchObject({ method: 'POST', url: '/api/user/', body: registration });
-    expect(saved).toMatchObject({ username: 'Wire Tester', sub_application_id: 'Android' });
+    // Decoded, the answer holds what the app reads of it: the new user's id.
+    expect(saved).toEqual({ id: expect.any(Number) });
 
     await api.saveLoginData(loginRegistration(registration, saved.id));
     await expect(api.saveUserData(registration)).rejects.toThrow();
@@ -141,11 +142,11 @@ describe('account operations', () => {
 
     state.requestLog?.reset();
     const request = passwordChangeRequest({
-      recordId: found[0].id,
+      recordId: found[0].id ?? 0,
       mobileNo: '9000000002',
       passwordDigest: md5('renewed-2'),
     });
-    const { data } = await api.changePassword(found[0].id, request);
+    const { data } = await api.changePassword(found[0].id ?? 0, request);
     expect(onlyRequest()).toMatchObject({
       method: 'PUT',
       url: '/api/changepassword/12/',
@@ -365,7 +366,7 @@ describe('user lists, likes and subscription', () => {
     const [stored] = (await api.getLikeDislike('2', 104)).data;
     expect(stored).toMatchObject({ liked: true });
 
-    await api.saveLikeDislike({ ...like, id: stored.id, liked: false }, '2');
+    await api.saveLikeDislike({ ...like, id: stored.id ?? 0, liked: false }, '2');
     expect((await api.getLikeDislike('2', 104)).data).toEqual([
       expect.objectContaining({ id: stored.id, liked: false }),
     ]);

@@ -1,5 +1,3 @@
-import type { ApiResponse } from './ApiClient';
-
 /** A value for a query or a path; null and undefined stand for a value the caller lacks. */
 export type WireValue = string | number | boolean | null | undefined;
 
@@ -7,8 +5,8 @@ export type QueryParams = readonly (readonly [name: string, value: WireValue])[]
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** What a request's answer must be before it counts as a success. */
-export type AnswerShape = 'list' | 'object' | 'jsonText' | 'any';
+/** Whether the caller reads the answer's body (JSON), or only needs to know it succeeded. */
+export type AnswerUse = 'read' | 'unread';
 
 export interface HttpRequest {
   /** Operation name; the only thing failures are labelled with. */
@@ -18,7 +16,7 @@ export interface HttpRequest {
   path: string;
   query?: QueryParams;
   body?: object;
-  shape: AnswerShape;
+  answer: AnswerUse;
   /** Lets the request outlive the page that sends it (a report sent as the page closes). */
   keepalive?: boolean;
 }
@@ -28,6 +26,8 @@ export interface HttpInit {
   headers?: Record<string, string>;
   body?: string;
   keepalive?: boolean;
+  /** Aborts the request once its time is up. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -38,7 +38,7 @@ export interface HttpResponse {
 /** The platform's fetch fits this; tests pass a recording one. */
 export type FetchFunction = (url: string, init: HttpInit) => Promise<HttpResponse>;
 
-export type ApiFailure = 'network' | 'status' | 'decode' | 'shape';
+export type ApiFailure = 'network' | 'timeout' | 'status' | 'decode' | 'shape';
 
 /**
  * Why a request failed. The message names the operation and the status only: answers and
@@ -81,23 +81,96 @@ export function requestURL(base: string, path: string, query: QueryParams = []):
   return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function fitsShape(data: unknown, shape: AnswerShape): boolean {
-  switch (shape) {
-    case 'list':
-      return Array.isArray(data);
-    case 'object':
-      return typeof data === 'object' && data !== null && !Array.isArray(data);
-    case 'jsonText':
-      return typeof data === 'string';
-    case 'any':
-      return true;
-  }
+/** A success whose body the caller reads but could not: the service did act on the request. */
+export function isUnreadableSuccess(error: unknown): boolean {
+  return (
+    error instanceof ApiError &&
+    (error.failure === 'decode' || error.failure === 'shape') &&
+    error.status !== null &&
+    error.status >= 200 &&
+    error.status <= 299
+  );
+}
+
+export interface HttpPolicy {
+  /** A request not answered within this time (ms) fails as a timeout. */
+  timeoutMs: number;
+  /** Waits (ms) before each repeat of a failed read; its length is the number of repeats. */
+  retryDelaysMs: readonly number[];
+}
+
+/**
+ * About 20 s before a held answer counts as lost; a read is tried twice more, after 0.5 s and
+ * 1.5 s, since a lost answer on a mobile network is usually a passing one.
+ */
+export const DEFAULT_HTTP_POLICY: HttpPolicy = { timeoutMs: 20_000, retryDelaysMs: [500, 1500] };
+
+/** What one exchange gave: the status and, for a read answer, the decoded JSON body. */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
 }
 
 const NO_CONTENT = 204;
 
-export function createHttp(base: string, fetchFn: FetchFunction) {
-  return async function send<T>(request: HttpRequest): Promise<ApiResponse<T>> {
+/**
+ * A failed read is worth repeating when its answer was lost on the way (no connection, no
+ * answer in time, a body cut short) or the server failed (5xx); a 4xx would only be refused
+ * again. Writes are never repeated here: the first may have been stored.
+ */
+function isWorthRepeating(request: HttpRequest, error: ApiError): boolean {
+  if (request.method !== 'GET') return false;
+  if (error.failure === 'status') return error.status !== null && error.status >= 500;
+  return error.failure === 'network' || error.failure === 'timeout' || error.failure === 'decode';
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createHttp(
+  base: string,
+  fetchFn: FetchFunction,
+  policy: HttpPolicy = DEFAULT_HTTP_POLICY,
+) {
+  async function exchange(request: HttpRequest, url: string, init: HttpInit): Promise<HttpAnswer> {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new ApiError(request.op, 'timeout', null));
+      }, policy.timeoutMs);
+    });
+
+    let response: HttpResponse;
+    let text: string;
+    try {
+      const received = (async () => {
+        const answer = await fetchFn(url, { ...init, signal: controller?.signal });
+        return { answer, body: await answer.text() };
+      })();
+      // Once the time is up the late answer, or its failure, has no one left to hear it.
+      received.catch(() => undefined);
+      ({ answer: response, body: text } = await Promise.race([received, timedOut]));
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      throw new ApiError(request.op, 'network', null);
+    } finally {
+      clearTimeout(timer);
+    }
+    const { status } = response;
+    if (status < 200 || status > 299) throw new ApiError(request.op, 'status', status);
+    // Any 2xx completes a write whose answer nobody reads, whatever its body: an empty 201,
+    // a plain "Created".
+    if (request.answer === 'unread') return { status, data: text };
+    if (status === NO_CONTENT && text === '') throw new ApiError(request.op, 'shape', status);
+    try {
+      return { status, data: JSON.parse(text) };
+    } catch {
+      throw new ApiError(request.op, 'decode', status);
+    }
+  }
+
+  return async function send(request: HttpRequest): Promise<HttpAnswer> {
     const init: HttpInit = { method: request.method };
     if (request.body !== undefined) {
       init.headers = { 'Content-Type': 'application/json' };
@@ -105,32 +178,21 @@ export function createHttp(base: string, fetchFn: FetchFunction) {
     }
     if (request.keepalive === true) init.keepalive = true;
     const url = requestURL(base, request.path, request.query);
-
-    let response: HttpResponse;
-    let text: string;
-    try {
-      response = await fetchFn(url, init);
-      text = await response.text();
-    } catch {
-      throw new ApiError(request.op, 'network', null);
-    }
-    const { status } = response;
-    if (status < 200 || status > 299) throw new ApiError(request.op, 'status', status);
-
-    let data: unknown;
-    if (status === NO_CONTENT && text === '') {
-      // A body-less success; only answers the app does not read may come this way.
-      data = null;
-      if (request.shape !== 'any') throw new ApiError(request.op, 'shape', status);
-    } else {
+    for (let attempt = 0; ; attempt += 1) {
       try {
-        data = JSON.parse(text);
-      } catch {
-        throw new ApiError(request.op, 'decode', status);
+        return await exchange(request, url, init);
+      } catch (error) {
+        const delay = policy.retryDelaysMs[attempt];
+        if (
+          !(error instanceof ApiError) ||
+          delay === undefined ||
+          !isWorthRepeating(request, error)
+        ) {
+          throw error;
+        }
+        await wait(delay);
       }
     }
-    if (!fitsShape(data, request.shape)) throw new ApiError(request.op, 'shape', status);
-    return { data: data as T };
   };
 }
 

@@ -1,6 +1,6 @@
 // Shapes of what travels between the app and the service. Field names are the service's own,
-// misspellings included. Nothing here is validated on the way in: screens read the fields they
-// use when they use them, and a field the service left out reads as undefined.
+// misspellings included. Answers are decoded where they enter (`decode.ts`): a response record
+// holds a field only when the service sent a value of its kind, so every field may be missing.
 
 /** Ids are whole numbers, but the service sometimes sends them as decimal text. */
 export type Id = number | string;
@@ -11,67 +11,68 @@ export type Flag = 'Y' | 'N';
 // Response records
 
 export interface ContentRecord {
+  /** Decoding drops a title without one. */
   id: Id;
   /** 2 is a series episode; 3 plays without a subscription and has no trailer or storyline. */
-  type_ref_id: Id;
-  movie_title: string;
-  episode_title: string;
-  movie_description: string;
-  movie_director: string;
-  movie_cast: string;
-  language: string;
-  genre_name: string;
-  content_rating: Id;
-  content_advisory: string;
-  movie_library_ref_id: Id;
-  seasons: Id;
-  episode_sequence: Id | null;
-  attach_vedio_id: string;
-  trailer_vedio_id: string;
-  mobile_potrait_poster: string;
-  movie_poster: string;
-  series_cover_page_path: string;
-  mobile_home_banner_image_path: string;
-  previews_circular_poster_image_path: string;
-  mobile_poster: string;
-  is_active: Flag;
-  is_upcoming_release: Flag;
+  type_ref_id?: Id;
+  movie_title?: string;
+  episode_title?: string;
+  movie_description?: string;
+  movie_director?: string;
+  movie_cast?: string;
+  language?: string;
+  genre_name?: string;
+  content_rating?: Id;
+  content_advisory?: string;
+  movie_library_ref_id?: Id;
+  seasons?: Id;
+  episode_sequence?: Id | null;
+  attach_vedio_id?: string;
+  trailer_vedio_id?: string;
+  mobile_potrait_poster?: string;
+  movie_poster?: string;
+  series_cover_page_path?: string;
+  mobile_home_banner_image_path?: string;
+  previews_circular_poster_image_path?: string;
+  mobile_poster?: string;
+  is_active?: Flag;
+  is_upcoming_release?: Flag;
   is_visible_in_home_banner?: Flag;
   is_visible_in_previews?: Flag;
 }
 
 export interface LibraryItem {
   /** The whole title record, not an id. */
-  movie_ref_id: ContentRecord;
+  movie_ref_id?: ContentRecord;
 }
 
 export interface LibraryRecord {
-  id: Id;
-  movie_library_name: string;
+  id?: Id;
+  movie_library_name?: string;
   /** Two parts, as in "/movies/7"; the second is the library's id. */
-  app_sidebar_path: string;
-  library_details: LibraryItem[];
+  app_sidebar_path?: string;
+  library_details?: LibraryItem[];
 }
 
 export interface AdBandRecord {
-  band_mobile_image_path: string;
+  band_mobile_image_path?: string;
   /** Empty when the band leads into the app instead. */
-  external_website_link: string;
-  content_refer: ContentRecord;
+  external_website_link?: string;
+  content_refer?: ContentRecord;
 }
 
 export interface WatchlistRecord {
-  movie: ContentRecord;
+  movie?: ContentRecord;
 }
 
 export interface PlaybackRecord {
-  /** A plain title id here, not a record. */
+  /** A plain title id here, not a record; decoding drops an entry without one. */
   movie_ref_id: Id;
-  type_ref_id: Id;
-  mobile_potrait_poster: string;
-  video_ref_id: string;
+  type_ref_id?: Id;
+  mobile_potrait_poster?: string;
+  video_ref_id?: string;
   /** Seconds. */
-  playback_time: number;
+  playback_time?: number;
 }
 
 export interface SeasonRecord {
@@ -80,39 +81,39 @@ export interface SeasonRecord {
 }
 
 export interface CountryVisibilityRecord {
-  country_id: Id;
-  is_visible: Flag;
+  country_id?: Id;
+  is_visible?: Flag;
 }
 
 export interface SubscriptionStatusRecord {
   /** Exactly the number 0 means not subscribed; see `maxId.ts`. */
-  max_id: Id | null;
+  max_id?: unknown;
 }
 
 export interface PreferenceRecord {
-  id: Id;
-  liked: boolean;
+  id?: Id;
+  liked?: boolean;
 }
 
 export interface AppVersionRecord {
   /** The newest build number. */
-  master_key: Id;
+  master_key?: Id;
 }
 
 export interface UserRecord {
-  id: Id;
-  ref_id: Id;
-  company_id: Id;
+  id?: Id;
+  ref_id?: Id;
+  company_id?: Id;
   /** Passed on unchanged, whatever its JSON type. */
-  application_id: Id | null;
-  country_ref_id: Id;
-  email_id: string;
-  mobile_no: Id;
-  role_ref_id: Id;
-  username: string;
+  application_id?: Id | null;
+  country_ref_id?: Id;
+  email_id?: string;
+  mobile_no?: Id;
+  role_ref_id?: Id;
+  username?: string;
   /** "Custom", "Google" or "ISP". */
-  user_type: string;
-  is_verified: Flag;
+  user_type?: string;
+  is_verified?: Flag;
 }
 
 /** What `saveUserData` answers: the new user's record, whose `id` is the user's reference. */
@@ -127,9 +128,10 @@ export interface CountryRecord {
 
 export interface VideoMetaRecord {
   /** Seconds. */
-  duration: number;
+  duration?: number;
 }
 
+/** Decoded by `decodePlaybackGrant`, which refuses a grant without both fields. */
 export interface PlaybackGrant {
   otp: string;
   playbackInfo: string;
@@ -138,24 +140,27 @@ export interface PlaybackGrant {
 // Request bodies. Field order is the order the service's senders write them in.
 
 export interface OtpRequest {
-  video_id: string;
+  /** Left out when the title lacks its video. */
+  video_id?: string;
 }
 
 /** Sign-in sends the account's values as received, sign-out the stored texts (or null). */
 export interface UserActivityEvent {
-  company_id: Id | null;
-  user: Id | null;
+  /** Left out when the account record lacks it. */
+  company_id?: Id | null;
+  user?: Id | null;
   platform: 'ANDROID';
   platform_version: string;
   device_model: string;
   login_status: 'Logged In' | 'Logged Out';
   sub_application_id: 'ANDROID';
-  application_id: Id | null;
+  application_id?: Id | null;
 }
 
 export interface WatchlistSaveRequest {
   movie: Id;
-  video_ref_id: string;
+  /** Left out when the title lacks its video. */
+  video_ref_id?: string;
   user_ref_id: string | null;
   sub_application_id: 'ANDROID';
   application_id: 35;
@@ -179,7 +184,7 @@ export interface PreferenceUpdate {
   /** The known preference's id, or 0. */
   id: Id;
   movie_ref_id: Id;
-  video_ref_id: string;
+  video_ref_id?: string;
   user_ref_id: string | null;
   company_id: string | null;
   sub_application_id: 'ANDROID';

@@ -24,7 +24,7 @@ export interface ActivityDevice {
   model: string;
 }
 
-export function otpRequest(videoId: string): OtpRequest {
+export function otpRequest(videoId: string | undefined): OtpRequest {
   return { video_id: videoId };
 }
 
@@ -64,7 +64,7 @@ export function signOutActivityEvent(
 
 export function watchlistSaveRequest(args: {
   movieId: Id;
-  videoId: string;
+  videoId: string | undefined;
   userRef: StoredText;
 }): WatchlistSaveRequest {
   return {
@@ -102,7 +102,7 @@ export function preferenceUpdate(args: {
   /** The known `PreferenceRecord`'s id; 0 is sent when there is none. */
   preferenceId: Id | null | undefined;
   movieId: Id;
-  videoId: string;
+  videoId: string | undefined;
   userRef: StoredText;
   companyId: StoredText;
   liked: boolean;

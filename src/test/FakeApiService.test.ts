@@ -54,7 +54,7 @@ describe('FakeApiService', () => {
   it('answers by itself once told to, from data, a function of the args, or a failure', async () => {
     const api = new FakeApiService()
       .answer('getCountryMasterData', [{ id: 101, name: 'India' }])
-      .answer('getMoviePoster', (videoId) => ({ duration: videoId.length }))
+      .answer('getMoviePoster', (videoId) => ({ duration: String(videoId).length }))
       .answer('getSearchData', () => {
         throw new Error('no search');
       })

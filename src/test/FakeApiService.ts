@@ -6,6 +6,7 @@ import type {
   ApiResponse,
   StoredText,
 } from '@/services/ApiClient';
+import { ANSWER_OF } from '@/services/answers';
 import type {
   ContentHitEvent,
   Id,
@@ -27,6 +28,15 @@ export interface RecordedCall<K extends ApiOperation = ApiOperation> {
 /** A standing answer: the data itself, or a function of the call's arguments (throw to fail). */
 export type StandingAnswer<K extends ApiOperation> =
   ApiData<K> | ((...args: ApiArgs<K>) => ApiData<K> | Promise<ApiData<K>>);
+
+/** What a screen gets of an answer: the data decoded by the real client's rules, or a throw. */
+export function decodedData<K extends ApiOperation>(op: K, data: unknown): ApiData<K> {
+  return ANSWER_OF[op](op, data, 200) as ApiData<K>;
+}
+
+function decoded<K extends ApiOperation>(op: K, data: unknown): ApiResponse<ApiData<K>> {
+  return { data: decodedData(op, data) };
+}
 
 interface PendingCall {
   op: ApiOperation;
@@ -50,7 +60,8 @@ export class FakeApiError extends Error {
 /**
  * The service client for screen tests. Every call is recorded and, unless a standing answer is
  * set for its operation, stays pending until the test settles it with `resolve` or `reject`,
- * in any order. Settle inside `act` so that React applies the state changes.
+ * in any order. Answers pass through the real client's decoding, so a test's answer reaches the
+ * screen as the service's would. Settle inside `act` so that React applies the state changes.
  */
 export class FakeApiService implements ApiClient {
   /** Every call in the order it was made. */
@@ -77,7 +88,12 @@ export class FakeApiService implements ApiClient {
 
   /** Completes a pending call of `op` with `data`: the oldest, or the `index`-th still pending. */
   resolve<K extends ApiOperation>(op: K, data: ApiData<K>, index = 0): void {
-    this.take(op, index).resolve({ data });
+    const call = this.take(op, index);
+    try {
+      call.resolve(decoded(op, data));
+    } catch (error) {
+      call.reject(error);
+    }
   }
 
   /** Fails a pending call of `op`: the oldest, or the `index`-th still pending. */
@@ -127,7 +143,7 @@ export class FakeApiService implements ApiClient {
           typeof value === 'function'
             ? await (value as (...a: ApiArgs<K>) => ApiData<K> | Promise<ApiData<K>>)(...args)
             : (value as ApiData<K>);
-        return { data };
+        return decoded(op, data);
       })();
     }
     return new Promise((resolve, reject) => {
@@ -160,10 +176,10 @@ export class FakeApiService implements ApiClient {
   getMovieDetailsData = (titleId: Id) => this.call('getMovieDetailsData', [titleId]);
   getRelatedMovieDetails = (genre: string | null, titleId: Id, libraryId: Id | null) =>
     this.call('getRelatedMovieDetails', [genre, titleId, libraryId]);
-  getSeriesSeasons = (title: string) => this.call('getSeriesSeasons', [title]);
-  getSeriesEpisodes = (title: string, season: Id) =>
+  getSeriesSeasons = (title: string | undefined) => this.call('getSeriesSeasons', [title]);
+  getSeriesEpisodes = (title: string | undefined, season: Id) =>
     this.call('getSeriesEpisodes', [title, season]);
-  getNextEpisode = (season: Id, episodeNumber: Id, title: string) =>
+  getNextEpisode = (season: Id, episodeNumber: Id, title: string | undefined) =>
     this.call('getNextEpisode', [season, episodeNumber, title]);
   getContentCountryDetails = (titleId: Id) => this.call('getContentCountryDetails', [titleId]);
 
@@ -191,5 +207,5 @@ export class FakeApiService implements ApiClient {
   removeContinueVideo = (titleId: Id, userRef: StoredText) =>
     this.call('removeContinueVideo', [titleId, userRef]);
   getotp = (request: OtpRequest) => this.call('getotp', [request]);
-  getMoviePoster = (videoId: string) => this.call('getMoviePoster', [videoId]);
+  getMoviePoster = (videoId: string | undefined) => this.call('getMoviePoster', [videoId]);
 }

@@ -7,7 +7,8 @@ import { colors } from './tokens';
 export const IMAGE_PLACEHOLDER_COLOUR = colors.posterBackdrop;
 
 export interface RemoteImageProps {
-  uri: string;
+  /** Without an address only the placeholder colour shows. */
+  uri: string | undefined;
   /** "contain" shows the whole picture in the box, "cover" fills the box and crops. */
   fit: 'contain' | 'cover';
   style?: StyleProp<ImageStyle>;
@@ -36,7 +37,7 @@ export function RemoteImage({
 }: RemoteImageProps) {
   return (
     <Image
-      source={{ uri }}
+      source={uri === undefined ? null : { uri }}
       contentFit={fit}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}

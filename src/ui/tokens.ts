@@ -40,6 +40,8 @@ export const colors = {
   fieldGrey: '#1E1E1E',
   /** The details page's dark button and the in-app alert. */
   raisedGrey: '#262626',
+  /** The shapes that stand for texts still being loaded. */
+  placeholderGrey: '#2a2a2a',
   /** The dark theme's background. */
   darkThemeGrey: '#333333',
   dividerGrey: '#3A3A3A',

@@ -49,10 +49,11 @@ interface HandOverSource {
 function shared({ title, movieId, userRef, nextEpisodeId }: HandOverSource): SharedHandOver {
   return {
     titleId: movieId,
-    videoId: title.attach_vedio_id,
+    // A field the title lacks reads as the controls' own "nothing".
+    videoId: title.attach_vedio_id ?? '',
     userRef,
-    ageRating: title.content_rating,
-    advisory: title.content_advisory,
+    ageRating: title.content_rating ?? '',
+    advisory: title.content_advisory ?? '',
     nextEpisodeId,
   };
 }
@@ -60,9 +61,9 @@ function shared({ title, movieId, userRef, nextEpisodeId }: HandOverSource): Sha
 export function vdoHandOver(source: HandOverSource): VdoHandOver {
   const series = isSeriesEpisodeVideo(source.title, source.type);
   return {
-    titleName: source.title.movie_title,
-    season: series ? source.title.seasons : 0,
-    episode: series ? source.title.episode_sequence : 0,
+    titleName: source.title.movie_title ?? '',
+    season: series ? (source.title.seasons ?? 0) : 0,
+    episode: series ? (source.title.episode_sequence ?? null) : 0,
     ...shared(source),
   };
 }

@@ -11,6 +11,8 @@ import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
 import { colors } from '@/ui/tokens';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
+import { useSlowWait } from '@/ui/useSlowWait';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, GLYPH_SIZE } from './accountStyles';
@@ -60,6 +62,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
   const { signIn } = useAuth();
   const [form, setForm] = useState<SignInForm>(INITIAL_FORM);
   const { alerts, debugLog, device, googleSignIn } = platform;
+  const slowWait = useSlowWait();
 
   useEffect(() => {
     googleSignIn.configure();
@@ -113,7 +116,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       ]);
       return;
     }
-    api.loginCheck(username, passwordDigest(password)).then(
+    slowWait.track(api.loginCheck(username, passwordDigest(password))).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {
@@ -136,7 +139,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       alerts.show(googleFailureMessage(error));
       return;
     }
-    api.signinGoogleCheck(email).then(
+    slowWait.track(api.signinGoogleCheck(email)).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {
@@ -229,9 +232,12 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel="SIGN IN"
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="signIn.submit"
       >
-        <Text style={accountStyles.mainButtonText}>SIGN IN</Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color={colors.white}>
+          <Text style={accountStyles.mainButtonText}>SIGN IN</Text>
+        </ButtonSpinner>
       </Pressable>
 
       <Pressable

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
+import { ApiError } from '@/services/http';
 import { renderScreen } from '@/test/renderApp';
 
 import { passwordDigest } from './passwordDigest';
@@ -206,6 +207,48 @@ describe('SignUpScreen plain form', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
   });
 
+  it('finishes a half-failed registration with the login record alone, for the saved user', async () => {
+    const { api, platform, navigationRef } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => api.resolve('saveUserData', { id: 43 }));
+    await act(async () => api.reject('saveLoginData'));
+    press('REGISTER');
+    // The service would refuse the number now: no second user record.
+    expect(api.callsOf('saveUserData')).toHaveLength(1);
+    const logins = api.callsOf('saveLoginData');
+    expect(logins.map(([login]) => login.ref_id)).toEqual([43, 43]);
+    await act(async () => api.resolve('saveLoginData', ''));
+    expect(platform.toasts).toEqual([{ kind: 'long', message: 'Account Created Successfully' }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+  });
+
+  it('sends both records again for another mobile number', async () => {
+    const { api } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => api.resolve('saveUserData', { id: 43 }));
+    await act(async () => api.reject('saveLoginData'));
+    type('Mobile Number', '9000000077');
+    press('REGISTER');
+    expect(api.callsOf('saveUserData').map(([user]) => user.mobile_no)).toEqual([
+      '9000000009',
+      '9000000077',
+    ]);
+  });
+
+  it('does not say the account exists when the saved user record cannot be read', async () => {
+    const { api, platform } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => api.reject('saveUserData', new ApiError('saveUserData', 'decode', 201)));
+    expect(platform.alerts).toEqual([]);
+    expect(api.callsOf('saveLoginData')).toEqual([]);
+  });
+
   it('never writes the password or its digest to the debug log', async () => {
     const platform = createFakePlatform();
     const first = renderScreen('SignUpScreen', undefined, { platform });
@@ -299,6 +342,16 @@ describe('SignUpScreen with a Google account', () => {
     expect(platform.alerts).toEqual([
       { title: 'Wrong Input!', message: 'Email Id already exist.', buttons: [{ text: 'Ok' }] },
     ]);
+  });
+
+  it('says the passwords do not match when the confirmation is left empty', async () => {
+    const { api } = await openInGoogleMode();
+    chooseCountry(1);
+    type('Mobile Number', '9000000010');
+    type('Password', 'secret12');
+    press('COMPLETE REGISTRATION');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(api.callsOf('saveUserData')).toEqual([]);
   });
 
   it('does nothing when the Google account gave no name', async () => {

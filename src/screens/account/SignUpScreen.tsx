@@ -1,14 +1,18 @@
 import { Picker } from '@react-native-picker/picker';
 import { Checkbox } from 'expo-checkbox';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { emailFieldProps } from '@/platform/emailField';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import type { CountryRecord, UserRegistration } from '@/services/records';
+import { isUnreadableSuccess } from '@/services/http';
+import type { CountryRecord, Id, UserRegistration } from '@/services/records';
 import { loginRegistration, userRegistration } from '@/services/requestBodies';
+import { useLoad, useLoader } from '@/services/useLoad';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
+import { useSlowWait } from '@/ui/useSlowWait';
 import { FormRow } from '@/ui/FormRow';
 import { colors, touchTarget } from '@/ui/tokens';
 import { hitSlopFor } from '@/ui/touchTarget';
@@ -56,17 +60,21 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
   const [isPasswordMasked, setPasswordMasked] = useState(true);
   const [isConfirmationMasked, setConfirmationMasked] = useState(true);
   const [isTermsAccepted, setTermsAccepted] = useState(true);
+  const savedUser = useRef<{ id: Id; mobileNo: string } | null>(null);
+  const { take } = useLoader();
+  const slowWait = useSlowWait();
 
   useEffect(() => {
     googleSignIn.configure();
   }, [googleSignIn]);
 
-  useEffect(() => {
-    api.getCountryMasterData().then(
+  useLoad(() => {
+    take(
+      api.getCountryMasterData(),
       ({ data }) => setCountries(data),
       () => debugLog.log('country list could not be loaded'),
     );
-  }, [api, debugLog]);
+  }, 'build');
 
   const entries = countryEntries(countries);
   const errors = isSubmitted ? signUpErrors(form, mode) : {};
@@ -93,18 +101,37 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
     }
   }
 
-  function register(registration: UserRegistration, existsMessage: string) {
-    api.saveUserData(registration).then(
-      ({ data }) => {
-        api.saveLoginData(loginRegistration(registration, data.id)).then(
-          () => {
-            toasts.long('Account Created Successfully');
-            navigation.navigate('SignInScreen');
-          },
-          () => debugLog.log('login record was not saved'),
-        );
+  function saveLogin(registration: UserRegistration, savedUserId: Id) {
+    take(
+      slowWait.track(api.saveLoginData(loginRegistration(registration, savedUserId))),
+      () => {
+        savedUser.current = null;
+        toasts.long('Account Created Successfully');
+        navigation.navigate('SignInScreen');
       },
-      () => alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]),
+      () => debugLog.log('login record was not saved'),
+    );
+  }
+
+  function register(registration: UserRegistration, existsMessage: string) {
+    // A user record saved by an earlier press whose login record failed: the service would now
+    // refuse the number, so only the login record is sent, for that user.
+    const saved = savedUser.current;
+    if (saved !== null && saved.mobileNo === registration.mobile_no) {
+      saveLogin(registration, saved.id);
+      return;
+    }
+    take(
+      slowWait.track(api.saveUserData(registration)),
+      ({ data }) => {
+        savedUser.current = { id: data.id, mobileNo: registration.mobile_no };
+        saveLogin(registration, data.id);
+      },
+      (error) => {
+        // A 2xx whose body could not be read is no refusal: the account may well have been made.
+        if (isUnreadableSuccess(error)) debugLog.log('the saved user record could not be read');
+        else alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]);
+      },
     );
   }
 
@@ -270,11 +297,14 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel={isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="signUp.submit"
       >
-        <Text style={accountStyles.mainButtonText}>
-          {isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
-        </Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color={colors.white}>
+          <Text style={accountStyles.mainButtonText}>
+            {isPlain ? 'REGISTER' : 'COMPLETE REGISTRATION'}
+          </Text>
+        </ButtonSpinner>
       </Pressable>
 
       {isPlain && (

@@ -1,4 +1,4 @@
-import type { CountryRecord } from '@/services/records';
+import { decodedData } from '@/test/FakeApiService';
 
 import {
   countryEntries,
@@ -69,7 +69,7 @@ describe('countryEntries', () => {
   });
 
   it('leaves out entries of the country list that are not records', () => {
-    const countries = [null, { id: 7, name: 'Nepal' }, 3] as unknown as CountryRecord[];
+    const countries = decodedData('getCountryMasterData', [null, { id: 7, name: 'Nepal' }, 3]);
     expect(countryEntries(countries).map((entry) => entry.label)).toEqual([
       'Select Country',
       'India',

@@ -1,6 +1,5 @@
 import type { CountryRecord, Id } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
-import { recordsOf } from '@/services/recordsOf';
 
 /** One or more ASCII letters or spaces; a name of spaces only passes. */
 export function isValidName(name: string): boolean {
@@ -36,7 +35,7 @@ export function countryEntries(countries: readonly CountryRecord[]): CountryEntr
   return [
     { label: 'Select Country', value: NO_COUNTRY },
     { label: 'India', value: INDIA_COUNTRY_VALUE },
-    ...recordsOf(countries).map((country) => ({ label: country.name, value: country.id })),
+    ...countries.map((country) => ({ label: country.name, value: country.id })),
   ];
 }
 
@@ -72,7 +71,9 @@ export function signUpErrors(form: SignUpForm, mode: SignUpMode): SignUpErrors {
   if (form.country === NO_COUNTRY) errors.country = 'Country is required';
   if (form.mobileNumber === '') errors.mobileNumber = 'Mobile Number is required';
   if (form.password === '') errors.password = 'Password is required';
-  if (form.confirmation !== '' && !passwordsMatch(form.password, form.confirmation)) {
+  // The Google way sends nothing for a password left unconfirmed, so it says why.
+  const isChecked = form.confirmation !== '' || (mode === 'google' && form.password !== '');
+  if (isChecked && !passwordsMatch(form.password, form.confirmation)) {
     errors.confirmation = 'Passwords do not match';
   }
   return errors;

@@ -86,4 +86,25 @@ describe('BrowserScreen', () => {
       'Browser: a intent: address was not opened; only web pages load',
     ]);
   });
+
+  it.each([
+    ['a UPI payment', 'upi://pay?pa=shop@bank&am=99'],
+    ['a phone number', 'tel:+15551234'],
+    ['a mail address', 'mailto:help@kelvaroth.example'],
+    ['a message', 'sms:+15551234'],
+  ])('hands %s to the system', async (_case, url) => {
+    const { platform } = await openBrowser(3);
+    await act(async () => platform.web.props?.onRefusedAddress?.(url));
+    expect(platform.openedUrls).toEqual([url]);
+    expect(platform.logLines).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'data:text/html,x', 'content://x/1'])(
+    'keeps refusing %s',
+    async (url) => {
+      const { platform } = await openBrowser(3);
+      await act(async () => platform.web.props?.onRefusedAddress?.(url));
+      expect(platform.openedUrls).toEqual([]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { WebNavigation, WebViewHandle } from '@/platform/webView/types';
-import { schemeOf } from '@/platform/webView/loadableAddress';
+import { isSystemAddress, schemeOf } from '@/platform/webView/loadableAddress';
 import { useServerConfig } from '@/services/ApiContext';
 import { colors } from '@/ui/tokens';
 
@@ -15,7 +15,7 @@ const TOP_GAP = 30;
 
 /** The in-app browser; on the success page of a page opened with id 1 it returns to Home. */
 export function BrowserScreen({ route, navigation }: MainScreenProps<'Browser'>) {
-  const { WebView, debugLog } = usePlatform();
+  const { WebView, debugLog, urls } = usePlatform();
   const { bowserURL } = useServerConfig();
   const view = useRef<WebViewHandle>(null);
   const { link, id } = route.params;
@@ -34,9 +34,15 @@ export function BrowserScreen({ route, navigation }: MainScreenProps<'Browser'>)
         onNavigationStateChange={changed}
         // Back inside the page leaves the browser, as the phone's Back does.
         onBack={() => navigation.goBack()}
-        onRefusedAddress={(url) =>
-          debugLog.log(`Browser: a ${schemeOf(url)} address was not opened; only web pages load`)
-        }
+        onRefusedAddress={(url) => {
+          if (!isSystemAddress(url)) {
+            debugLog.log(`Browser: a ${schemeOf(url)} address was not opened; only web pages load`);
+            return;
+          }
+          urls
+            .openURL(url)
+            .catch(() => debugLog.log(`Browser: no app took the ${schemeOf(url)} address`));
+        }}
         style={styles.web}
         testID="browser.webView"
       />

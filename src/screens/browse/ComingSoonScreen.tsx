@@ -1,12 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
-import { recordsOf } from '@/services/recordsOf';
+import { useLoad, useLoader } from '@/services/useLoad';
 import { Glyph } from '@/ui/Glyph';
 import { Poster } from '@/ui/Poster';
 import { colors } from '@/ui/tokens';
@@ -21,19 +20,19 @@ const PLAY_GLYPH_SIZE = 50;
 /** The upcoming releases, each a large picture that plays the title's trailer. */
 export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) {
   const api = useApi();
+  const { take } = useLoader();
   const { orientation, debugLog } = usePlatform();
   const { width } = useWindowDimensions();
   const [titles, setTitles] = useState<ContentRecord[]>([]);
 
-  useFocusEffect(
-    useCallback(() => {
-      api
-        .getComingSoonData()
-        .then(({ data }) => setTitles(recordsOf(data)))
-        .catch(() => debugLog.log('Coming Soon: the titles did not load'));
-      orientation.lockPortrait().catch(() => undefined);
-    }, [api, orientation, debugLog]),
-  );
+  useLoad(() => {
+    take(
+      api.getComingSoonData(),
+      ({ data }) => setTitles(data),
+      () => debugLog.log('Coming Soon: the titles did not load'),
+    );
+    orientation.lockPortrait().catch(() => undefined);
+  }, 'focus');
 
   const imageWidth = Math.round(width * IMAGE_WIDTH_SHARE);
   return (

@@ -9,12 +9,13 @@ import {
 } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
 import { colors, posterWidth } from '@/ui/tokens';
+import { detailsParams } from '@/services/titleRoute';
+import { useLoader } from '@/services/useLoad';
 
 import { AdBand } from './home/AdBand';
 import type { BandAction } from './home/bandAction';
@@ -56,12 +57,16 @@ const INITIAL_SECTIONS = 10;
 /** The first tab: the featured title, previews, Continue Watching, the libraries and the bands. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const home = useHomeData();
-  const session = useSessionStore();
+  const { take, userRef } = useLoader();
   const { urls, debugLog } = usePlatform();
   const config = useServerConfig();
   const { width, height } = useWindowDimensions();
   const cardWidth = posterWidth(width);
-  const imageOf = useCallback((path: string) => imageURL(config, path), [config]);
+  // A record without the image's path has no image to draw.
+  const imageOf = useCallback(
+    (path: string | undefined) => (path === undefined ? undefined : imageURL(config, path)),
+    [config],
+  );
   const { banner, subscribed } = home;
 
   const openListing = useCallback(
@@ -74,7 +79,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   );
   const openDetails = useCallback(
     (title: Pick<ContentRecord, 'id' | 'type_ref_id'>) =>
-      navigation.navigate('MovieDetailsScreen', { movieId: title.id, typeId: title.type_ref_id }),
+      navigation.navigate('MovieDetailsScreen', detailsParams(title)),
     [navigation],
   );
   const playTrailer = useCallback(
@@ -90,17 +95,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         navigation.navigate('ContinueWatchingScreen', target.params);
         return;
       }
-      session
-        .read('REF_ID')
-        .then((refId) =>
-          navigation.navigate('Browser', {
-            link: subscribePageLink(config.bowserURL, refId),
-            id: 1,
-          }),
-        )
-        .catch(() => undefined);
+      take(userRef(), (refId) =>
+        navigation.navigate('Browser', {
+          link: subscribePageLink(config.bowserURL, refId),
+          id: 1,
+        }),
+      );
     },
-    [subscribed, navigation, session, config.bowserURL],
+    [subscribed, navigation, take, userRef, config.bowserURL],
   );
 
   const onBand = useCallback(
@@ -144,7 +146,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         return (
           <HomeBanner
             title={banner}
-            imageURL={banner ? imageOf(banner.mobile_home_banner_image_path) : null}
+            imageURL={(banner && imageOf(banner.mobile_home_banner_image_path)) ?? null}
             height={bannerHeight(height)}
             logo={LOGO}
             isInMyList={home.isBannerInMyList}

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
+import { detailsParams } from '@/services/titleRoute';
+import { useLoad, useLoader } from '@/services/useLoad';
 import { AppBar } from '@/ui/AppBar';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { colors } from '@/ui/tokens';
 
-import type { TitleCard } from './home/titleCard';
+import type { TitleCard } from '@/ui/titleCard';
 import { libraryKeyOf, MY_LIST_KEY } from './library/libraryKeyOf';
 import { libraryListing, myListTitles } from './library/libraryListing';
 import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './library/libraryLook';
@@ -18,53 +19,51 @@ import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './library/libraryLook';
 /** A library's active titles, or the user's My List with a remove button on each. */
 export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'>) {
   const api = useApi();
-  const session = useSessionStore();
+  const { take, asUser } = useLoader();
   const { toasts, debugLog } = usePlatform();
   const key = libraryKeyOf(route.params.app_sidebar_path);
   const isMyList = key === MY_LIST_KEY;
   const [titles, setTitles] = useState<TitleCard[]>([]);
   const [heading, setHeading] = useState(isMyList ? 'My List' : '');
 
-  const load = useCallback(() => {
+  // The listing loads once; it is not refreshed when the screen comes back into view.
+  const load = useLoad(() => {
     if (!isMyList) {
-      api
-        .getLibraryData()
-        .then(({ data }) => {
+      take(
+        api.getLibraryData(),
+        ({ data }) => {
           const listing = libraryListing(data, key);
           if (listing === null) return;
           setHeading(listing.heading);
           setTitles(listing.titles);
-        })
-        .catch(() => debugLog.log('Library: the libraries did not load'));
+        },
+        () => debugLog.log('Library: the libraries did not load'),
+      );
       return;
     }
-    session
-      .read('REF_ID')
-      .then((refId) => api.getWatchlistInfoData(refId))
-      .then(({ data }) => setTitles(myListTitles(data)))
-      .catch(() => debugLog.log('Library: My List did not load'));
-  }, [api, session, debugLog, isMyList, key]);
-
-  // The listing loads once; it is not refreshed when the screen comes back into view.
-  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
+    take(
+      asUser((userRef) => api.getWatchlistInfoData(userRef)),
+      ({ data }) => setTitles(myListTitles(data)),
+      () => debugLog.log('Library: My List did not load'),
+    );
+  }, 'build');
 
   const remove = useCallback(
     (title: TitleCard) => {
-      session
-        .read('REF_ID')
-        .then((refId) => api.removeFromWatchlist(title.id, refId))
-        .then(() => {
+      take(
+        asUser((userRef) => api.removeFromWatchlist(title.id, userRef)),
+        () => {
           toasts.short('Removed from My List!');
           load();
-        })
-        .catch(() => debugLog.log('Library: the removal failed'));
+        },
+        () => debugLog.log('Library: the removal failed'),
+      );
     },
-    [api, session, toasts, debugLog, load],
+    [api, take, asUser, toasts, debugLog, load],
   );
 
   const openDetails = useCallback(
-    (title: TitleCard) =>
-      navigation.navigate('MovieDetailsScreen', { movieId: title.id, typeId: title.type_ref_id }),
+    (title: TitleCard) => navigation.navigate('MovieDetailsScreen', detailsParams(title)),
     [navigation],
   );
 

@@ -9,6 +9,7 @@ import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { LibraryRecord } from '@/services/records';
 import { signOutActivityEvent } from '@/services/requestBodies';
 import { colors } from '@/ui/tokens';
+import { useLoad, useLoader } from '@/services/useLoad';
 
 import {
   ACCOUNT_PAGE_DELAY_MS,
@@ -24,18 +25,20 @@ import { Divider, MoreRow } from './more/MoreRow';
 export function MoreScreen({ navigation }: TabScreenProps<'More'>) {
   const api = useApi();
   const session = useSessionStore();
+  const { take, userRef } = useLoader();
   const { bowserURL } = useServerConfig();
   const { device, debugLog } = usePlatform();
   const { signOut } = useAuth();
   const [libraries, setLibraries] = useState<LibraryRecord[]>([]);
   const accountTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    api
-      .getLibraryData()
-      .then(({ data }) => setLibraries(menuLibraries(data)))
-      .catch(() => debugLog.log('More: the libraries did not load'));
-  }, [api, debugLog]);
+  useLoad(() => {
+    take(
+      api.getLibraryData(),
+      ({ data }) => setLibraries(menuLibraries(data)),
+      () => debugLog.log('More: the libraries did not load'),
+    );
+  }, 'build');
 
   // A timer left over when the menu goes (at sign-out) must not move a navigator that is gone.
   useEffect(
@@ -57,10 +60,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'More'>) {
     }
     accountTimer.current = setTimeout(() => {
       accountTimer.current = null;
-      session
-        .read('REF_ID')
-        .then(open)
-        .catch(() => debugLog.log('More: REF_ID could not be read'));
+      take(userRef(), open, () => debugLog.log('More: REF_ID could not be read'));
     }, ACCOUNT_PAGE_DELAY_MS);
   }
 
@@ -90,8 +90,8 @@ export function MoreScreen({ navigation }: TabScreenProps<'More'>) {
           <Fragment key={`${index}-${String(library.id)}`}>
             <Divider />
             <MoreRow
-              label={library.movie_library_name}
-              onPress={() => openListing(library.app_sidebar_path)}
+              label={library.movie_library_name ?? ''}
+              onPress={() => openListing(library.app_sidebar_path ?? '')}
               testID={`more.library.${String(library.id)}`}
             />
           </Fragment>

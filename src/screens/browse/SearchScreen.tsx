@@ -4,26 +4,33 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
+import { detailsParams } from '@/services/titleRoute';
+import { useLoader } from '@/services/useLoad';
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import type { ContentRecord } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { colors, touchTarget } from '@/ui/tokens';
+import { useSlowWait } from '@/ui/useSlowWait';
 
 import { searchResultsOf } from './search/searchFilter';
 
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const api = useApi();
+  const { take } = useLoader();
+  const slowWait = useSlowWait();
   const { debugLog } = usePlatform();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ContentRecord[]>([]);
 
   function search() {
     // Sent exactly as typed: not trimmed, and the empty text too.
-    api
-      .getSearchData(text)
-      .then(({ data }) => setResults(searchResultsOf(data)))
-      .catch(() => debugLog.log('Search: the search failed'));
+    take(
+      slowWait.track(api.getSearchData(text)),
+      ({ data }) => setResults(searchResultsOf(data)),
+      () => debugLog.log('Search: the search failed'),
+    );
   }
 
   return (
@@ -49,18 +56,16 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="SEARCH"
+        accessibilityState={{ busy: slowWait.isWaiting }}
         testID="search.submit"
       >
-        <Text style={styles.buttonText}> SEARCH </Text>
+        <ButtonSpinner isShown={slowWait.isWaiting} color={colors.white}>
+          <Text style={styles.buttonText}> SEARCH </Text>
+        </ButtonSpinner>
       </Pressable>
       <PosterGrid
         titles={results}
-        onPress={(title) =>
-          navigation.navigate('MovieDetailsScreen', {
-            movieId: title.id,
-            typeId: title.type_ref_id,
-          })
-        }
+        onPress={(title) => navigation.navigate('MovieDetailsScreen', detailsParams(title))}
         testID="search.results"
       />
     </View>

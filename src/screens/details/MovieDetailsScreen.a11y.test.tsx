@@ -42,7 +42,7 @@ async function openWithAnswers(title: ContentRecord) {
     .answer('getLikeDislike', []);
   const page = renderScreen(
     'MovieDetailsScreen',
-    { movieId: title.id, typeId: title.type_ref_id },
+    { movieId: title.id, typeId: title.type_ref_id ?? 1 },
     { api, session: SESSION },
   );
   await waitFor(() => expect(screen.getByText(title.movie_title ?? '')).toBeTruthy());

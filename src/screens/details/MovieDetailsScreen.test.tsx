@@ -78,7 +78,7 @@ async function openPage(setup: PageSetup = {}): Promise<RenderAppResult> {
   const title = setup.title ?? MOVIE;
   const page = renderScreen(
     'MovieDetailsScreen',
-    { movieId: setup.movieId ?? title.id, typeId: setup.typeId ?? title.type_ref_id },
+    { movieId: setup.movieId ?? title.id, typeId: setup.typeId ?? title.type_ref_id ?? 1 },
     { session: setup.session ?? SESSION },
   );
   await answer(page.api, 'getMovieDetailsData', [title]);
@@ -209,6 +209,54 @@ describe('MovieDetailsScreen play gate', () => {
       },
     ]);
     expect(currentRoute(page)?.name).toBe('MovieDetailsScreen');
+  });
+
+  it.each([
+    ['says nothing about a title that proves available', available, 'VideoPlayerScreen', []],
+    [
+      'says "Content Disabled" only on a real answer',
+      [{ country_id: 247, is_visible: 'N' as const }],
+      'MovieDetailsScreen',
+      ['Content Disabled'],
+    ],
+  ])(
+    'sends a failed country check again on Play and %s',
+    async (_case, countries, route, alertTitles) => {
+      const page = await openPage();
+      await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+      await act(async () => page.api.reject('getContentCountryDetails'));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+      await flush();
+      expect(page.api.callsOf('getContentCountryDetails')).toHaveLength(2);
+      expect(page.platform.alerts).toEqual([]);
+
+      await answer(page.api, 'getContentCountryDetails', countries);
+      expect(page.platform.alerts.map((alert) => alert.title)).toEqual(alertTitles);
+      expect(currentRoute(page)?.name).toBe(route);
+    },
+  );
+
+  it('tells nothing as a fact when the country check fails again', async () => {
+    const page = await openPage();
+    await act(async () => page.api.reject('getContentCountryDetails'));
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
+    await act(async () => page.api.reject('getContentCountryDetails'));
+    await flush();
+    expect(page.platform.alerts).toEqual([]);
+  });
+
+  it('sends a failed subscription check again on Play and decides on its answer', async () => {
+    const page = await openPage();
+    await answer(page.api, 'getContentCountryDetails', available);
+    await act(async () => page.api.reject('checkUserSubscrised'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
+    expect(page.api.callsOf('checkUserSubscrised')).toEqual([['11'], ['11']]);
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 0 }]);
+    expect(page.platform.alerts.map((alert) => alert.title)).toEqual(['You are not Subscribed!!']);
   });
 
   it('sends a hit with is_subscribed "" and opens nothing while the subscription is unknown', async () => {
@@ -431,6 +479,18 @@ describe('MovieDetailsScreen actions', () => {
     expect(page.platform.toasts).toEqual([]);
     expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
       checked: false,
+    });
+  });
+
+  it.each([
+    ['first', [null, { movie: { id: 7 } }]],
+    ['in the middle', [{ movie: { id: 3 } }, 5, { movie: { id: 7 } }]],
+    ['last', [{ movie: { id: 7 } }, null]],
+  ])('finds the title on My List with an entry that is no record %s', async (_case, entries) => {
+    const page = await openPage();
+    await answer(page.api, 'getWatchlistInfoData', entries as never);
+    expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
+      checked: true,
     });
   });
 

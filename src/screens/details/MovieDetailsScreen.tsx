@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { colors, posterWidth, spacing } from '@/ui/tokens';
+import { Placeholder } from '@/ui/Placeholder';
 
 import { ActionRow } from './ActionRow';
 import { Credits } from './Credits';
@@ -29,8 +30,9 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
       gridPoster: posterWidth(windowWidth),
     };
   });
-  const [state, setState] = useDetailsLoad(movieId);
-  const actions = useDetailsActions(movieId, typeId, state, setState);
+  const load = useDetailsLoad(movieId);
+  const actions = useDetailsActions(movieId, typeId, load);
+  const { state } = load;
   const { title } = state;
   const pageName = title.movie_title ?? '';
 
@@ -45,14 +47,26 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
       contentContainerStyle={styles.content}
       testID="details.scroll"
     >
-      <TitleHeader title={title} isSeries={layout.isSeries} durationText={state.durationText} />
+      <TitleHeader
+        title={title}
+        isSeries={layout.isSeries}
+        durationText={state.durationText}
+        isWaiting={load.isTitleSlow}
+      />
       <PlayControls
         playText={playLabel(layout.isSeries, state.selectedSeason, title.episode_sequence)}
         showsTrailer={layout.showsTrailerAndStoryline}
         onPlay={() => actions.play(layout.isSeries ? state.firstSeasonId : title.id)}
         onTrailer={actions.trailer}
       />
-      <Credits director={title.movie_director} cast={title.movie_cast} />
+      {load.isTitleSlow ? (
+        <View testID="details.creditsPlaceholder">
+          <Placeholder width="60%" height={14} />
+          <Placeholder width="80%" height={14} />
+        </View>
+      ) : (
+        <Credits director={title.movie_director} cast={title.movie_cast} />
+      )}
       {layout.showsTrailerAndStoryline && <Storyline text={title.movie_description ?? ''} />}
       <ActionRow
         isInMyList={state.isInMyList}

@@ -4,6 +4,7 @@ import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
 import { colors, spacing } from '@/ui/tokens';
+import { Placeholder } from '@/ui/Placeholder';
 
 import { IMAGE_HEIGHT } from './detailsLook';
 import { ratingBadgeText } from './titleTexts';
@@ -12,10 +13,12 @@ interface Props {
   title: Partial<ContentRecord>;
   isSeries: boolean;
   durationText: string;
+  /** The details are slow to come: shapes stand where the texts will. */
+  isWaiting: boolean;
 }
 
 /** The picture, the name, and the line with rating, language, genre and running time. */
-export function TitleHeader({ title, isSeries, durationText }: Props) {
+export function TitleHeader({ title, isSeries, durationText, isWaiting }: Props) {
   const config = useServerConfig();
   const imagePath = isSeries ? title.series_cover_page_path : title.movie_poster;
   return (
@@ -32,9 +35,27 @@ export function TitleHeader({ title, isSeries, durationText }: Props) {
       ) : (
         <View style={styles.image} />
       )}
-      <Text style={styles.name} accessibilityRole="header" testID="details.title">
-        {title.movie_title ?? ''}
-      </Text>
+      {isWaiting ? (
+        <View accessibilityLabel="Loading the title" testID="details.titlePlaceholder">
+          <Placeholder width="70%" height={22} />
+          <Placeholder width="50%" height={14} />
+        </View>
+      ) : (
+        <>
+          <Text style={styles.name} accessibilityRole="header" testID="details.title">
+            {title.movie_title ?? ''}
+          </Text>
+          <TitleLine title={title} durationText={durationText} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** Rating, language, genre and running time. */
+function TitleLine({ title, durationText }: Pick<Props, 'title' | 'durationText'>) {
+  return (
+    <>
       <View style={styles.line}>
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="details.rating">
@@ -45,7 +66,7 @@ export function TitleHeader({ title, isSeries, durationText }: Props) {
           {`${title.language ?? ''} | ${title.genre_name ?? ''} | ${durationText}`}
         </Text>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -9,13 +9,13 @@ import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord, Id } from '@/services/records';
 import { contentHitEvent, preferenceUpdate, watchlistSaveRequest } from '@/services/requestBodies';
 import { sameValue } from '@/services/sameValue';
+import { detailsParams } from '@/services/titleRoute';
+import { useLoader } from '@/services/useLoad';
 
-import type { DetailsState } from './detailsState';
-import { likeControlsAfterPress } from './likeControls';
-import { playGateOutcome } from './playGate';
-import { recordsOf } from '@/services/recordsOf';
+import type { Availability } from './availabilityFrom';
+import { playGateOutcome, type Subscribed } from './playGate';
 import { shareMessage } from './titleTexts';
-import type { SetDetails } from './useDetailsLoad';
+import type { DetailsLoad } from './useDetailsLoad';
 
 export const SUBSCRIBE_PAGE_PATH = 'dashboard/subscribe/';
 
@@ -42,15 +42,17 @@ function hasId(id: Id | '' | undefined | null): id is Id {
 export function useDetailsActions(
   movieId: Id,
   typeId: Id,
-  state: DetailsState,
-  setState: SetDetails,
+  { state, dispatch, recheckCountry, recheckSubscription }: DetailsLoad,
 ): DetailsActions {
   const api = useApi();
   const session = useSessionStore();
+  const { take, asUser, userRef: readUserRef } = useLoader();
   const { bowserURL } = useServerConfig();
   const { alerts, toasts, share: shareSheet, debugLog } = usePlatform();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const { title, availability, subscribed, preferenceId, isInMyList, seasons, titleName } = state;
+  const { availability, subscribed, preferenceId, isInMyList, seasons, titleName } = state;
+  const { countryCheck, subscriptionCheck } = state;
+  const { title } = state;
 
   const failed = useCallback(
     (step: string) => () => debugLog.log(`details: ${step} failed`),
@@ -80,21 +82,20 @@ export function useDetailsActions(
   );
 
   const openSubscribePage = useCallback(() => {
-    session
-      .read('REF_ID')
-      .then((userRef) =>
+    take(
+      readUserRef(),
+      (userRef) =>
         navigation.navigate('Browser', {
           link: `${bowserURL}${SUBSCRIBE_PAGE_PATH}${userRef}`,
           id: 1,
         }),
-      )
-      .catch(failed('subscribe page'));
-  }, [session, navigation, bowserURL, failed]);
+      failed('subscribe page'),
+    );
+  }, [take, readUserRef, navigation, bowserURL, failed]);
 
-  const play = useCallback(
-    (idToPlay: Id | '' | undefined) => {
-      logContentHit(false);
-      switch (playGateOutcome(availability, subscribed, typeId)) {
+  const gate = useCallback(
+    (idToPlay: Id | '' | undefined, gateAvailability: Availability, gateSubscribed: Subscribed) => {
+      switch (playGateOutcome(gateAvailability, gateSubscribed, typeId)) {
         case 'play':
           // Before the details (or the seasons) have arrived there is nothing to play yet.
           if (hasId(idToPlay)) {
@@ -116,7 +117,37 @@ export function useDetailsActions(
           return;
       }
     },
-    [logContentHit, availability, subscribed, typeId, navigation, alerts, openSubscribePage],
+    [typeId, navigation, alerts, openSubscribePage],
+  );
+
+  const play = useCallback(
+    (idToPlay: Id | '' | undefined) => {
+      logContentHit(false);
+      if (countryCheck !== 'failed' && subscriptionCheck !== 'failed') {
+        gate(idToPlay, availability, subscribed);
+        return;
+      }
+      // A failed check is no answer: Play sends it again and decides on what it says. Should
+      // it fail again, nothing is told as a fact.
+      const country = countryCheck === 'failed' ? recheckCountry() : Promise.resolve(availability);
+      const subscription =
+        subscriptionCheck === 'failed' ? recheckSubscription() : Promise.resolve(subscribed);
+      take(Promise.all([country, subscription]), ([rechecked, resubscribed]) => {
+        if (rechecked === null || resubscribed === null) return;
+        gate(idToPlay, rechecked, resubscribed);
+      });
+    },
+    [
+      logContentHit,
+      gate,
+      take,
+      countryCheck,
+      subscriptionCheck,
+      recheckCountry,
+      recheckSubscription,
+      availability,
+      subscribed,
+    ],
   );
 
   const trailer = useCallback(() => {
@@ -129,10 +160,10 @@ export function useDetailsActions(
     (liked: boolean) => {
       // Before the details arrive the page's own id stands for the title's.
       const titleId = title.id ?? movieId;
-      const videoId = title.attach_vedio_id ?? '';
-      setState((s) => ({ ...s, likeControls: likeControlsAfterPress(liked) }));
+      const videoId = title.attach_vedio_id;
+      dispatch({ kind: 'likePressed', liked });
       Promise.all([session.read('REF_ID'), session.read('COMPANY_ID')])
-        .then(async ([userRef, companyId]) => {
+        .then(([userRef, companyId]) => {
           const update = preferenceUpdate({
             preferenceId,
             movieId: titleId,
@@ -141,42 +172,53 @@ export function useDetailsActions(
             companyId,
             liked,
           });
-          return api.saveLikeDislike(update, await session.read('REF_ID'));
+          return asUser((sentRef) => api.saveLikeDislike(update, sentRef));
         })
         .catch(failed('like update'));
     },
-    [api, session, setState, title.id, title.attach_vedio_id, movieId, preferenceId, failed],
+    [
+      api,
+      session,
+      asUser,
+      dispatch,
+      title.id,
+      title.attach_vedio_id,
+      movieId,
+      preferenceId,
+      failed,
+    ],
   );
 
   const toggleMyList = useCallback(() => {
     const titleId = title.id ?? movieId;
     if (isInMyList) {
-      session
-        .read('REF_ID')
-        .then((userRef) => api.removeFromWatchlist(titleId, userRef))
-        .then(() => {
+      take(
+        asUser((userRef) => api.removeFromWatchlist(titleId, userRef)),
+        () => {
           toasts.short('Removed from My List!');
-          setState((s) => ({ ...s, isInMyList: false }));
-        })
-        .catch(failed('My List removal'));
+          dispatch({ kind: 'myListChanged', isInMyList: false });
+        },
+        failed('My List removal'),
+      );
       return;
     }
-    const videoId = title.attach_vedio_id ?? '';
-    session
-      .read('REF_ID')
-      .then((userRef) =>
+    const videoId = title.attach_vedio_id;
+    take(
+      asUser((userRef) =>
         api.saveWatchlist(watchlistSaveRequest({ movieId: titleId, videoId, userRef })),
-      )
-      .then(() => {
+      ),
+      () => {
         toasts.short('Added to My List!');
-        setState((s) => ({ ...s, isInMyList: true }));
-      })
-      .catch(failed('My List addition'));
+        dispatch({ kind: 'myListChanged', isInMyList: true });
+      },
+      failed('My List addition'),
+    );
   }, [
     api,
-    session,
+    take,
+    asUser,
     toasts,
-    setState,
+    dispatch,
     isInMyList,
     title.id,
     title.attach_vedio_id,
@@ -192,19 +234,17 @@ export function useDetailsActions(
     (value: Id) => {
       // The web picker hands back its value as text; keep the season list's own value.
       const season = seasons.find((record) => sameValue(record.seasons, value))?.seasons ?? value;
-      api
-        .getSeriesEpisodes(titleName, season)
-        .then(({ data }) =>
-          setState((s) => ({ ...s, episodes: recordsOf(data), selectedSeason: season })),
-        )
-        .catch(failed('season change'));
+      take(
+        api.getSeriesEpisodes(titleName, season),
+        ({ data: episodes }) => dispatch({ kind: 'episodes', episodes, season }),
+        failed('season change'),
+      );
     },
-    [api, seasons, titleName, setState, failed],
+    [api, take, seasons, titleName, dispatch, failed],
   );
 
   const openRelated = useCallback(
-    (item: ContentRecord) =>
-      navigation.push('MovieDetailsScreen', { movieId: item.id, typeId: item.type_ref_id }),
+    (item: ContentRecord) => navigation.push('MovieDetailsScreen', detailsParams(item)),
     [navigation],
   );
 

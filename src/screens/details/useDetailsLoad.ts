@@ -1,122 +1,161 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type Dispatch } from 'react';
 
 import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
+import { isInMyList } from '@/services/myList';
 import type { Id } from '@/services/records';
+import { useLoad, useLoader } from '@/services/useLoad';
+import { useSlowWait } from '@/ui/useSlowWait';
 
-import { availabilityFrom } from './availabilityFrom';
-import { DETAILS_START, type DetailsState } from './detailsState';
-import { durationText } from './durationText';
-import { likeControlsAfterLoad } from './likeControls';
-import { isOnMyList } from './myList';
-import { recordsOf } from '@/services/recordsOf';
+import { availabilityFrom, type Availability } from './availabilityFrom';
+import {
+  DETAILS_START,
+  detailsReducer,
+  type DetailsEvent,
+  type DetailsState,
+} from './detailsState';
+import type { Subscribed } from './playGate';
 
-export type SetDetails = Dispatch<SetStateAction<DetailsState>>;
+export interface DetailsLoad {
+  state: DetailsState;
+  /** The details have kept the page waiting past the slow-answer mark, and are not in yet. */
+  isTitleSlow: boolean;
+  dispatch: Dispatch<DetailsEvent>;
+  /** Sends the country check again: the availability after its answer, null when it failed. */
+  recheckCountry(): Promise<Availability | null>;
+  /** Sends the subscription check again: the state after its answer, null when it failed. */
+  recheckSubscription(): Promise<Subscribed | null>;
+}
 
 /**
  * The page's state and its load, which runs on every focus (also on coming back from the
  * player). The requests go out together and each answer is applied as it arrives; a failed
  * request leaves what it would have filled as it was.
  */
-export function useDetailsLoad(movieId: Id): [DetailsState, SetDetails] {
+export function useDetailsLoad(movieId: Id): DetailsLoad {
   const api = useApi();
   const session = useSessionStore();
+  const { take, asUser } = useLoader();
   const { orientation, debugLog } = usePlatform();
-  const [state, setState] = useState<DetailsState>(DETAILS_START);
+  const [state, dispatch] = useReducer(detailsReducer, DETAILS_START);
+  const slowWait = useSlowWait();
 
-  useFocusEffect(
-    useCallback(() => {
-      const patch = (changes: Partial<DetailsState>) => setState((s) => ({ ...s, ...changes }));
-      const failed = (step: string) => () => debugLog.log(`details: ${step} failed`);
-
-      orientation.lockPortrait().catch(failed('portrait lock'));
-
-      api
-        .getContentCountryDetails(movieId)
-        .then(async ({ data }) => {
-          const ownCountryId = await session.read('COUNTRY_REF_ID');
-          setState((s) => ({
-            ...s,
-            availability: availabilityFrom(s.availability, recordsOf(data), ownCountryId),
-          }));
-        })
-        .catch(failed('country check'));
-
-      api
-        .getMovieDetailsData(movieId)
-        .then(({ data }) => {
-          const [title] = recordsOf(data);
-          if (title === undefined) return;
-          patch({ title, titleName: title.movie_title });
-
-          api
-            .getRelatedMovieDetails(
-              title.genre_name ?? null,
-              title.id,
-              title.movie_library_ref_id ?? null,
-            )
-            .then(({ data: related }) => patch({ related: recordsOf(related) }))
-            .catch(failed('related titles'));
-
-          api
-            .getSeriesSeasons(title.movie_title)
-            .then(({ data }) => {
-              const seasons = recordsOf(data);
-              const first = seasons[0];
-              if (first === undefined) {
-                patch({ seasons });
-                return;
-              }
-              patch({ seasons, firstSeasonId: first.id, selectedSeason: first.seasons });
-              return api
-                .getSeriesEpisodes(title.movie_title, first.seasons)
-                .then(({ data: episodes }) => patch({ episodes: recordsOf(episodes) }));
-            })
-            .catch(failed('seasons and episodes'));
-
-          api
-            .getMoviePoster(title.attach_vedio_id)
-            .then(({ data: meta }) => patch({ durationText: durationText(meta?.duration) }))
-            .catch(failed('video length'));
-        })
-        .catch(failed('details'));
-
-      session
-        .read('REF_ID')
-        .then((userRef) => api.getWatchlistInfoData(userRef))
-        .then(({ data }) => {
-          // Only ever sets: a removal elsewhere shows here once the user acts on this page.
-          if (isOnMyList(data, movieId)) patch({ isInMyList: true });
-        })
-        .catch(failed('My List'));
-
-      session
-        .read('REF_ID')
-        .then((userRef) => api.getLikeDislike(userRef, movieId))
-        .then(({ data }) => {
-          const [record] = recordsOf(data);
-          if (record === undefined) return;
-          setState((s) => ({
-            ...s,
-            preferenceId: record.id,
-            likeControls: likeControlsAfterLoad(s.likeControls, record),
-          }));
-        })
-        .catch(failed('like state'));
-
-      session
-        .read('REF_ID')
-        .then((userRef) => api.checkUserSubscrised(userRef))
-        .then(({ data }) => {
-          const subscribed = subscribedFromStatusList(data);
-          if (subscribed !== null) patch({ subscribed });
-        })
-        .catch(failed('subscription check'));
-    }, [api, session, orientation, debugLog, movieId]),
+  const failed = useCallback(
+    (step: string) => () => debugLog.log(`details: ${step} failed`),
+    [debugLog],
   );
 
-  return [state, setState];
+  // Availability only moves from "NA" to "Y" and the subscribed state follows each answer, so
+  // what a check gives can be worked out from the state it found.
+  const current = useRef(state);
+  useLayoutEffect(() => {
+    current.current = state;
+  });
+
+  const checkCountry = useCallback(async (): Promise<Availability | null> => {
+    let availability: Availability | null = null;
+    const applied = await take(
+      api.getContentCountryDetails(movieId).then(async ({ data }) => ({
+        entries: data,
+        ownCountryId: await session.read('COUNTRY_REF_ID'),
+      })),
+      (answer) => {
+        availability = availabilityFrom(
+          current.current.availability,
+          answer.entries,
+          answer.ownCountryId,
+        );
+        dispatch({ kind: 'countryAnswer', ...answer });
+      },
+      failed('country check'),
+    );
+    if (!applied) dispatch({ kind: 'countryFailed' });
+    return availability;
+  }, [api, session, take, movieId, failed]);
+
+  const checkSubscription = useCallback(async (): Promise<Subscribed | null> => {
+    let subscribed: Subscribed | null = null;
+    const applied = await take(
+      asUser((userRef) => api.checkUserSubscrised(userRef)),
+      ({ data }) => {
+        const answered = subscribedFromStatusList(data);
+        subscribed = answered ?? current.current.subscribed;
+        dispatch({ kind: 'subscription', subscribed: answered });
+      },
+      failed('subscription check'),
+    );
+    if (!applied) dispatch({ kind: 'subscriptionFailed' });
+    return subscribed;
+  }, [api, take, asUser, failed]);
+
+  useLoad(() => {
+    orientation.lockPortrait().catch(failed('portrait lock'));
+    void checkCountry();
+
+    take(
+      slowWait.track(api.getMovieDetailsData(movieId)),
+      ({ data: [title] }) => {
+        if (title === undefined) return;
+        // The follow-up requests go out before the title is drawn.
+        take(
+          api.getRelatedMovieDetails(
+            title.genre_name ?? null,
+            title.id,
+            title.movie_library_ref_id ?? null,
+          ),
+          ({ data: related }) => dispatch({ kind: 'related', related }),
+          failed('related titles'),
+        );
+        take(
+          api.getSeriesSeasons(title.movie_title),
+          ({ data: seasons }) => {
+            dispatch({ kind: 'seasons', seasons });
+            const [first] = seasons;
+            if (first === undefined) return;
+            take(
+              api.getSeriesEpisodes(title.movie_title, first.seasons),
+              ({ data: episodes }) => dispatch({ kind: 'episodes', episodes }),
+              failed('seasons and episodes'),
+            );
+          },
+          failed('seasons and episodes'),
+        );
+        take(
+          api.getMoviePoster(title.attach_vedio_id),
+          ({ data: meta }) => dispatch({ kind: 'duration', duration: meta.duration }),
+          failed('video length'),
+        );
+        dispatch({ kind: 'title', title });
+      },
+      failed('details'),
+    );
+
+    take(
+      asUser((userRef) => api.getWatchlistInfoData(userRef)),
+      ({ data }) => {
+        if (isInMyList(movieId, data)) dispatch({ kind: 'myListFound' });
+      },
+      failed('My List'),
+    );
+
+    take(
+      asUser((userRef) => api.getLikeDislike(userRef, movieId)),
+      ({ data: [record] }) => {
+        if (record !== undefined) dispatch({ kind: 'preference', record });
+      },
+      failed('like state'),
+    );
+
+    void checkSubscription();
+  }, 'focus');
+
+  return {
+    state,
+    isTitleSlow: slowWait.isWaiting && !state.hasTitle,
+    dispatch,
+    recheckCountry: checkCountry,
+    recheckSubscription: checkSubscription,
+  };
 }

@@ -1,7 +1,8 @@
 // Bad answers the service (or whatever answers in its place) can give. The real client already
 // turns a body that is not JSON, an HTML page and a list or record of the wrong shape into a
 // failed call, so those reach a screen as rejections; everything that is valid JSON of the right
-// shape but wrong inside reaches it as data.
+// shape but wrong inside reaches it as data, through the client's decoding (the fake applies the
+// same rules).
 import type { ApiOperation } from '@/services/ApiClient';
 import { ApiError } from '@/services/http';
 
@@ -37,10 +38,17 @@ export const SHAPE_OF: Partial<Record<ApiOperation, Shape>> = {
 function rejections(op: ApiOperation, shape: Shape): BadAnswer[] {
   const refused: BadAnswer[] = [
     { name: 'no connection', error: new ApiError(op, 'network', null) },
+    { name: 'no answer in time', error: new ApiError(op, 'timeout', null) },
     { name: 'status 500', error: new ApiError(op, 'status', 500) },
-    { name: 'a body that is not JSON', error: new ApiError(op, 'decode', 200) },
-    { name: 'an HTML page with status 200', error: new ApiError(op, 'decode', 200) },
   ];
+  // A write whose answer is not read completes on any 2xx, whatever its body; a password
+  // change is read (a null answer is a failure), so its body must be JSON.
+  if (shape !== 'any' || op === 'changePassword') {
+    refused.push(
+      { name: 'a body that is not JSON', error: new ApiError(op, 'decode', 200) },
+      { name: 'an HTML page with status 200', error: new ApiError(op, 'decode', 200) },
+    );
+  }
   if (shape === 'list') {
     refused.push(
       { name: '{} where a list is expected', error: new ApiError(op, 'shape', 200) },
@@ -101,7 +109,16 @@ function listData(): BadAnswer[] {
   return [
     { name: 'an empty list', spoil: () => [] },
     { name: 'a list of nulls', spoil: () => [null, null] },
-    { name: 'a sound list with a null in it', spoil: (good) => [...listOf(good), null] },
+    { name: 'a null before a sound list', spoil: (good) => [null, ...listOf(good)] },
+    {
+      name: 'a number in the middle of a sound list',
+      spoil: (good) => {
+        const list = listOf(good);
+        const middle = Math.ceil(list.length / 2);
+        return [...list.slice(0, middle), 7, ...list.slice(middle)];
+      },
+    },
+    { name: 'a null after a sound list', spoil: (good) => [...listOf(good), null] },
     { name: 'records missing every field', spoil: (good) => listOf(good).map(() => ({})) },
     ...wrongFields(),
   ];
@@ -137,8 +154,8 @@ const GRANT_TEXTS: BadAnswer[] = [
   'W'.repeat(HUGE_TEXT_LENGTH),
 ].map((text) => ({ name: `grant text ${JSON.stringify(text.slice(0, 40))}`, spoil: () => text }));
 
-/** Answers of a write whose body the screen reads: any JSON at all. */
-const WRITE_ANSWERS: BadAnswer[] = [null, {}, [], 'ok', 0, false].map((data) => ({
+/** Answers of a write: any body at all, JSON or not. */
+const WRITE_ANSWERS: BadAnswer[] = [null, {}, [], 'ok', '', 'Created', 0, false].map((data) => ({
   name: `write answered ${JSON.stringify(data)}`,
   spoil: () => data,
 }));

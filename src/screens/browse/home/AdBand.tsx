@@ -18,7 +18,7 @@ const LABEL_OF_ACTION: Record<BandAction['kind'], string> = {
 export interface AdBandProps {
   band: AdBandRecord;
   position: number;
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   onAction(action: BandAction): void;
 }
 

@@ -20,7 +20,7 @@ const ICON_SLOP_VERTICAL = (touchTarget - STRIP_ICON_SIZE) / 2;
 
 export interface ContinueWatchingRowProps {
   entries: readonly ContinueEntry[];
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
   onResume(entry: ContinueEntry): void;

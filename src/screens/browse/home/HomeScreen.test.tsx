@@ -185,6 +185,48 @@ describe('Home load', () => {
     expect(screen.getByRole('button', { name: 'Play trailer' })).toBeEnabled();
   });
 
+  it('runs the parts of the Home load that failed again when Home comes back into focus', async () => {
+    const result = await renderHome();
+    const { api } = result;
+    await act(async () => {
+      api.resolve('getLatestAppVersion', [{ master_key: '1' }]);
+      api.resolve('getHomeBannerContentData', [BANNER]);
+      api.resolve('getPreviewTrailer', []);
+      api.reject('getLibraryData');
+      api.resolve('getAdBandData', [band(16)]);
+      api.reject('getAdBandData');
+      api.resolve('getAdBandData', [band(18)]);
+      api.resolve('getWatchlistInfoData', []);
+    });
+    await answerFocus(api, []);
+    act(() => result.navigationRef.navigate('HomeDrawer', { screen: 'Search' }));
+    await settle();
+    const before = api.calls.length;
+    act(() => result.navigationRef.navigate('HomeDrawer', { screen: 'Home' }));
+    await settle();
+    // The focus steps, then only the two parts that failed.
+    expect(api.calls.slice(before).map((call) => [call.op, ...call.args])).toEqual([
+      ['getLibraryData'],
+      ['getAdBandData', 17],
+      ['getPlaybackData', '11'],
+      ['checkUserSubscrised', '11'],
+    ]);
+    await act(async () => api.resolve('getLibraryData', [library(3, 'Drama')]));
+    expect(screen.getByRole('button', { name: 'Drama, see all' })).toBeOnTheScreen();
+
+    // Once they came through, a further focus runs only the focus steps.
+    act(() => result.navigationRef.navigate('HomeDrawer', { screen: 'Search' }));
+    await act(async () => api.resolve('getAdBandData', []));
+    await settle();
+    const after = api.calls.length;
+    act(() => result.navigationRef.navigate('HomeDrawer', { screen: 'Home' }));
+    await settle();
+    expect(api.calls.slice(after).map((call) => call.op)).toEqual([
+      'getPlaybackData',
+      'checkUserSubscrised',
+    ]);
+  });
+
   it('writes a failed library load to the debug log and leaves the rest standing', async () => {
     const { api, platform } = await renderHome();
     await act(async () => {
@@ -448,6 +490,29 @@ describe('banner My List', () => {
     expect(isMyListChecked('Remove from My List')).toBe(true);
     // A late answer listing the title keeps "check"; the load never turns it back.
     await act(async () => api.resolve('getWatchlistInfoData', [{ movie: BANNER }]));
+    expect(isMyListChecked('Remove from My List')).toBe(true);
+  });
+
+  it.each([
+    ['lists the title', [{ movie: BANNER }]],
+    ['lacks the title', [{ movie: title(7) }]],
+    ['is empty', []],
+  ])(
+    'never turns "check" back when, after an add, the My List answer %s',
+    async (_case, myList) => {
+      const { api } = await renderHome();
+      await act(async () => api.resolve('getHomeBannerContentData', [BANNER]));
+      await press('Add to My List');
+      await act(async () => api.resolve('getWatchlistInfoData', myList));
+      expect(isMyListChecked('Remove from My List')).toBe(true);
+    },
+  );
+
+  it('finds the banner title after entries that are not records', async () => {
+    const { api } = await renderHome();
+    await answerHomeLoad(api, {
+      myList: [null, 3, { movie: BANNER }] as unknown as WatchlistRecord[],
+    });
     expect(isMyListChecked('Remove from My List')).toBe(true);
   });
 

@@ -7,11 +7,11 @@ import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
 import { posterGeometry } from '@/ui/tokens';
 import { RowHeading } from './RowHeading';
-import type { TitleCard } from './titleCard';
+import type { TitleCard } from '@/ui/titleCard';
 
 export interface LibraryBlockProps {
   library: HomeLibrary;
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
   onHeading(library: HomeLibrary): void;

@@ -10,7 +10,7 @@ import { RowHeading } from './RowHeading';
 
 export interface PreviewsRowProps {
   previews: readonly ContentRecord[];
-  imageOf(path: string): string;
+  imageOf(path: string | undefined): string | undefined;
   width: number;
   windowWidth: number;
   onPreview(preview: ContentRecord): void;

@@ -1,4 +1,5 @@
 import type { AdBandRecord, Id } from '@/services/records';
+import { detailsParams } from '@/services/titleRoute';
 
 export type BandAction =
   | { kind: 'details'; movieId: Id; typeId: Id }
@@ -25,7 +26,7 @@ export function bandAction(
   const title = band.content_refer;
   if (!title) return { kind: 'none' };
   if (title.is_upcoming_release === 'N') {
-    return { kind: 'details', movieId: title.id, typeId: title.type_ref_id };
+    return { kind: 'details', ...detailsParams(title) };
   }
   return { kind: 'trailer', movieId: title.id };
 }

@@ -10,7 +10,8 @@ export function continueTarget(entry: PlaybackRecord, subscribed: string): Conti
   if (subscribed !== 'Y') return { kind: 'subscribe' };
   return {
     kind: 'resume',
-    params: { movieId: entry.movie_ref_id, seektime: entry.playback_time, type: 'watch' },
+    // An entry without a position resumes from the start.
+    params: { movieId: entry.movie_ref_id, seektime: entry.playback_time ?? 0, type: 'watch' },
   };
 }
 

@@ -1,6 +1,9 @@
+import { decodedData } from '@/test/FakeApiService';
 import type { ContentRecord, LibraryRecord } from '@/services/records';
 
-import { activeTitles, homeLibraries } from './homeLibraries';
+import { activeTitles } from '@/ui/titleCard';
+
+import { homeLibraries } from './homeLibraries';
 
 function library(name: string): LibraryRecord {
   return { id: name, movie_library_name: name, app_sidebar_path: '/movies/1', library_details: [] };
@@ -44,11 +47,10 @@ describe('activeTitles', () => {
   });
 
   it('draws nothing for a library without details or an item without its title', () => {
-    const broken = [
-      { movie_ref_id: null },
-      title(4),
-    ] as unknown as LibraryRecord['library_details'];
-    expect(activeTitles({ library_details: broken }).map((t) => t.id)).toEqual([4]);
+    const [library] = decodedData('getLibraryData', [
+      { id: 1, library_details: [{ movie_ref_id: null }, null, title(4)] },
+    ]);
+    expect(activeTitles(library).map((t) => t.id)).toEqual([4]);
     expect(activeTitles({} as LibraryRecord)).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ function libraries(count: number): LibraryRecord[] {
 
 function names(blocks: HomeBlock<LibraryRecord>[]): string[] {
   return blocks.map((b) =>
-    b.kind === 'band' ? `band${b.position}` : b.library.movie_library_name,
+    b.kind === 'band' ? `band${b.position}` : String(b.library.movie_library_name),
   );
 }
 

@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSessionStore } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
-import { recordsOf } from '@/services/recordsOf';
+import { isInMyList } from '@/services/myList';
 import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
+import { useLoad, useLoader } from '@/services/useLoad';
 
 import { homeLibraries, type HomeLibrary } from './homeLibraries';
-import type { BandPosition, HomeBands } from './homeSections';
-import { isInMyList } from './isInMyList';
+import { BAND_POSITIONS, type BandPosition, type HomeBands } from './homeSections';
 import {
   isUpdateAvailable,
   storePageURL,
@@ -29,8 +27,20 @@ export const REMOVED_FROM_CONTINUE = 'Removed from Continue Watching!';
 /** A Continue Watching entry, with its video's length once the video host has told it. */
 export type ContinueEntry = PlaybackRecord & { cw_movie_duration?: number };
 
-// Failures are not reported on this screen: a failed call leaves what it would have set.
-const ignore = () => undefined;
+/**
+ * The parts of the Home load, each one request (the banner with My List, whose state needs both
+ * answers of one load). A part that failed runs again when Home next gains focus, so that a lost
+ * answer never needs a page reload: the browser has no pull-to-refresh.
+ */
+type HomePart = 'version' | 'bannerAndMyList' | 'previews' | 'libraries' | BandPosition;
+
+const HOME_PARTS: readonly HomePart[] = [
+  'version',
+  'bannerAndMyList',
+  'previews',
+  'libraries',
+  ...BAND_POSITIONS,
+];
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -43,7 +53,8 @@ function errorText(error: unknown): string {
  */
 export function useHomeData() {
   const api = useApi();
-  const session = useSessionStore();
+  const loader = useLoader();
+  const { take, asUser, userRef: readUserRef } = loader;
   const platform = usePlatform();
   const { storePackageId } = useServerConfig();
   const { alerts, urls, debugLog, toasts, orientation, device } = platform;
@@ -58,6 +69,8 @@ export function useHomeData() {
   const [subscribed, setSubscribed] = useState('');
   const [isRefreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const failedParts = useRef(new Set<HomePart>());
+  const isFirstFocus = useRef(true);
 
   const showUpdateAlert = useCallback(() => {
     alerts.show(UPDATE_ALERT_TITLE, UPDATE_ALERT_MESSAGE, [
@@ -65,80 +78,102 @@ export function useHomeData() {
       {
         text: 'UPDATE NOW',
         onPress: () => {
-          urls.openURL(storePageURL(storePackageId)).catch(ignore);
+          urls.openURL(storePageURL(storePackageId)).catch(() => undefined);
         },
       },
     ]);
   }, [alerts, urls, storePackageId]);
 
-  // The Home load's answers draw the bulk of the screen; drawn as transitions, that work yields
-  // to the answers still arriving, so the Continue Watching follow-ups go out without waiting.
-  const runHomeLoad = useCallback(() => {
+  // Each part sends its request at once and applies its answer on arrival; a failed part is
+  // noted for the next focus. The answers draw the bulk of the screen, so they are drawn as
+  // transitions: that work yields to answers still arriving, and the follow-up requests (My
+  // List, Continue Watching's lengths) go out before any of it.
+  const runParts = (parts: readonly HomePart[]) => {
+    const track = (part: HomePart, applied: Promise<boolean>) => {
+      failedParts.current.delete(part);
+      applied.then((isApplied) => {
+        if (!isApplied && loader.isLive()) failedParts.current.add(part);
+      });
+    };
+    const part = (name: HomePart) => parts.includes(name);
+
+    if (part('version')) {
+      track(
+        'version',
+        take(api.getLatestAppVersion(), ({ data: [latest] }) => {
+          if (latest && isUpdateAvailable(latest.master_key, device.buildNumber)) {
+            showUpdateAlert();
+          }
+        }),
+      );
+    }
     // The banner's My List state needs both answers of this one load, in whichever order.
     const arrived: { banner?: ContentRecord; myList?: WatchlistRecord[] } = {};
     const settleMyList = () => {
       if (arrived.banner && arrived.myList && isInMyList(arrived.banner.id, arrived.myList)) {
+        // Only ever set: a tap on add before the answer keeps "check" whatever the list says.
         setBannerInMyList(true);
       }
     };
-
-    api
-      .getLatestAppVersion()
-      .then(({ data }) => {
-        const latest = data[0];
-        if (latest && isUpdateAvailable(latest.master_key, device.buildNumber)) showUpdateAlert();
-      })
-      .catch(ignore);
-    api
-      .getHomeBannerContentData('Y')
-      .then(({ data }) => {
-        const first = data[0];
-        if (!first) return;
-        startTransition(() => setBanner(first));
-        arrived.banner = first;
-        settleMyList();
-      })
-      .catch(ignore);
-    api
-      .getPreviewTrailer()
-      .then(({ data }) => startTransition(() => setPreviews(recordsOf(data))))
-      .catch(ignore);
-    api
-      .getLibraryData()
-      .then(({ data }) => {
-        const shown = homeLibraries(data);
-        startTransition(() => setLibraries(shown));
-      })
-      .catch((error: unknown) => debugLog.log('Home: library load failed', errorText(error)));
-    const loadBand = (position: BandPosition) =>
-      api
-        .getAdBandData(position)
-        .then(({ data }) => {
-          const first = data[0];
+    const bannerAnswer = part('bannerAndMyList')
+      ? take(api.getHomeBannerContentData('Y'), ({ data: [first] }) => {
+          if (!first) return;
+          arrived.banner = first;
+          settleMyList();
+          startTransition(() => setBanner(first));
+        })
+      : null;
+    if (part('previews')) {
+      track(
+        'previews',
+        take(api.getPreviewTrailer(), ({ data }) => startTransition(() => setPreviews(data))),
+      );
+    }
+    if (part('libraries')) {
+      track(
+        'libraries',
+        take(
+          api.getLibraryData(),
+          ({ data }) => {
+            const shown = homeLibraries(data);
+            startTransition(() => setLibraries(shown));
+          },
+          (error) => debugLog.log('Home: library load failed', errorText(error)),
+        ),
+      );
+    }
+    for (const position of BAND_POSITIONS) {
+      if (!part(position)) continue;
+      track(
+        position,
+        take(api.getAdBandData(position), ({ data: [first] }) => {
           // Band 18 keeps what it showed when its answer is empty; 16 and 17 disappear.
           if (position === 18 && !first) return;
           startTransition(() => setBands((shown) => ({ ...shown, [position]: first })));
-        })
-        .catch(ignore);
-    loadBand(16);
-    loadBand(17);
-    loadBand(18);
+        }),
+      );
+    }
+    if (bannerAnswer !== null) {
+      const myListAnswer = take(
+        asUser((userRef) => api.getWatchlistInfoData(userRef)),
+        ({ data }) => {
+          arrived.myList = data;
+          settleMyList();
+        },
+      );
+      track(
+        'bannerAndMyList',
+        Promise.all([bannerAnswer, myListAnswer]).then((applied) => applied.every(Boolean)),
+      );
+    }
+  };
 
-    session
-      .read('REF_ID')
-      .then((refId) => api.getWatchlistInfoData(refId))
-      .then(({ data }) => {
-        arrived.myList = data;
-        settleMyList();
-      })
-      .catch(ignore);
-  }, [api, session, debugLog, device.buildNumber, showUpdateAlert]);
+  const runHomeLoad = useLoad(() => runParts(HOME_PARTS), 'build');
 
   const runContinueLoad = useCallback(() => {
-    session
-      .read('REF_ID')
-      .then((refId) => api.getPlaybackData(refId))
-      .then(({ data }) => {
+    take(
+      asUser((userRef) => api.getPlaybackData(userRef)),
+      ({ data }) => {
         if (data.length === 0) {
           setContinueShown(false);
           return;
@@ -147,44 +182,37 @@ export function useHomeData() {
         // The lookups go out before anything is set, so no drawing stands between this answer
         // and them.
         for (const entry of entries) {
-          api
-            .getMoviePoster(entry.video_ref_id)
-            .then(({ data: meta }) => {
-              // Only this load's own entry: a later load has its own lookups.
-              setContinueEntries((shown) =>
-                shown.map((e) =>
-                  e === entry ? { ...entry, cw_movie_duration: meta?.duration } : e,
-                ),
-              );
-            })
-            .catch(ignore);
+          take(api.getMoviePoster(entry.video_ref_id), ({ data: meta }) => {
+            // Only this load's own entry: a later load has its own lookups.
+            setContinueEntries((shown) =>
+              shown.map((e) => (e === entry ? { ...entry, cw_movie_duration: meta.duration } : e)),
+            );
+          });
         }
         setContinueEntries(entries);
         setContinueShown(true);
-      })
-      .catch(ignore);
-  }, [api, session]);
+      },
+    );
+  }, [api, take, asUser]);
 
-  useEffect(() => {
-    runHomeLoad();
-    // The Home load runs once per build of the screen; refresh and removals start it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      orientation.lockPortrait().catch(ignore);
-      runContinueLoad();
-      session
-        .read('REF_ID')
-        .then((refId) => api.checkUserSubscrised(refId))
-        .then(({ data }) => {
-          const state = subscribedFromStatusList(data);
-          if (state !== null) setSubscribed(state);
-        })
-        .catch(ignore);
-    }, [orientation, runContinueLoad, session, api]),
-  );
+  useLoad(() => {
+    orientation.lockPortrait().catch(() => undefined);
+    runContinueLoad();
+    take(
+      asUser((userRef) => api.checkUserSubscrised(userRef)),
+      ({ data }) => {
+        const state = subscribedFromStatusList(data);
+        if (state !== null) setSubscribed(state);
+      },
+    );
+    // The first focus follows the Home load itself; later ones mend what it failed to get.
+    if (isFirstFocus.current) {
+      isFirstFocus.current = false;
+      return;
+    }
+    const failed = HOME_PARTS.filter((part) => failedParts.current.has(part));
+    if (failed.length > 0) runParts(failed);
+  }, 'focus');
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -199,49 +227,37 @@ export function useHomeData() {
     const title = banner;
     if (!title) return;
     if (!isBannerInMyList) {
-      session
-        .read('REF_ID')
-        .then((refId) => {
-          api
-            .saveWatchlist(
-              watchlistSaveRequest({
-                movieId: title.id,
-                videoId: title.attach_vedio_id,
-                userRef: refId,
-              }),
-            )
-            .catch(ignore);
-          toasts.short(ADDED_TO_MY_LIST);
-          setBannerInMyList(true);
-        })
-        .catch(ignore);
+      take(readUserRef(), (userRef) => {
+        // Its answer is not awaited: the toast and the glyph follow the tap.
+        api
+          .saveWatchlist(
+            watchlistSaveRequest({ movieId: title.id, videoId: title.attach_vedio_id, userRef }),
+          )
+          .catch(() => undefined);
+        toasts.short(ADDED_TO_MY_LIST);
+        setBannerInMyList(true);
+      });
       return;
     }
-    session
-      .read('REF_ID')
-      .then((refId) => {
-        const removal = api.removeFromWatchlist(title.id, refId);
-        toasts.short(REMOVED_FROM_MY_LIST);
-        setBannerInMyList(false);
-        return removal;
-      })
-      .then(() => runHomeLoad())
-      .catch(ignore);
-  }, [banner, isBannerInMyList, session, api, toasts, runHomeLoad]);
+    const removal = asUser((userRef) => {
+      const sent = api.removeFromWatchlist(title.id, userRef);
+      toasts.short(REMOVED_FROM_MY_LIST);
+      setBannerInMyList(false);
+      return sent;
+    });
+    take(removal, () => runHomeLoad());
+  }, [banner, isBannerInMyList, take, asUser, readUserRef, api, toasts, runHomeLoad]);
 
   const removeContinueEntry = useCallback(
     (entry: ContinueEntry) => {
-      session
-        .read('REF_ID')
-        .then((refId) => {
-          const removal = api.removeContinueVideo(entry.movie_ref_id, refId);
-          toasts.short(REMOVED_FROM_CONTINUE);
-          return removal;
-        })
-        .then(() => runContinueLoad())
-        .catch(ignore);
+      const removal = asUser((userRef) => {
+        const sent = api.removeContinueVideo(entry.movie_ref_id, userRef);
+        toasts.short(REMOVED_FROM_CONTINUE);
+        return sent;
+      });
+      take(removal, () => runContinueLoad());
     },
-    [session, api, toasts, runContinueLoad],
+    [asUser, api, toasts, take, runContinueLoad],
   );
 
   return {

@@ -1,4 +1,5 @@
 import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
+import { libraryRecord } from '@/services/decode';
 
 import { libraryListing, myListTitles } from './libraryListing';
 
@@ -37,7 +38,7 @@ describe('libraryListing', () => {
     expect(listing?.titles.map((t) => t.id)).toEqual(ids);
   });
 
-  it('keeps the sound titles, in order, around entries that are not records', () => {
+  it('keeps the sound titles of a decoded answer, in order, around entries that are not records', () => {
     const spoiled = {
       ...library(3, 'Music', []),
       library_details: [
@@ -48,8 +49,11 @@ describe('libraryListing', () => {
         { movie_ref_id: title(2, 'N') },
         { movie_ref_id: title(3) },
       ],
-    } as unknown as LibraryRecord;
-    expect(libraryListing([spoiled], '3')?.titles.map((t) => t.id)).toEqual([1, 3]);
+    };
+    // The answer is decoded where it enters; the listing then builds from what is left.
+    const decoded = libraryRecord(spoiled);
+    expect(decoded).not.toBeNull();
+    expect(libraryListing([decoded!], '3')?.titles.map((t) => t.id)).toEqual([1, 3]);
   });
 
   it('keeps only what a poster draws and opens', () => {

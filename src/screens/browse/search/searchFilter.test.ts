@@ -1,3 +1,4 @@
+import { decodedData } from '@/test/FakeApiService';
 import type { ContentRecord } from '@/services/records';
 
 import { searchResultsOf } from './searchFilter';
@@ -33,7 +34,8 @@ describe('searchResultsOf', () => {
       null,
       result({ id: 2, episode_sequence: null }),
     ];
-    expect(searchResultsOf(answer as ContentRecord[]).map((r) => r.id)).toEqual([1, 2]);
+    const decoded = decodedData('getSearchData', answer);
+    expect(searchResultsOf(decoded).map((r) => r.id)).toEqual([1, 2]);
   });
 
   it('keeps answer order', () => {

@@ -1,5 +1,4 @@
 import type { ContentRecord } from '@/services/records';
-import { recordsOf } from '@/services/recordsOf';
 
 // Whole or decimal digits only: a blank, an empty text or "1a" is not a number here.
 const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
@@ -14,11 +13,10 @@ export function episodeNumberOf(value: unknown): number | null {
 
 /**
  * Movies (no episode number) and the first episode of each series pass; later episodes, and
- * records whose episode number is missing or not a number, do not; nor do entries that are not
- * records at all.
+ * records whose episode number is missing or not a number, do not.
  */
 export function searchResultsOf(records: readonly ContentRecord[]): ContentRecord[] {
-  return recordsOf(records).filter((record) => {
+  return records.filter((record) => {
     if (!('episode_sequence' in record)) return false;
     const episode = episodeNumberOf(record.episode_sequence);
     return episode !== null && episode < 2;

@@ -1,4 +1,4 @@
-import type { ContentRecord } from '@/services/records';
+import type { ContentRecord, LibraryRecord } from '@/services/records';
 
 /**
  * What a poster in a list draws and what its tap needs. A library answer carries every field of
@@ -17,4 +17,16 @@ export function titleCard(title: TitleCard): TitleCard {
     mobile_potrait_poster: title.mobile_potrait_poster,
     is_active: title.is_active,
   };
+}
+
+/**
+ * The titles a library row draws, in order. A title marked inactive is dropped from the list
+ * rather than drawn as nothing, so the row closes up around it.
+ */
+export function activeTitles(library: Pick<LibraryRecord, 'library_details'>): TitleCard[] {
+  const titles: TitleCard[] = [];
+  for (const { movie_ref_id: title } of library.library_details ?? []) {
+    if (title !== undefined && title.is_active !== 'N') titles.push(titleCard(title));
+  }
+  return titles;
 }

@@ -1,0 +1,8 @@
+import type { Id, WatchlistRecord } from './records';
+import { sameValue } from './sameValue';
+
+/** Whether the user's My List holds the title; ids compared by value (7 and "7" alike). */
+export function isInMyList(titleId: Id | undefined, entries: readonly WatchlistRecord[]): boolean {
+  if (titleId === undefined) return false;
+  return entries.some((entry) => sameValue(entry.movie?.id, titleId));
+}

@@ -1,0 +1,100 @@
+// The one way a screen loads and changes data. A screen says what it loads and when (on build
+// or on each focus); `take` applies each answer as it arrives, in whatever order, and drops it
+// once the screen has gone. Requests are never cancelled: a write still completes on the
+// service; only its answer has no screen left to change.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { useSessionStore } from '@/app/SessionStore';
+
+import type { StoredText } from './ApiClient';
+
+export interface Loader {
+  /**
+   * Applies the answer unless the screen has gone; a failure goes to `failed`, or nowhere (a
+   * failed call leaves the screen as it was). Settles true once the answer was applied.
+   */
+  take<T>(
+    answer: Promise<T>,
+    apply: (value: T) => void,
+    failed?: (error: unknown) => void,
+  ): Promise<boolean>;
+  /** The stored REF_ID, read afresh: no screen keeps a copy. */
+  userRef(): Promise<StoredText>;
+  /** The call with the stored REF_ID, read right before it. */
+  asUser<T>(call: (userRef: StoredText) => Promise<T>): Promise<T>;
+  /** Whether the screen is still built. */
+  isLive(): boolean;
+}
+
+export function useLoader(): Loader {
+  const session = useSessionStore();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  return useMemo<Loader>(
+    () => ({
+      take(answer, apply, failed) {
+        return answer.then(
+          (value) => {
+            if (!live.current) return false;
+            apply(value);
+            return true;
+          },
+          (error: unknown) => {
+            if (live.current) failed?.(error);
+            return false;
+          },
+        );
+      },
+      userRef: () => session.read('REF_ID'),
+      asUser: (call) => session.read('REF_ID').then(call),
+      isLive: () => live.current,
+    }),
+    [session],
+  );
+}
+
+export type LoadWhen = 'build' | 'focus';
+
+/**
+ * Runs `load` once when the screen is built, or each time it gains focus (the first included),
+ * and gives a `reload` for a refresh or after a change. The latest `load` always runs, so it
+ * may read the screen's current state and props.
+ */
+export function useLoad(load: () => void, when: LoadWhen): () => void {
+  const navigation = useNavigation();
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+  const reload = useCallback(() => latest.current(), []);
+
+  // The first load starts while the screen is first drawn, not once the browser or the phone
+  // has painted it: its requests, and those that wait on the stored REF_ID, go out a frame
+  // sooner. The focus that follows at once is then the one already served.
+  const isFirstFocusServed = useRef(false);
+  useLayoutEffect(() => {
+    if (when === 'focus' && !navigation.isFocused()) return;
+    isFirstFocusServed.current = when === 'focus';
+    reload();
+    // Once per build of the screen: later runs come from focus or from `reload`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (when !== 'focus') return;
+      if (isFirstFocusServed.current) {
+        isFirstFocusServed.current = false;
+        return;
+      }
+      reload();
+    }, [when, reload]),
+  );
+  return reload;
+}
