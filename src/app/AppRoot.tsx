@@ -11,9 +11,10 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { ApiClient } from '@/services/ApiClient';
 import { ApiProvider } from '@/services/ApiContext';
+import { errorText } from '@/services/errorText';
 import type { AppSettings } from '@/services/ServerConfig';
 
-import { AuthProvider, createAuthOperations, errorText } from './AuthContext';
+import { AuthProvider, createAuthOperations } from './AuthContext';
 import { AuthStack } from './AuthStack';
 import {
   authReducer,
@@ -141,29 +142,27 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
                 />
               </View>
             ) : (
-              <>
-                <AuthProvider value={auth}>
-                  <NavigationErrorBoundary
-                    key={navigatorGeneration}
-                    onError={logRenderError}
-                    onBackToHome={backToHome}
+              <AuthProvider value={auth}>
+                <NavigationErrorBoundary
+                  key={navigatorGeneration}
+                  onError={logRenderError}
+                  onBackToHome={backToHome}
+                >
+                  <NavigationContainer
+                    key={group}
+                    ref={navigationRef}
+                    theme={theme}
+                    linking={linkingOptions}
+                    documentTitle={DOCUMENT_TITLE}
+                    onReady={started}
+                    // A tab's name ("Home") reaches the tab bar from any stack screen.
+                    navigationInChildEnabled
+                    initialState={startState}
                   >
-                    <NavigationContainer
-                      key={group}
-                      ref={navigationRef}
-                      theme={theme}
-                      linking={linkingOptions}
-                      documentTitle={DOCUMENT_TITLE}
-                      onReady={started}
-                      // A tab's name ("Home") reaches the tab bar from any stack screen.
-                      navigationInChildEnabled
-                      initialState={startState}
-                    >
-                      {isSignedIn(authState) ? <MainStack /> : <AuthStack />}
-                    </NavigationContainer>
-                  </NavigationErrorBoundary>
-                </AuthProvider>
-              </>
+                    {isSignedIn(authState) ? <MainStack /> : <AuthStack />}
+                  </NavigationContainer>
+                </NavigationErrorBoundary>
+              </AuthProvider>
             )}
             <OverlayHost />
           </SessionProvider>

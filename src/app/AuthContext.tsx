@@ -1,6 +1,7 @@
 import { createContext, useContext, type Dispatch, type ReactNode } from 'react';
 
 import type { DebugLog } from '@/platform/PlatformServices';
+import { errorText } from '@/services/errorText';
 
 import type { AuthAction } from './authState';
 import type { SessionStore } from './SessionStore';
@@ -41,10 +42,6 @@ export function createAuthOperations(
     },
     toggleTheme,
   };
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export const AuthContext = createContext<AuthOperations | null>(null);

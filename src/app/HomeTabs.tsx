@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { ComingSoonScreen } from '@/screens/browse/ComingSoonScreen';
-import { HomeScreen } from '@/screens/browse/HomeScreen';
+import { HomeScreen } from '@/screens/browse/home/HomeScreen';
 import { MoreScreen } from '@/screens/browse/MoreScreen';
 import { SearchScreen } from '@/screens/browse/SearchScreen';
 import { clearOf } from '@/ui/ClearOfSystemBars';

@@ -1,7 +1,6 @@
 import type { DebugLog, KeyValueStore } from '@/platform/PlatformServices';
+import { errorText } from '@/services/errorText';
 import type { UserRecord } from '@/services/records';
-
-import { errorText } from './AuthContext';
 
 /** The nine keys, in the order sign-in writes them. */
 export const SESSION_KEYS = [

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { ApiClient } from '@/services/ApiClient';
+import { errorMessage } from '@/services/errorText';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { AppRoot } from './AppRoot';
-import { errorText } from './AuthContext';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 export interface AppParts {
@@ -23,7 +23,7 @@ export function createRootComponent(parts: AppParts): ComponentType {
   try {
     settings = parts.settings();
   } catch (error) {
-    const problem = error instanceof Error ? error.message : errorText(error);
+    const problem = errorMessage(error);
     return function SettingsProblemRoot() {
       return <SettingsProblemScreen problem={problem} />;
     };

@@ -11,14 +11,14 @@ import { createOverlayStore } from './overlay/overlayStore';
 import { createPhoneVerification } from './phoneVerification/phoneVerification';
 import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
-import { createAppStateVisibility } from './services/appStateVisibility';
-import { createAsyncStorageStore } from './services/asyncStorageStore';
-import { createConsoleDebugLog } from './services/consoleDebugLog';
-import { createKeepAwake } from './services/keepAwake';
-import { readDeviceInfo } from './services/deviceInfo';
-import { createLinkingUrls } from './services/linkingUrls';
-import { createOverlayToasts } from './services/overlayToasts';
-import { createSecureStoreStore } from './services/secureStoreStore';
+import { createAppStateVisibility } from './adapters/appStateVisibility';
+import { createAsyncStorageStore } from './adapters/asyncStorageStore';
+import { createConsoleDebugLog } from './adapters/consoleDebugLog';
+import { createKeepAwake } from './adapters/keepAwake';
+import { readDeviceInfo } from './adapters/deviceInfo';
+import { createLinkingUrls } from './adapters/linkingUrls';
+import { createOverlayToasts } from './adapters/overlayToasts';
+import { createSecureStoreStore } from './adapters/secureStoreStore';
 import { WebView } from './webView/WebView';
 
 // The splash screen stays until the app root hides it; this must run before the first frame.

@@ -8,24 +8,24 @@ import { createOverlayStore } from './overlay/overlayStore';
 import { createPhoneVerification } from './phoneVerification/phoneVerification';
 import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
-import { createAsyncStorageStore } from './services/asyncStorageStore';
-import { createConsoleDebugLog } from './services/consoleDebugLog';
-import { createKeepAwake } from './services/keepAwake';
-import { createLinkingUrls } from './services/linkingUrls';
-import { createOverlayToasts } from './services/overlayToasts';
-import { createPageVisibility, type PageDocument } from './services/pageVisibility';
-import { readWebDeviceInfo } from './services/webDeviceInfo';
+import { createAsyncStorageStore } from './adapters/asyncStorageStore';
+import { createConsoleDebugLog } from './adapters/consoleDebugLog';
+import { createKeepAwake } from './adapters/keepAwake';
+import { createLinkingUrls } from './adapters/linkingUrls';
+import { createOverlayToasts } from './adapters/overlayToasts';
+import { createPageVisibility, type PageDocument } from './adapters/pageVisibility';
+import { readWebDeviceInfo } from './adapters/webDeviceInfo';
 import {
   createWebMediaSession,
   type BrowserMediaSession,
   type MediaMetadataConstructor,
-} from './services/webMediaSession';
+} from './adapters/webMediaSession';
 import {
   browserOrientationLock,
   createRefusalTolerantOrientation,
   type OrientationScreen,
-} from './services/webOrientation';
-import { createWebShare, type WebShareNavigator } from './services/webShare';
+} from './adapters/webOrientation';
+import { createWebShare, type WebShareNavigator } from './adapters/webShare';
 import { WebView } from './webView/WebView';
 
 /** The services of the browser build: RN's Alert and Share do nothing here, so ours draw them. */

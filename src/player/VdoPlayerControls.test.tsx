@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen } from '@/test/renderApp';
 
-import { catalogueApi, MOVIE, OCEAN, openPlayer, SESSION, settle } from './playerTestKit';
+import { catalogueApi, MOVIE, OCEAN, openPlayer, SESSION, settle } from '../test/playerTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

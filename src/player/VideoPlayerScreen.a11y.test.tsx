@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { a11yGaps, controlNames } from '@/test/a11yAudit';
 
-import { openPlayer, settle } from './playerTestKit';
+import { openPlayer, settle } from '../test/playerTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -12,7 +12,7 @@ import {
   openPlayer,
   SESSION,
   settle,
-} from './playerTestKit';
+} from '../test/playerTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

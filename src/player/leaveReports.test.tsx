@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
-import { createAppStateVisibility } from '@/platform/services/appStateVisibility';
+import { createAppStateVisibility } from '@/platform/adapters/appStateVisibility';
 import { renderScreen } from '@/test/renderApp';
 
-import { catalogueApi, SESSION, settle } from './playerTestKit';
+import { catalogueApi, SESSION, settle } from '../test/playerTestKit';
 
 // The preset draws the app as iOS, whose back handler is a stub; the Android one is what a
 // system Back (button or gesture) reaches, through the navigation container's own listener.

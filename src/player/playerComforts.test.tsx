@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 
-import { openPlayer, settle } from './playerTestKit';
+import { openPlayer, settle } from '../test/playerTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

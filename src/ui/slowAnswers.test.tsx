@@ -6,8 +6,14 @@ import { renderScreen } from '@/test/renderApp';
 
 import { SLOW_ANSWER_MS } from './useSlowWait';
 
+// Fake time: on a loaded machine real waits drift past the mark they test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function wait(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 function signInButton() {

@@ -7,7 +7,6 @@ import { settingsFrom } from '@/services/ServerConfig';
 
 import { FormRow } from './FormRow';
 import { Poster } from './Poster';
-import { PosterRow } from './PosterRow';
 import { RemoteImage } from './RemoteImage';
 import { hitSlopFor } from './touchTarget';
 
@@ -53,27 +52,6 @@ describe('Poster', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dune' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('PosterRow', () => {
-  it('draws its heading and one poster per item, and the heading opens the whole list', () => {
-    const onHeadingPress = jest.fn();
-    const titles = ['Dune', 'Arrival', 'Sicario'];
-    render(
-      withService(
-        <PosterRow
-          heading="Movies"
-          onHeadingPress={onHeadingPress}
-          items={titles}
-          keyOf={(title) => title}
-          renderItem={(title) => <Poster path="/p.jpg" title={title} width={100} height={170} />}
-        />,
-      ),
-    );
-    expect(screen.getAllByRole('image').map((p) => p.props.accessibilityLabel)).toEqual(titles);
-    fireEvent.press(screen.getByRole('link', { name: 'Movies' }));
-    expect(onHeadingPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '@/services/errorText';
 import {
   GoogleSignin,
   isCancelledResponse,
@@ -27,7 +28,7 @@ function translated(error: unknown): GoogleSignInError {
     }
     return new GoogleSignInError('OTHER', error.message);
   }
-  return new GoogleSignInError('OTHER', error instanceof Error ? error.message : String(error));
+  return new GoogleSignInError('OTHER', errorMessage(error));
 }
 
 /** Google sign-in on the phone, through Google Play services. */

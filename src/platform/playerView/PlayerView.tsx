@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { useServerConfig } from '@/services/ApiContext';
+import { errorMessage } from '@/services/errorText';
 
 import { createPlaybackTally } from './playbackTally';
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
@@ -21,10 +22,6 @@ function freshMedia() {
  * may tell that it stopped before it tells that it ended.
  */
 const END_SLACK_S = 0.5;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The DRM host's player view, on expo-video: the grant is redeemed at the video host for the
@@ -71,7 +68,7 @@ export function PlayerView({
         if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, redeemed }));
       })
       .catch((error: unknown) => {
-        if (live) latestEvents.current.onLoadError?.({ errorDescription: describe(error) });
+        if (live) latestEvents.current.onLoadError?.({ errorDescription: errorMessage(error) });
       });
     return () => {
       live = false;
@@ -235,12 +232,12 @@ function StreamPlayer({
       },
       enterFullscreen() {
         enterFullscreen().catch((error: unknown) => {
-          emit().onError?.({ errorDescription: describe(error) });
+          emit().onError?.({ errorDescription: errorMessage(error) });
         });
       },
       exitFullscreen() {
         exitFullscreen().catch((error: unknown) => {
-          emit().onError?.({ errorDescription: describe(error) });
+          emit().onError?.({ errorDescription: errorMessage(error) });
         });
       },
       getPlaybackProperties() {

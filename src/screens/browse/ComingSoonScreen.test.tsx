@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/test/renderApp';
 import { RemoteImage } from '@/ui/RemoteImage';
 
-import { titleRecord } from './testRecords';
+import { titleRecord } from '../../test/testRecords';
 
 async function settle() {
   await act(async () => {});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, TEST_SETTINGS } from '@/test/renderApp';
 
-import { libraryRecord } from './testRecords';
+import { libraryRecord } from '../../test/testRecords';
 
 async function settle() {
   await act(async () => {});

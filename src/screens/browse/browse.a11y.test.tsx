@@ -5,7 +5,7 @@ import { a11yGaps, controlNames } from '@/test/a11yAudit';
 import { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen } from '@/test/renderApp';
 
-import { libraryRecord, myListEntry, titleRecord } from './testRecords';
+import { libraryRecord, myListEntry, titleRecord } from '../../test/testRecords';
 
 const SESSION = { REF_ID: '11', COMPANY_ID: '1', COUNTRY_REF_ID: '101' };
 const MOVIE = titleRecord(101, { movie_title: 'The Long Meridian' });

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
+import { errorText } from '@/services/errorText';
 import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList } from '@/services/myList';
 import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
@@ -41,10 +42,6 @@ const HOME_PARTS: readonly HomePart[] = [
   'libraries',
   ...BAND_POSITIONS,
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Everything the Home screen shows and every action it takes. The Home load runs once when the

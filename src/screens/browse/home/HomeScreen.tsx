@@ -17,19 +17,19 @@ import { colors, posterWidth } from '@/ui/tokens';
 import { detailsParams } from '@/services/titleRoute';
 import { useLoader } from '@/services/useLoad';
 
-import { AdBand } from './home/AdBand';
-import type { BandAction } from './home/bandAction';
-import { ContinueWatchingRow } from './home/ContinueWatchingRow';
-import { continueTarget, subscribePageLink } from './home/continueTarget';
-import { HomeBanner } from './home/HomeBanner';
-import type { HomeLibrary } from './home/homeLibraries';
-import { homeBlocks, type HomeBlock } from './home/homeSections';
-import { bannerHeight, previewWidth } from './home/homeSizes';
-import { LibraryBlock } from './home/LibraryBlock';
-import { PreviewsRow } from './home/PreviewsRow';
-import { useHomeData, type ContinueEntry } from './home/useHomeData';
+import { AdBand } from './AdBand';
+import type { BandAction } from './bandAction';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { continueTarget, subscribePageLink } from './continueTarget';
+import { HomeBanner } from './HomeBanner';
+import type { HomeLibrary } from './homeLibraries';
+import { homeBlocks, type HomeBlock } from './homeSections';
+import { bannerHeight, previewWidth } from './homeSizes';
+import { LibraryBlock } from './LibraryBlock';
+import { PreviewsRow } from './PreviewsRow';
+import { useHomeData, type ContinueEntry } from './useHomeData';
 
-const LOGO = require('../../../assets/Kelvaroth-app-logo.png');
+const LOGO = require('../../../../assets/Kelvaroth-app-logo.png');
 
 /** Header shortcuts into the library listing. */
 const WEB_SERIES_PATH = '/movies/2';

@@ -12,9 +12,9 @@ import { PosterGrid } from '@/ui/PosterGrid';
 import { colors } from '@/ui/tokens';
 
 import type { TitleCard } from '@/ui/titleCard';
-import { libraryKeyOf, MY_LIST_KEY } from './library/libraryKeyOf';
-import { libraryListing, myListTitles } from './library/libraryListing';
-import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './library/libraryLook';
+import { libraryKeyOf, MY_LIST_KEY } from './libraryKeyOf';
+import { libraryListing, myListTitles } from './libraryListing';
+import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './libraryLook';
 
 /** A library's active titles, or the user's My List with a remove button on each. */
 export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'>) {

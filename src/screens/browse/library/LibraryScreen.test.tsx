@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { removeButtonPlace } from '@/screens/browse/library/libraryLook';
 import { renderScreen } from '@/test/renderApp';
 
-import { libraryRecord, myListEntry, titleRecord } from './testRecords';
+import { libraryRecord, myListEntry, titleRecord } from '../../../test/testRecords';
 
 async function settle() {
   await act(async () => {});
