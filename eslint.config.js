@@ -12,6 +12,7 @@ const deviceModules = {
     'expo-application',
     'expo-constants',
     'expo-device',
+    'expo-image',
     'expo-screen-orientation',
     'expo-secure-store',
     'expo-splash-screen',

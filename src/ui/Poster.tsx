@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useServerConfig } from '@/services/ApiContext';
 import { imageURL } from '@/services/ServerConfig';
 
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './tokens';
 

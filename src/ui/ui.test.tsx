@@ -7,7 +7,7 @@ import { settingsFrom } from '@/services/ServerConfig';
 
 import { FormRow } from './FormRow';
 import { Poster } from './Poster';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 import { hitSlopFor } from './touchTarget';
 
 const settings = settingsFrom({}, 'http://127.0.0.1:8080');

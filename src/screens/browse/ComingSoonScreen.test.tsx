@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/test/renderApp';
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import { titleRecord } from '../../test/testRecords';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import type { AdBandRecord } from '@/services/records';
 

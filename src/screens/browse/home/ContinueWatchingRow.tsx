@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 import { colors, posterGeometry, touchTarget } from '@/ui/tokens';
 import { hitSlopFor } from '@/ui/touchTarget';
 

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import type { ContentRecord } from '@/services/records';
 import { colors, touchTarget } from '@/ui/tokens';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import type { ContentRecord } from '@/services/records';
 

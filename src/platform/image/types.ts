@@ -1,0 +1,21 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { colors } from '@/ui/tokens';
+
+/** What shows in the image's box until the picture has arrived. */
+export const IMAGE_PLACEHOLDER_COLOUR = colors.posterBackdrop;
+
+export interface RemoteImageProps {
+  /** Without an address only the placeholder colour shows. */
+  uri: string | undefined;
+  /** "contain" shows the whole picture in the box, "cover" fills the box and crops. */
+  fit: 'contain' | 'cover';
+  style?: StyleProp<ImageStyle>;
+  /**
+   * In a list whose cells are reused, the title the cell shows now: a reused cell then drops the
+   * previous title's picture at once instead of showing it until the new one arrives.
+   */
+  recyclingKey?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
