@@ -58,7 +58,7 @@ async function movieDetails(service: Service, page: Page): Promise<DepthSample> 
 }
 
 async function backToHome(service: Service, page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).last().click();
+  await page.getByRole('link', { name: 'Back', exact: true }).last().click();
   await page.locator(byTestId('home.header.webSeries')).last().waitFor();
   // Home's focus reload, so that it does not spill into the next figure.
   await settledRequests(service, () => true);
