@@ -87,7 +87,7 @@ async function openDetails(page: Page): Promise<void> {
     page,
     () => testId(page, 'details.scroll').last().getByText('The Long Meridian', { exact: true }),
     async (tryNumber) => {
-      if (tryNumber > 0) await page.getByRole('link', { name: /back$/ }).last().click();
+      if (tryNumber > 0) await page.getByRole('link', { name: 'Back', exact: true }).last().click();
       await testId(page, 'home.library.1.title.101').click();
     },
   );
