@@ -14,6 +14,7 @@ import type {
   Id,
   LibraryItem,
   LibraryRecord,
+  LibraryTitle,
   PlaybackRecord,
   PreferenceRecord,
   SavedUserRecord,
@@ -128,7 +129,13 @@ export const contentRecord = record<ContentRecord>(
   ['id'],
 );
 
-const libraryItem = record<LibraryItem>({ movie_ref_id: nested(contentRecord) });
+// A library answer carries every field of thousands of titles, and its lists read only these:
+// the rest is neither checked nor kept.
+const libraryTitle = record<LibraryTitle>(
+  { id, type_ref_id: id, movie_title: text, mobile_potrait_poster: text, is_active: flag },
+  ['id'],
+);
+const libraryItem = record<LibraryItem>({ movie_ref_id: nested(libraryTitle) });
 
 export const libraryRecord = record<LibraryRecord>({
   id,

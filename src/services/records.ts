@@ -41,9 +41,15 @@ export interface ContentRecord {
   is_visible_in_previews?: Flag;
 }
 
+/** A title as a library lists it: what a poster draws and what its tap needs. */
+export type LibraryTitle = Pick<
+  ContentRecord,
+  'id' | 'type_ref_id' | 'movie_title' | 'mobile_potrait_poster' | 'is_active'
+>;
+
 export interface LibraryItem {
-  /** The whole title record, not an id. */
-  movie_ref_id?: ContentRecord;
+  /** The title's record, not an id; kept as far as a list of posters reads it. */
+  movie_ref_id?: LibraryTitle;
 }
 
 export interface LibraryRecord {

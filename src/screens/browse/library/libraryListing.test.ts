@@ -56,9 +56,10 @@ describe('libraryListing', () => {
     expect(libraryListing([decoded!], '3')?.titles.map((t) => t.id)).toEqual([1, 3]);
   });
 
-  it('keeps only what a poster draws and opens', () => {
+  it('keeps only what a poster draws and opens, as the answer is decoded', () => {
     const full = { ...title(1), movie_title: 'One', movie_description: 'long text' };
-    expect(libraryListing([library(3, 'Music', [full])], '3')?.titles).toEqual([
+    const decoded = libraryRecord(library(3, 'Music', [full]));
+    expect(libraryListing([decoded!], '3')?.titles).toEqual([
       {
         id: 1,
         type_ref_id: 1,
