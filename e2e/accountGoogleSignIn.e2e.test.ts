@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { AppSession } from './helpers';
-import { startApp, USERS, waitForAnyText } from './helpers';
+import { journeyApp, USERS, waitForAnyText } from './helpers';
 
 /** Picks an account in the chooser pop-up, which closes itself as the click lands. */
 async function chooseAccount(chooser: Page, email: string): Promise<void> {
@@ -16,19 +15,11 @@ async function chooseAccount(chooser: Page, email: string): Promise<void> {
 }
 
 describe('signing in with a Google account', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app } = journeyApp();
 
   it('takes the account chosen in the pop-up and reaches Home; an unknown one is told to register', async () => {
-    await app.open();
-    const { page } = app;
+    await app().open();
+    const { page } = app();
     await waitForAnyText(page, ['SIGN IN']);
 
     const [unknownChooser] = await Promise.all([
@@ -52,6 +43,6 @@ describe('signing in with a Google account', () => {
       { timeout: 15000 },
     );
     expect(await stored.jsonValue()).toBe(String(USERS.subscribed.ref_id));
-    expect(app.pageErrors).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
   });
 });

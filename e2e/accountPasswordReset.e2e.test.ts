@@ -1,8 +1,7 @@
-import type { AppSession } from './helpers';
 import {
+  journeyApp,
   screenshot,
   signInThroughForm,
-  startApp,
   USERS,
   waitForAnyText,
   watchTexts,
@@ -11,20 +10,12 @@ import {
 const NEW_PASSWORD = 'fresh-pass-22';
 
 describe('resetting a forgotten password with an SMS code', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app } = journeyApp();
 
   it('checks the code from the SMS stand-in, sets the new password, and the user signs in with it', async () => {
     const user = USERS.notSubscribed;
-    await app.open();
-    const { page } = app;
+    await app().open();
+    const { page } = app();
     await waitForAnyText(page, ['SIGN IN']);
     await page.getByText('Forgot Password?', { exact: true }).click();
     await waitForAnyText(page, ['Reset Password']);
@@ -33,7 +24,7 @@ describe('resetting a forgotten password with an SMS code', () => {
     await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
     await page.getByText('SEND OTP', { exact: true }).click();
     await waitForAnyText(page, ['Enter OTP']);
-    const code = app.smsCode(`+91 ${user.mobile_no}`);
+    const code = app().smsCode(`+91 ${user.mobile_no}`);
     expect(code).toMatch(/^\d{6}$/);
 
     await page.locator('[data-testid="forgotPassword.code"]').fill(code ?? '');
@@ -62,6 +53,6 @@ describe('resetting a forgotten password with an SMS code', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('REF_ID'))).toBe(
       String(user.ref_id),
     );
-    expect(app.pageErrors).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import type { AppSession } from './helpers';
-import { screenshot, signInThroughForm, startApp, waitForAnyText } from './helpers';
+import { journeyApp, screenshot, signInThroughForm, waitForAnyText } from './helpers';
 
 const NEW_USER = {
   name: 'Meera Nair',
@@ -9,19 +8,11 @@ const NEW_USER = {
 };
 
 describe('creating an account with the plain form', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app } = journeyApp();
 
   it('registers, returns to sign-in, and the new account can sign in', async () => {
-    await app.open();
-    const { page } = app;
+    await app().open();
+    const { page } = app();
     await waitForAnyText(page, ['SIGN IN']);
     await page.getByText('Create One', { exact: true }).click();
     await waitForAnyText(page, ['CREATE ACCOUNT']);
@@ -37,12 +28,14 @@ describe('creating an account with the plain form', () => {
 
     await waitForAnyText(page, ['Account Created Successfully']);
     await waitForAnyText(page, ['SIGN IN']);
-    const user = app.requests().find((r) => r.method === 'POST' && r.url.startsWith('/api/user'));
+    const user = app()
+      .requests()
+      .find((r) => r.method === 'POST' && r.url.startsWith('/api/user'));
     expect(user?.status).toBeLessThan(300);
 
     await signInThroughForm(page, NEW_USER.mobile, NEW_USER.password);
     await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.evaluate(() => window.localStorage.getItem('COUNTRY_REF_ID'))).toBe('101');
-    expect(app.pageErrors).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
   });
 });

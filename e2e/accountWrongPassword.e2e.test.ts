@@ -1,20 +1,11 @@
-import type { AppSession } from './helpers';
-import { signInThroughForm, startApp, USERS, waitForAnyText } from './helpers';
+import { journeyApp, signInThroughForm, USERS, waitForAnyText } from './helpers';
 
 describe('signing in with a wrong password', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app } = journeyApp();
 
   it('shows "User login failed." and stays signed out', async () => {
-    await app.open();
-    const { page } = app;
+    await app().open();
+    const { page } = app();
     await waitForAnyText(page, ['SIGN IN']);
     await signInThroughForm(page, USERS.subscribed.mobile_no, 'not-the-password');
     await waitForAnyText(page, ['User login failed.']);

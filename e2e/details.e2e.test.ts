@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  passUpdatePrompt,
-  screenshot,
-  startApp,
-  startSignedIn,
-  USERS,
-  type AppSession,
-} from './helpers';
+import { journeyApp, passUpdatePrompt, screenshot, startSignedIn, USERS } from './helpers';
 
 /** Taps a Home poster once Home is up, past the update prompt when the service announces one. */
 async function openFromHome(page: Page, posterTestId: string): Promise<void> {
@@ -20,43 +13,35 @@ async function openFromHome(page: Page, posterTestId: string): Promise<void> {
 // A subscribed viewer opens a movie from Home, puts it on My List, likes it, and walks into a
 // related title and back.
 describe('title details of a movie', () => {
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app, page } = journeyApp();
 
   // Pages under the top one stay in the document; the newest is the last.
-  const details = () => page.locator('[data-testid="details.scroll"]').last();
+  const details = () => page().locator('[data-testid="details.scroll"]').last();
 
   it('opens from Home with its running time', async () => {
-    await startSignedIn(page);
-    await openFromHome(page, 'home.library.1.title.101');
+    await startSignedIn(page());
+    await openFromHome(page(), 'home.library.1.title.101');
 
     await details().getByText('The Long Meridian', { exact: true }).waitFor();
     // The demo movie's video is 300 s long.
     await details().getByText('English | Drama | 5m 0s', { exact: true }).waitFor();
     await details().getByRole('button', { name: 'Copper Sky', exact: true }).waitFor();
-    await screenshot(page, 'details');
+    await screenshot(page(), 'details');
   });
 
   it('adds the movie to My List and likes it', async () => {
-    app.clearRequests();
+    app().clearRequests();
     const myList = details().getByRole('button', { name: 'My List', exact: true });
     await myList.click();
-    await page.getByText('Added to My List!', { exact: true }).waitFor();
+    await page().getByText('Added to My List!', { exact: true }).waitFor();
     expect(await myList.getAttribute('aria-pressed')).toBe('true');
 
     await details().getByRole('button', { name: 'Like', exact: true }).click();
     await details().getByText('Liked', { exact: true }).waitFor();
 
-    const sent = app.requests().map((r) => `${r.method} ${r.url}`);
+    const sent = app()
+      .requests()
+      .map((r) => `${r.method} ${r.url}`);
     expect(sent).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^POST \/api\/user_watchlist$/),
@@ -70,7 +55,7 @@ describe('title details of a movie', () => {
     await details().getByText('Copper Sky', { exact: true }).first().waitFor();
     await details().getByRole('button', { name: 'The Long Meridian', exact: true }).waitFor();
 
-    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
+    await page().getByRole('link', { name: 'Back', exact: true }).last().click();
     await details().getByText('English | Drama | 5m 0s', { exact: true }).waitFor();
     await details().getByText('The Long Meridian', { exact: true }).first().waitFor();
     await details().getByText('Liked', { exact: true }).waitFor();
@@ -79,23 +64,13 @@ describe('title details of a movie', () => {
 
 // A viewer without a subscription opens a series, switches seasons and is asked to subscribe.
 describe('title details of a series', () => {
-  let app: AppSession;
-  let page: Page;
+  const { page } = journeyApp();
 
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  const details = () => page.locator('[data-testid="details.scroll"]').last();
+  const details = () => page().locator('[data-testid="details.scroll"]').last();
 
   it('switches seasons and asks to subscribe on Play', async () => {
-    await startSignedIn(page, USERS.notSubscribed);
-    await openFromHome(page, 'home.library.2.title.201');
+    await startSignedIn(page(), USERS.notSubscribed);
+    await openFromHome(page(), 'home.library.2.title.201');
 
     await details().getByText('EPISODES', { exact: true }).waitFor();
     await details().getByRole('button', { name: 'Play S1 E1', exact: true }).waitFor();
@@ -109,7 +84,7 @@ describe('title details of a series', () => {
     await details()
       .getByRole('button', { name: 'Play Iron Harbour chapter 2.2', exact: true })
       .click();
-    const alert = page.getByRole('alertdialog', { name: 'You are not Subscribed!!' });
+    const alert = page().getByRole('alertdialog', { name: 'You are not Subscribed!!' });
     await alert.getByText('Please subscribe to watch this video', { exact: true }).waitFor();
     await alert.getByRole('button', { name: 'Cancel', exact: true }).click();
     await alert.waitFor({ state: 'detached' });

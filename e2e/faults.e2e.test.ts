@@ -5,7 +5,7 @@
 // journey may crash the app or leave a busy overlay up.
 import type { Page } from 'playwright-core';
 
-import { signInThroughForm, startApp, startSignedIn, USERS, type AppSession } from './helpers';
+import { journeyApp, signInThroughForm, startSignedIn, USERS, type AppSession } from './helpers';
 
 const FAULT_RATE = 0.3;
 const FAULT_SEEDS = [7, 23];
@@ -197,20 +197,16 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
 describe.each(FAULT_SEEDS)(
   `journeys with ${FAULT_RATE * 100}% of API answers failing, seed %i`,
   (seed) => {
-    let app: AppSession;
-
-    beforeAll(async () => {
-      retries = 0;
-      app = await startApp({
-        service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
-      });
+    const { app: session } = journeyApp({
+      service: { faultRate: FAULT_RATE, faultSeed: seed, slowFaultMs: HELD_ANSWER_MS },
     });
 
-    afterAll(async () => {
-      await app?.close();
+    beforeAll(() => {
+      retries = 0;
     });
 
     it('completes every journey without a crash or a busy overlay left up', async () => {
+      const app = session();
       const outcomes: { name: string; error: string | null; crashed: boolean }[] = [];
       for (const [name, journey] of JOURNEYS) {
         const errorsBefore = app.pageErrors.length;

@@ -177,22 +177,29 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** A journey file's app and its page, each read once the file's `beforeAll` has started it. */
+export interface Journey {
+  app(): AppSession;
+  page(): Page;
+}
+
 /**
- * The journey file's app: started before its first test, closed after its last. Gives back a
- * getter, since the session exists only once `beforeAll` has run.
+ * The journey file's app: started before its first test, closed after its last. Gives back
+ * getters, since the session exists only once `beforeAll` has run.
  */
-export function journeyApp(options: StartOptions = {}): () => AppSession {
-  let app: AppSession | undefined;
+export function journeyApp(options: StartOptions = {}): Journey {
+  let started: AppSession | undefined;
   beforeAll(async () => {
-    app = await startApp(options);
+    started = await startApp(options);
   });
   afterAll(async () => {
-    await app?.close();
+    await started?.close();
   });
-  return () => {
-    if (!app) throw new Error('The journey app has not started');
-    return app;
+  const app = () => {
+    if (!started) throw new Error('The journey app has not started');
+    return started;
   };
+  return { app, page: () => app().page };
 }
 
 /**

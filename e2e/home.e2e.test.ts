@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, screenshot, startSignedIn } from './helpers';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -36,46 +36,36 @@ async function scrollToTop(page: Page): Promise<void> {
 // among them; puts the banner title on My List and takes it off again; opens a library's
 // listing from its heading and the banner title's details from Info.
 describe('Home', () => {
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app, page } = journeyApp();
 
   it('shows the banner, Previews, the libraries and the bands with their images', async () => {
-    await startSignedIn(page);
-    const banner = byTestId(page, 'home.banner');
-    await byTestId(page, 'home.banner.image').waitFor();
+    await startSignedIn(page());
+    const banner = byTestId(page(), 'home.banner');
+    await byTestId(page(), 'home.banner.image').waitFor();
     await waitForImages(banner);
     for (const text of ['Web Series', 'Music', 'My List', 'PLAY', 'Info', 'Previews']) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      await page().getByText(text, { exact: true }).first().waitFor();
     }
-    const previews = byTestId(page, 'home.previews');
+    const previews = byTestId(page(), 'home.previews');
     await previews.getByRole('button').first().waitFor();
     await waitForImages(previews);
-    await page.getByRole('button', { name: 'Movies, see all', exact: true }).waitFor();
-    await screenshot(page, 'home');
+    await page().getByRole('button', { name: 'Movies, see all', exact: true }).waitFor();
+    await screenshot(page(), 'home');
 
     // "Upcoming" is left out; band 16 opens the second block, band 17 the fourth.
     for (const name of ['Web Series', 'Music', 'Thrillers', 'Documentaries', 'Kids']) {
-      const heading = page.getByRole('button', { name: `${name}, see all`, exact: true });
-      await scrollUntilDrawn(page, heading);
+      const heading = page().getByRole('button', { name: `${name}, see all`, exact: true });
+      await scrollUntilDrawn(page(), heading);
       await heading.waitFor();
     }
-    expect(await page.getByRole('button', { name: 'Upcoming, see all', exact: true }).count()).toBe(
-      0,
-    );
+    expect(
+      await page().getByRole('button', { name: 'Upcoming, see all', exact: true }).count(),
+    ).toBe(0);
     for (const position of [16, 17, 18]) {
-      const band = await scrollTo(page, `home.band.${position}`);
+      const band = await scrollTo(page(), `home.band.${position}`);
       await waitForImages(band);
     }
-    const order = await page
+    const order = await page()
       .locator(
         '[data-testid^="home.band."], [data-testid^="home.library."][data-testid$=".heading"]',
       )
@@ -91,20 +81,22 @@ describe('Home', () => {
       'home.library.3.heading',
       'home.band.18',
     ]);
-    await scrollToTop(page);
-    expect(app.pageErrors).toEqual([]);
+    await scrollToTop(page());
+    expect(app().pageErrors).toEqual([]);
   });
 
   it('toggles My List on the banner with its toasts', async () => {
-    app.clearRequests();
-    await page.getByRole('button', { name: 'Add to My List', exact: true }).click();
-    await page.getByText('Added to My List!', { exact: true }).waitFor();
+    app().clearRequests();
+    await page().getByRole('button', { name: 'Add to My List', exact: true }).click();
+    await page().getByText('Added to My List!', { exact: true }).waitFor();
     // The button's name tells the state: it now offers the removal.
-    await page.getByRole('button', { name: 'Remove from My List', exact: true }).click();
-    await page.getByText('Removed from My List!', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
+    await page().getByRole('button', { name: 'Remove from My List', exact: true }).click();
+    await page().getByText('Removed from My List!', { exact: true }).waitFor();
+    await page().getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
 
-    const sent = app.requests().map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    const sent = app()
+      .requests()
+      .map((r) => `${r.method} ${r.url.split('?')[0]}`);
     expect(sent).toEqual(
       expect.arrayContaining(['POST /api/user_watchlist', 'DELETE /api/user_watchlist']),
     );
@@ -114,17 +106,26 @@ describe('Home', () => {
   });
 
   it('opens a library listing from its heading', async () => {
-    await page.getByRole('button', { name: 'Movies, see all', exact: true }).click();
-    const appBar = page.locator('[data-testid="library.appBar"]').last();
+    await page().getByRole('button', { name: 'Movies, see all', exact: true }).click();
+    const appBar = page().locator('[data-testid="library.appBar"]').last();
     await appBar.waitFor();
-    await page.locator('[data-testid="library.grid"]').last().getByRole('button').first().waitFor();
-    await page.locator('[data-testid="library.appBar.back"]').last().click();
-    await byTestId(page, 'home.header.webSeries').waitFor();
+    await page()
+      .locator('[data-testid="library.grid"]')
+      .last()
+      .getByRole('button')
+      .first()
+      .waitFor();
+    await page().locator('[data-testid="library.appBar.back"]').last().click();
+    await byTestId(page(), 'home.header.webSeries').waitFor();
   });
 
   it('opens the banner title details from Info', async () => {
-    await page.getByRole('button', { name: 'Info: show details', exact: true }).click();
-    await page.locator('[data-testid="details.scroll"]').last().waitFor();
-    expect(app.requests().some((r) => r.url.startsWith('/api/contentcountrydata/'))).toBe(true);
+    await page().getByRole('button', { name: 'Info: show details', exact: true }).click();
+    await page().locator('[data-testid="details.scroll"]').last().waitFor();
+    expect(
+      app()
+        .requests()
+        .some((r) => r.url.startsWith('/api/contentcountrydata/')),
+    ).toBe(true);
   });
 });

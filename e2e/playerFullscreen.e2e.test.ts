@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, screenshot, startSignedIn } from './helpers';
 import {
   eventually,
   inPlayer,
@@ -26,78 +26,71 @@ async function fullscreenHolds(page: Page): Promise<'none' | 'video' | 'player s
 // A subscribed viewer plays a movie, goes full screen, pauses there and comes back out: the
 // app's own controls stay throughout and the pause is reported.
 describe('full screen keeps the app’s controls', () => {
-  let app: AppSession;
-  let page: Page;
+  const { app, page } = journeyApp();
 
   beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await startSignedIn(page);
-    await playFromDetails(page, 'home.library.1.title.101', 'details.play');
-    await waitForPosition(page, 3);
-  });
-
-  afterAll(async () => {
-    await app?.close();
+    await startSignedIn(page());
+    await playFromDetails(page(), 'home.library.1.title.101', 'details.play');
+    await waitForPosition(page(), 3);
   });
 
   it('puts the player screen in full screen, with its controls and no native ones', async () => {
-    await inPlayer(page, 'fullscreen').click();
+    await inPlayer(page(), 'fullscreen').click();
     await eventually(
-      async () => ((await fullscreenHolds(page)) === 'player screen' ? true : undefined),
+      async () => ((await fullscreenHolds(page())) === 'player screen' ? true : undefined),
       5000,
       'the player screen is in full screen',
     );
-    expect(await inPlayer(page, 'fullscreen').getAttribute('aria-pressed')).toBe('true');
-    expect(await page.locator('video[controls]').count()).toBe(0);
+    expect(await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')).toBe('true');
+    expect(await page().locator('video[controls]').count()).toBe(0);
     for (const control of ['playPause', 'seekBar', 'back', 'skipForward']) {
-      expect(await inPlayer(page, control).isVisible()).toBe(true);
+      expect(await inPlayer(page(), control).isVisible()).toBe(true);
     }
-    await screenshot(page, 'player-fullscreen');
+    await screenshot(page(), 'player-fullscreen');
   });
 
   it('reports a pause made in full screen', async () => {
-    app.clearRequests();
-    await inPlayer(page, 'playPause').click();
-    await inPlayer(page, 'bigPlay').waitFor();
-    const pausedAt = await positionSeconds(page);
+    app().clearRequests();
+    await inPlayer(page(), 'playPause').click();
+    await inPlayer(page(), 'bigPlay').waitFor();
+    const pausedAt = await positionSeconds(page());
     const reports = await eventually(
       async () => {
-        const sent = progressReports(app);
+        const sent = progressReports(app());
         return sent.length > 0 ? sent : undefined;
       },
       5000,
       'a pause report',
     );
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
-    expect(await storedPlayback(app)).toEqual([
+    expect(await storedPlayback(app())).toEqual([
       expect.objectContaining({ movie_ref_id: 101, playback_time: pausedAt }),
     ]);
   });
 
   it('leaves full screen by its glyph, still paused, and plays on the first tap', async () => {
-    await inPlayer(page, 'fullscreen').click();
+    await inPlayer(page(), 'fullscreen').click();
     await eventually(
-      async () => ((await fullscreenHolds(page)) === 'none' ? true : undefined),
+      async () => ((await fullscreenHolds(page())) === 'none' ? true : undefined),
       5000,
       'full screen is left',
     );
     await eventually(
       async () =>
-        (await inPlayer(page, 'fullscreen').getAttribute('aria-pressed')) === 'false'
+        (await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')) === 'false'
           ? true
           : undefined,
       5000,
       'the glyph shows full screen left',
     );
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Play');
-    const pausedAt = await positionSeconds(page);
-    await page.waitForTimeout(1500);
-    expect(await positionSeconds(page)).toBe(pausedAt);
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Play');
+    const pausedAt = await positionSeconds(page());
+    await page().waitForTimeout(1500);
+    expect(await positionSeconds(page())).toBe(pausedAt);
 
-    await inPlayer(page, 'playPause').click();
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Pause');
-    await waitForPosition(page, pausedAt + 2, 10000);
-    expect(app.pageErrors).toEqual([]);
+    await inPlayer(page(), 'playPause').click();
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Pause');
+    await waitForPosition(page(), pausedAt + 2, 10000);
+    expect(app().pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, startSignedIn } from './helpers';
 import {
   eventually,
   inPlayer,
@@ -30,88 +30,81 @@ const until = (read: () => Promise<boolean>, what: string) =>
 
 // A subscribed viewer plays a movie in the browser and drives it from the keyboard only.
 describe('the keyboard drives the player', () => {
-  let app: AppSession;
-  let page: Page;
+  const { app, page } = journeyApp();
 
   beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await startSignedIn(page);
-    await playFromDetails(page, 'home.library.1.title.101', 'details.play');
-    await waitForPosition(page, 3);
-  });
-
-  afterAll(async () => {
-    await app?.close();
+    await startSignedIn(page());
+    await playFromDetails(page(), 'home.library.1.title.101', 'details.play');
+    await waitForPosition(page(), 3);
   });
 
   it('K pauses, and the pause is reported; Space plays on', async () => {
-    app.clearRequests();
-    await page.keyboard.press('k');
-    await until(async () => (await video(page)).paused, 'the video pauses');
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Play');
+    app().clearRequests();
+    await page().keyboard.press('k');
+    await until(async () => (await video(page())).paused, 'the video pauses');
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Play');
     const reports = await eventually(
-      async () => (progressReports(app).length > 0 ? progressReports(app) : undefined),
+      async () => (progressReports(app()).length > 0 ? progressReports(app()) : undefined),
       5000,
       'a pause report',
     );
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
 
-    await page.keyboard.press(' ');
-    await until(async () => !(await video(page)).paused, 'the video plays');
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Pause');
+    await page().keyboard.press(' ');
+    await until(async () => !(await video(page())).paused, 'the video plays');
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Pause');
   });
 
   it('→ and ← skip 10 s, as the skip buttons do', async () => {
-    await waitForPosition(page, 12);
-    await page.keyboard.press('k');
-    await until(async () => (await video(page)).paused, 'the video pauses');
-    const from = (await video(page)).currentTime;
+    await waitForPosition(page(), 12);
+    await page().keyboard.press('k');
+    await until(async () => (await video(page())).paused, 'the video pauses');
+    const from = (await video(page())).currentTime;
 
-    await page.keyboard.press('ArrowRight');
+    await page().keyboard.press('ArrowRight');
     await until(
-      async () => Math.abs((await video(page)).currentTime - (from + 10)) < 0.5,
+      async () => Math.abs((await video(page())).currentTime - (from + 10)) < 0.5,
       'skipped forward 10 s',
     );
-    await page.keyboard.press('ArrowLeft');
+    await page().keyboard.press('ArrowLeft');
     await until(
-      async () => Math.abs((await video(page)).currentTime - from) < 0.5,
+      async () => Math.abs((await video(page())).currentTime - from) < 0.5,
       'skipped back 10 s',
     );
-    await page.keyboard.press('k');
-    await until(async () => !(await video(page)).paused, 'the video plays');
+    await page().keyboard.press('k');
+    await until(async () => !(await video(page())).paused, 'the video plays');
   });
 
   it('M mutes and unmutes', async () => {
-    await page.keyboard.press('m');
-    await until(async () => (await video(page)).muted, 'muted');
-    await page.keyboard.press('M');
-    await until(async () => !(await video(page)).muted, 'unmuted');
+    await page().keyboard.press('m');
+    await until(async () => (await video(page())).muted, 'muted');
+    await page().keyboard.press('M');
+    await until(async () => !(await video(page())).muted, 'unmuted');
   });
 
   it('F puts the player screen in full screen and takes it out', async () => {
-    await page.keyboard.press('f');
-    await until(() => fullscreenHoldsPlayer(page), 'the player screen is in full screen');
-    expect(await inPlayer(page, 'fullscreen').getAttribute('aria-pressed')).toBe('true');
-    await page.keyboard.press('f');
-    await until(async () => !(await fullscreenHoldsPlayer(page)), 'full screen is left');
+    await page().keyboard.press('f');
+    await until(() => fullscreenHoldsPlayer(page()), 'the player screen is in full screen');
+    expect(await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')).toBe('true');
+    await page().keyboard.press('f');
+    await until(async () => !(await fullscreenHoldsPlayer(page())), 'full screen is left');
   });
 
   it('keys typed into a text field are left to it', async () => {
     // A text field in the player's part of the page, as a caption search or a form would be.
-    await page.evaluate(`(() => {
+    await page().evaluate(`(() => {
       const input = document.createElement('input');
       input.id = 'typing';
       document.activeElement.appendChild(input);
       input.focus();
     })()`);
-    await page.keyboard.type('km f');
-    await page.keyboard.press('ArrowLeft');
-    expect(await page.inputValue('#typing')).toBe('km f');
-    const state = await video(page);
+    await page().keyboard.type('km f');
+    await page().keyboard.press('ArrowLeft');
+    expect(await page().inputValue('#typing')).toBe('km f');
+    const state = await video(page());
     expect(state.paused).toBe(false);
     expect(state.muted).toBe(false);
-    expect(await fullscreenHoldsPlayer(page)).toBe(false);
-    expect(app.pageErrors).toEqual([]);
+    expect(await fullscreenHoldsPlayer(page())).toBe(false);
+    expect(app().pageErrors).toEqual([]);
   });
 });

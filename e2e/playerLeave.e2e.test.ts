@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, startSignedIn, USERS, type AppSession } from './helpers';
+import { journeyApp, startSignedIn, USERS } from './helpers';
 import {
   eventually,
   inPlayer,
@@ -25,34 +25,24 @@ async function hidePage(page: Page): Promise<void> {
 // A subscribed viewer plays a 300 s movie to about a minute and leaves without pausing; each
 // way of leaving saves the place at the service within two seconds.
 describe('leaving a playing movie keeps its place', () => {
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { app, page } = journeyApp();
 
   beforeEach(async () => {
     await fetch(
-      `${app.baseURL}/api/playback?movie_ref=101&user_ref_id=${USERS.subscribed.ref_id}`,
+      `${app().baseURL}/api/playback?movie_ref=101&user_ref_id=${USERS.subscribed.ref_id}`,
       { method: 'DELETE' },
     );
-    await startSignedIn(page);
-    await playFromDetails(page, 'home.library.1.title.101', 'details.play');
-    await seekTo(page, 0.2);
-    await waitForPosition(page, 61);
-    app.clearRequests();
+    await startSignedIn(page());
+    await playFromDetails(page(), 'home.library.1.title.101', 'details.play');
+    await seekTo(page(), 0.2);
+    await waitForPosition(page(), 61);
+    app().clearRequests();
   });
 
   async function placeSaved(): Promise<number> {
     const leftAt = Date.now();
     const stored = await eventually(
-      async () => (await storedPlayback(app)).find((p) => p.movie_ref_id === 101),
+      async () => (await storedPlayback(app())).find((p) => p.movie_ref_id === 101),
       2000,
       'the movie has a place at the service',
     );
@@ -63,28 +53,28 @@ describe('leaving a playing movie keeps its place', () => {
   }
 
   it('by the browser Back', async () => {
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Pause');
-    await page.goBack();
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Pause');
+    await page().goBack();
     await placeSaved();
-    expect(progressReports(app)).toEqual([
+    expect(progressReports(app())).toEqual([
       expect.objectContaining({ movie_ref: 101, is_completed: false }),
     ]);
   });
 
   it('by another tab of the app, which hides this page', async () => {
-    const other = await app.context.newPage();
-    await other.goto(`${app.baseURL}/`);
+    const other = await app().context.newPage();
+    await other.goto(`${app().baseURL}/`);
     await other.bringToFront();
-    await hidePage(page);
+    await hidePage(page());
     await placeSaved();
     await other.close();
     // One leave, one report, however many events it brought.
-    expect(progressReports(app)).toHaveLength(1);
+    expect(progressReports(app())).toHaveLength(1);
   });
 
   // Last: it closes the journey's page.
   it('by closing the page: the report outlives it', async () => {
-    await page.close({ runBeforeUnload: true });
+    await page().close({ runBeforeUnload: true });
     await placeSaved();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, startSignedIn } from './helpers';
 import {
   eventually,
   inPlayer,
@@ -48,67 +48,62 @@ const until = (read: () => Promise<boolean>, what: string) =>
 
 // A subscribed viewer plays a movie and drives it from the browser's media hub.
 describe('the browser’s media session drives the player', () => {
-  let app: AppSession;
-  let page: Page;
+  const { app, page } = journeyApp();
 
   beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await page.addInitScript(CAPTURE_HANDLERS);
-    await startSignedIn(page);
-    await playFromDetails(page, 'home.library.1.title.101', 'details.play');
-    await waitForPosition(page, 3);
-  });
-
-  afterAll(async () => {
-    await app?.close();
+    await page().addInitScript(CAPTURE_HANDLERS);
+    await startSignedIn(page());
+    await playFromDetails(page(), 'home.library.1.title.101', 'details.play');
+    await waitForPosition(page(), 3);
   });
 
   it('shows the title’s name', async () => {
-    expect(await page.evaluate('navigator.mediaSession.metadata?.title')).toBe('The Long Meridian');
+    expect(await page().evaluate('navigator.mediaSession.metadata?.title')).toBe(
+      'The Long Meridian',
+    );
   });
 
   it('pauses, reporting the pause, and plays on', async () => {
-    app.clearRequests();
-    await press(page, 'pause');
-    await until(async () => (await video(page)).paused, 'the video pauses');
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Play');
+    app().clearRequests();
+    await press(page(), 'pause');
+    await until(async () => (await video(page())).paused, 'the video pauses');
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Play');
     const reports = await eventually(
-      async () => (progressReports(app).length > 0 ? progressReports(app) : undefined),
+      async () => (progressReports(app()).length > 0 ? progressReports(app()) : undefined),
       5000,
       'a pause report',
     );
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
 
-    await press(page, 'play');
-    await until(async () => !(await video(page)).paused, 'the video plays');
-    expect(await inPlayer(page, 'playPause').getAttribute('aria-label')).toBe('Pause');
+    await press(page(), 'play');
+    await until(async () => !(await video(page())).paused, 'the video plays');
+    expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Pause');
   });
 
   it('seeks 10 s either way, and to a chosen second', async () => {
-    await waitForPosition(page, 12);
-    await press(page, 'pause');
-    await until(async () => (await video(page)).paused, 'the video pauses');
-    const from = (await video(page)).currentTime;
+    await waitForPosition(page(), 12);
+    await press(page(), 'pause');
+    await until(async () => (await video(page())).paused, 'the video pauses');
+    const from = (await video(page())).currentTime;
 
-    await press(page, 'seekforward');
+    await press(page(), 'seekforward');
     await until(
-      async () => Math.abs((await video(page)).currentTime - (from + 10)) < 0.5,
+      async () => Math.abs((await video(page())).currentTime - (from + 10)) < 0.5,
       'sought forward 10 s',
     );
-    await press(page, 'seekbackward');
-    await until(async () => Math.abs((await video(page)).currentTime - from) < 0.5, 'back 10 s');
+    await press(page(), 'seekbackward');
+    await until(async () => Math.abs((await video(page())).currentTime - from) < 0.5, 'back 10 s');
 
-    await press(page, 'seekto', { seekTime: 60 });
-    await until(async () => Math.abs((await video(page)).currentTime - 60) < 0.5, 'at 60 s');
-    expect(await positionSeconds(page)).toBe(60);
-    expect(app.pageErrors).toEqual([]);
+    await press(page(), 'seekto', { seekTime: 60 });
+    await until(async () => Math.abs((await video(page())).currentTime - 60) < 0.5, 'at 60 s');
+    expect(await positionSeconds(page())).toBe(60);
+    expect(app().pageErrors).toEqual([]);
   });
 
   it('lets the media hub go when the player closes', async () => {
-    await inPlayer(page, 'back').click();
+    await inPlayer(page(), 'back').click();
     await until(
-      async () => (await page.evaluate('navigator.mediaSession.metadata')) === null,
+      async () => (await page().evaluate('navigator.mediaSession.metadata')) === null,
       'the media hub shows the title no more',
     );
   });

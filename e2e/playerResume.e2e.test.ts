@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, screenshot, startApp, USERS, type AppSession } from './helpers';
+import { journeyApp, openHome, screenshot, USERS } from './helpers';
 
 /** Seconds of a player time text such as "1:05". */
 function secondsOf(text: string | null): number {
@@ -35,45 +35,39 @@ interface StoredPlayback {
 // A subscribed viewer plays a movie from its details, pauses it after a few seconds and goes
 // back; Home then offers it under Continue Watching, and a tap resumes it at that second.
 describe('play, pause and resume a movie', () => {
-  let app: AppSession;
-  let page: Page;
+  const { app, page } = journeyApp();
   let pausedAt = 0;
-
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
 
   async function storedPlayback(): Promise<StoredPlayback[]> {
     const response = await fetch(
-      `${app.baseURL}/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
+      `${app().baseURL}/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
     );
     return (await response.json()) as StoredPlayback[];
   }
 
   it('plays the movie from its details page and reports the pause', async () => {
-    await openHome(page);
-    await page.locator('[data-testid="home.library.1.title.101"]').click();
-    await page.locator('[data-testid="details.play"]').last().click();
+    await openHome(page());
+    await page().locator('[data-testid="home.library.1.title.101"]').click();
+    await page().locator('[data-testid="details.play"]').last().click();
 
-    await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
-    expect(secondsOf(await inPlayer(page, 'duration').textContent())).toBe(300);
-    await waitForPosition(page, 4);
+    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    expect(secondsOf(await inPlayer(page(), 'duration').textContent())).toBe(300);
+    await waitForPosition(page(), 4);
 
-    app.clearRequests();
-    await inPlayer(page, 'playPause').click();
-    await inPlayer(page, 'bigPlay').waitFor();
-    pausedAt = await positionSeconds(page);
+    app().clearRequests();
+    await inPlayer(page(), 'playPause').click();
+    await inPlayer(page(), 'bigPlay').waitFor();
+    pausedAt = await positionSeconds(page());
 
     const until = Date.now() + 10000;
-    let reports = app.requests().filter((r) => r.method === 'PATCH');
+    let reports = app()
+      .requests()
+      .filter((r) => r.method === 'PATCH');
     while (reports.length === 0 && Date.now() < until) {
-      await page.waitForTimeout(100);
-      reports = app.requests().filter((r) => r.method === 'PATCH');
+      await page().waitForTimeout(100);
+      reports = app()
+        .requests()
+        .filter((r) => r.method === 'PATCH');
     }
     expect(reports.map((r) => [r.url, r.body])).toEqual([
       [
@@ -87,40 +81,40 @@ describe('play, pause and resume a movie', () => {
   });
 
   it('goes back to the details page, and Home shows the movie under Continue Watching', async () => {
-    await inPlayer(page, 'back').click();
-    await page.locator('[data-testid="details.play"]').last().waitFor();
-    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
+    await inPlayer(page(), 'back').click();
+    await page().locator('[data-testid="details.play"]').last().waitFor();
+    await page().getByRole('link', { name: 'Back', exact: true }).last().click();
 
-    await page.locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
+    await page().locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
     expect(
-      await page.locator('[data-testid="home.continue.0.poster"] img').getAttribute('src'),
+      await page().locator('[data-testid="home.continue.0.poster"] img').getAttribute('src'),
     ).toMatch(/\/images\/title\/101\/portrait\.png$/);
     // The bar's width is the part watched, once the video's length is known.
-    const bar = page.locator('[data-testid="home.continue.0.bar"]');
+    const bar = page().locator('[data-testid="home.continue.0.bar"]');
     const until = Date.now() + 10000;
     let width = 0;
     while (width === 0 && Date.now() < until) {
       width = (await bar.boundingBox())?.width ?? 0;
-      if (width === 0) await page.waitForTimeout(100);
+      if (width === 0) await page().waitForTimeout(100);
     }
     expect(width).toBeGreaterThan(0);
-    await screenshot(page, 'player-continue-watching');
+    await screenshot(page(), 'player-continue-watching');
   });
 
   it('resumes at the stored second', async () => {
-    await page.locator('[data-testid="home.continue.0.poster"]').click();
-    await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
-    const resumedAt = await waitForPosition(page, pausedAt);
+    await page().locator('[data-testid="home.continue.0.poster"]').click();
+    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    const resumedAt = await waitForPosition(page(), pausedAt);
     expect(resumedAt).toBeLessThan(pausedAt + 3);
     // The frame's burnt-in timecode shows where playback stands.
-    await inPlayer(page, 'playPause').click();
-    await inPlayer(page, 'bigPlay').waitFor();
-    const videoSeconds = await page.evaluate(
+    await inPlayer(page(), 'playPause').click();
+    await inPlayer(page(), 'bigPlay').waitFor();
+    const videoSeconds = await page().evaluate(
       'Math.floor(document.querySelectorAll("video")[document.querySelectorAll("video").length - 1].currentTime)',
     );
     expect(videoSeconds).toBeGreaterThanOrEqual(pausedAt);
     expect(videoSeconds).toBeLessThan(pausedAt + 3);
-    await screenshot(page, 'player');
-    expect(app.pageErrors).toEqual([]);
+    await screenshot(page(), 'player');
+    expect(app().pageErrors).toEqual([]);
   });
 });

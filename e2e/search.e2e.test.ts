@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, startSignedIn, type AppSession } from './helpers';
+import { journeyApp, startSignedIn } from './helpers';
 
 const results = (page: Page) => page.locator('[data-testid="search.results"]');
 
@@ -11,36 +11,26 @@ async function search(page: Page, text: string): Promise<void> {
 
 // A viewer searches for a movie and for a series: the series shows its first episodes only.
 describe('Search', () => {
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const { page } = journeyApp();
 
   it('finds a movie and opens its details', async () => {
-    await startSignedIn(page);
-    await page.locator('[data-testid="tabs.search"]').click();
-    await search(page, 'Meridian');
-    await results(page).getByRole('button', { name: 'The Long Meridian', exact: true }).click();
-    await page
+    await startSignedIn(page());
+    await page().locator('[data-testid="tabs.search"]').click();
+    await search(page(), 'Meridian');
+    await results(page()).getByRole('button', { name: 'The Long Meridian', exact: true }).click();
+    await page()
       .locator('[data-testid="details.scroll"]')
       .last()
       .getByText('The Long Meridian', { exact: true })
       .first()
       .waitFor();
-    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
+    await page().getByRole('link', { name: 'Back', exact: true }).last().click();
   });
 
   it('lists a series’ first episodes but none of its later ones', async () => {
-    await search(page, 'Northern Relay');
+    await search(page(), 'Northern Relay');
     // Seasons 1 to 3 of the series each start with one first episode: 221, 224 and 227.
-    const posters = results(page).getByRole('button', { name: 'Northern Relay', exact: true });
+    const posters = results(page()).getByRole('button', { name: 'Northern Relay', exact: true });
     await posters.nth(2).waitFor();
     const ids = await posters.evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-testid')),

@@ -3,9 +3,7 @@
 // may show in either; the service prints its credential fields redacted. The scan itself is tested
 // first, so that a scan that finds nothing cannot pass for a clean journey.
 import { md5 } from 'js-md5';
-import type { Page } from 'playwright-core';
-
-import { signInThroughForm, startApp, USERS, waitForAnyText, type AppSession } from './helpers';
+import { journeyApp, signInThroughForm, USERS, waitForAnyText } from './helpers';
 
 export interface SecretsOfUser {
   password: string;
@@ -83,8 +81,7 @@ const NEW_USER = {
 const RESET_PASSWORD = 'fresh-secret-31';
 
 describe('a whole journey keeps secrets out of the console and the service log', () => {
-  let app: AppSession;
-  let page: Page;
+  const { app, page } = journeyApp({ service: { log: (line) => serviceLines.push(line) } });
   const consoleLines: string[] = [];
   const serviceLines: string[] = [];
 
@@ -104,66 +101,60 @@ describe('a whole journey keeps secrets out of the console and the service log',
   ];
 
   beforeAll(async () => {
-    app = await startApp({ service: { log: (line) => serviceLines.push(line) } });
-    page = app.page;
-    page.on('console', (message) => consoleLines.push(message.text()));
-  });
-
-  afterAll(async () => {
-    await app?.close();
+    page().on('console', (message) => consoleLines.push(message.text()));
   });
 
   it('signs up, resets a password, signs in, opens a series and plays it', async () => {
-    await app.open();
-    await waitForAnyText(page, ['SIGN IN']);
-    await page.getByText('Create One', { exact: true }).click();
-    await waitForAnyText(page, ['CREATE ACCOUNT']);
-    await page.locator('[data-testid="signUp.name"]').fill(NEW_USER.name);
-    await page.locator('[data-testid="signUp.country"]').selectOption({ label: 'India' });
-    await page.locator('[data-testid="signUp.mobile"]').fill(NEW_USER.mobile);
-    await page.locator('[data-testid="signUp.email"]').fill(NEW_USER.email);
-    await page.locator('[data-testid="signUp.password"]').fill(NEW_USER.password);
-    await page.locator('[data-testid="signUp.confirmation"]').fill(NEW_USER.password);
-    await page.getByText('REGISTER', { exact: true }).click();
-    await waitForAnyText(page, ['Account Created Successfully']);
-    await waitForAnyText(page, ['SIGN IN']);
+    await app().open();
+    await waitForAnyText(page(), ['SIGN IN']);
+    await page().getByText('Create One', { exact: true }).click();
+    await waitForAnyText(page(), ['CREATE ACCOUNT']);
+    await page().locator('[data-testid="signUp.name"]').fill(NEW_USER.name);
+    await page().locator('[data-testid="signUp.country"]').selectOption({ label: 'India' });
+    await page().locator('[data-testid="signUp.mobile"]').fill(NEW_USER.mobile);
+    await page().locator('[data-testid="signUp.email"]').fill(NEW_USER.email);
+    await page().locator('[data-testid="signUp.password"]').fill(NEW_USER.password);
+    await page().locator('[data-testid="signUp.confirmation"]').fill(NEW_USER.password);
+    await page().getByText('REGISTER', { exact: true }).click();
+    await waitForAnyText(page(), ['Account Created Successfully']);
+    await waitForAnyText(page(), ['SIGN IN']);
 
     const user = USERS.notSubscribed;
-    await page.getByText('Forgot Password?', { exact: true }).click();
-    await page.locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
-    await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
-    await page.getByText('SEND OTP', { exact: true }).click();
-    await waitForAnyText(page, ['Enter OTP']);
-    await page
+    await page().getByText('Forgot Password?', { exact: true }).click();
+    await page().locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
+    await page().locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
+    await page().getByText('SEND OTP', { exact: true }).click();
+    await waitForAnyText(page(), ['Enter OTP']);
+    await page()
       .locator('[data-testid="forgotPassword.code"]')
-      .fill(app.smsCode(`+91 ${user.mobile_no}`) ?? '');
-    await page.getByText('VERIFY', { exact: true }).click();
-    await page.locator('[data-testid="changePassword.new"]').fill(RESET_PASSWORD);
-    await page.locator('[data-testid="changePassword.reentered"]').fill(RESET_PASSWORD);
-    await page.getByText('Reset my Password', { exact: true }).click();
-    await waitForAnyText(page, ['Password Reset Successfully!']);
-    await waitForAnyText(page, ['SIGN IN']);
+      .fill(app().smsCode(`+91 ${user.mobile_no}`) ?? '');
+    await page().getByText('VERIFY', { exact: true }).click();
+    await page().locator('[data-testid="changePassword.new"]').fill(RESET_PASSWORD);
+    await page().locator('[data-testid="changePassword.reentered"]').fill(RESET_PASSWORD);
+    await page().getByText('Reset my Password', { exact: true }).click();
+    await waitForAnyText(page(), ['Password Reset Successfully!']);
+    await waitForAnyText(page(), ['SIGN IN']);
 
     // A wrong password first, so that the failure path is in the logs as well.
-    await signInThroughForm(page, USERS.subscribed.mobile_no, 'not-the-password');
-    await waitForAnyText(page, ['User login failed.']);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await signInThroughForm(page, USERS.subscribed.mobile_no, USERS.subscribed.password);
-    await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
+    await signInThroughForm(page(), USERS.subscribed.mobile_no, 'not-the-password');
+    await waitForAnyText(page(), ['User login failed.']);
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await signInThroughForm(page(), USERS.subscribed.mobile_no, USERS.subscribed.password);
+    await page().locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
 
     // The series whose name carries "&" and "#", from its first episode in Web Series.
-    const poster = page.locator('[data-testid="home.library.2.title.211"]');
+    const poster = page().locator('[data-testid="home.library.2.title.211"]');
     await poster.scrollIntoViewIfNeeded();
     await poster.click();
-    await page.locator('[data-testid="details.play"]').last().click();
-    await page
+    await page().locator('[data-testid="details.play"]').last().click();
+    await page()
       .locator('[data-testid="player.busy"]')
       .last()
       .waitFor({ state: 'detached', timeout: 20000 });
   });
 
   it('asked for the next episode with the series name intact', () => {
-    const asked = app
+    const asked = app()
       .requests()
       .filter((r) => r.url.startsWith('/api/moviel/') && r.url.includes('episode_sequence='));
     expect(asked.length).toBeGreaterThan(0);
