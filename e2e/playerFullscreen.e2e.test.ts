@@ -41,7 +41,15 @@ describe('full screen keeps the app’s controls', () => {
       5000,
       'the player screen is in full screen',
     );
-    expect(await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')).toBe('true');
+    // The glyph follows the browser's fullscreenchange event, drawn a moment after it.
+    await eventually(
+      async () =>
+        (await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')) === 'true'
+          ? true
+          : undefined,
+      5000,
+      'the full-screen glyph pressed',
+    );
     expect(await page().locator('video[controls]').count()).toBe(0);
     for (const control of ['playPause', 'seekBar', 'back', 'skipForward']) {
       expect(await inPlayer(page(), control).isVisible()).toBe(true);
