@@ -6,10 +6,10 @@ import path from 'node:path';
 import { Alert } from 'react-native';
 
 import { createPlatformServices } from '@/platform/createPlatformServices';
-import type { UserRecord } from '@/services/records';
 import type { AppSettings } from '@/services/ServerConfig';
 import { FakeApiService } from '@/test/FakeApiService';
 import { secureEntries } from '@/test/phone/memorySecureStore';
+import { VIEWER } from '@/test/testRecords';
 
 import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { createRootComponent } from './entry';
@@ -32,20 +32,6 @@ const googleNative = jest.requireMock<{ NativeModule: Record<string, jest.Mock> 
     'spec/NativeGoogleSignin',
   ),
 ).NativeModule;
-
-const viewer: UserRecord = {
-  id: 5,
-  ref_id: 11,
-  company_id: 1,
-  application_id: 'KELVAROTH',
-  country_ref_id: 101,
-  email_id: 'viewer@example.com',
-  mobile_no: 9000000001,
-  role_ref_id: 1,
-  username: 'Viewer',
-  user_type: 'Custom',
-  is_verified: 'Y',
-};
 
 /** Starts the app as the phone's entry does, with the phone's own services, past the splash. */
 async function startPhoneApp(settings: AppSettings = SETTINGS) {
@@ -102,7 +88,7 @@ describe('the session on the phone', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile No.'), '9000000001');
     fireEvent.changeText(screen.getByLabelText('Password'), 'kelvaroth1');
     press('SIGN IN');
-    await act(async () => first.api.resolve('loginCheck', [viewer]));
+    await act(async () => first.api.resolve('loginCheck', [VIEWER]));
     expect(isHomeShown()).toBe(true);
     expect(secureEntries.get('REF_ID')).toBe('11');
     // Nothing of the session is written in the clear.
@@ -168,7 +154,7 @@ describe('phone verification on the phone', () => {
     fireEvent.changeText(screen.getByLabelText('Calling code'), '+91');
     fireEvent.changeText(screen.getByLabelText('Mobile no.'), '9000000001');
     press('SEND OTP');
-    await act(async () => api.resolve('checkUserExist', [viewer]));
+    await act(async () => api.resolve('checkUserExist', [VIEWER]));
     await act(async () => {
       jest.advanceTimersByTime(100);
     });

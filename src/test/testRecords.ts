@@ -1,4 +1,4 @@
-import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
+import type { ContentRecord, LibraryRecord, UserRecord, WatchlistRecord } from '@/services/records';
 
 /** A title record with the fields the browse screens read; `extra` overrides any of them. */
 export function titleRecord(id: number, extra: Partial<ContentRecord> = {}): ContentRecord {
@@ -32,3 +32,18 @@ export function libraryRecord(
 export function myListEntry(title: ContentRecord): WatchlistRecord {
   return { movie: title };
 }
+
+/** The subscribed demo viewer as the service answers a sign-in. */
+export const VIEWER: UserRecord = {
+  id: 5,
+  ref_id: 11,
+  company_id: 1,
+  application_id: 'KELVAROTH',
+  country_ref_id: 101,
+  email_id: 'viewer@example.com',
+  mobile_no: 9000000001,
+  role_ref_id: 1,
+  username: 'Viewer',
+  user_type: 'Custom',
+  is_verified: 'Y',
+};

@@ -5,23 +5,10 @@ import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { KeyValueStore } from '@/platform/PlatformServices';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
+import { VIEWER } from '@/test/testRecords';
 
 import { passwordDigest } from './passwordDigest';
 import { SECURITY_NOTICE } from './SignInScreen';
-
-const viewer: UserRecord = {
-  id: 5,
-  ref_id: 11,
-  company_id: 1,
-  application_id: 'KELVAROTH',
-  country_ref_id: 101,
-  email_id: 'viewer@example.com',
-  mobile_no: 9000000001,
-  role_ref_id: 1,
-  username: 'Viewer',
-  user_type: 'Custom',
-  is_verified: 'Y',
-};
 
 function openSignIn(platform = createFakePlatform()) {
   return renderScreen('SignInScreen', undefined, { platform });
@@ -196,7 +183,7 @@ describe('SignInScreen signing in with mobile number', () => {
       getAllKeys: () => new Promise(() => undefined),
       multiRemove: () => new Promise(() => undefined),
     };
-    const result = await signInWith(viewer, createFakePlatform({ store: neverAnswering }));
+    const result = await signInWith(VIEWER, createFakePlatform({ store: neverAnswering }));
     expect(writes).toEqual([
       ['APPLICATION_ID', 'KELVAROTH'],
       ['COMPANY_ID', '1'],
@@ -226,7 +213,7 @@ describe('SignInScreen signing in with mobile number', () => {
   });
 
   it('signs in even when the activity event fails', async () => {
-    const result = await signInWith(viewer);
+    const result = await signInWith(VIEWER);
     await act(async () => result.api.reject('saveUserActivity'));
     expect(currentRoute(result)).toBe('Home');
   });
@@ -245,7 +232,7 @@ describe('SignInScreen signing in with mobile number', () => {
       false,
     ],
   ])('security notice for %s: %p', async (_name, change, shown) => {
-    const result = await signInWith({ ...viewer, ...change });
+    const result = await signInWith({ ...VIEWER, ...change });
     expect(result.platform.alerts).toEqual(
       shown
         ? [
@@ -261,7 +248,7 @@ describe('SignInScreen signing in with mobile number', () => {
   });
 
   it('never writes the password or its digest to the debug log', async () => {
-    const result = await signInWith(viewer);
+    const result = await signInWith(VIEWER);
     await act(async () => result.api.reject('saveUserActivity'));
     const failed = openSignIn(result.platform);
     type('Mobile No.', '9000000001');
@@ -292,7 +279,7 @@ describe('SignInScreen signing in with Google', () => {
     expect(result.api.callsOf('signinGoogleCheck')).toEqual([['viewer@example.com']]);
     await act(async () =>
       result.api.resolve('signinGoogleCheck', [
-        { ...viewer, role_ref_id: 2, user_type: 'ISP', is_verified: 'N' },
+        { ...VIEWER, role_ref_id: 2, user_type: 'ISP', is_verified: 'N' },
       ]),
     );
     expect(result.platform.alerts).toEqual([]);
