@@ -85,7 +85,11 @@ describe('the keyboard drives the player', () => {
   it('F puts the player screen in full screen and takes it out', async () => {
     await page().keyboard.press('f');
     await until(() => fullscreenHoldsPlayer(page()), 'the player screen is in full screen');
-    expect(await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')).toBe('true');
+    // The glyph follows the browser's fullscreenchange event, drawn a moment after it.
+    await until(
+      async () => (await inPlayer(page(), 'fullscreen').getAttribute('aria-pressed')) === 'true',
+      'the full-screen glyph pressed',
+    );
     await page().keyboard.press('f');
     await until(async () => !(await fullscreenHoldsPlayer(page())), 'full screen is left');
   });
