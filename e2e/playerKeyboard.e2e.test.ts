@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { journeyApp, startSignedIn } from './helpers';
 import {
-  eventually,
   inPlayer,
+  pauseReports,
   playFromDetails,
-  progressReports,
+  until,
+  video,
   waitForPosition,
 } from './playerSteps';
-
-/** The playing video: the newest one, as screens under the player stay in the document. */
-async function video(page: Page) {
-  return page.evaluate(`(() => {
-    const all = document.querySelectorAll('video');
-    const v = all[all.length - 1];
-    return { paused: v.paused, muted: v.muted, currentTime: v.currentTime };
-  })()`) as Promise<{ paused: boolean; muted: boolean; currentTime: number }>;
-}
 
 async function fullscreenHoldsPlayer(page: Page): Promise<boolean> {
   return page.evaluate(`(() => {
@@ -24,9 +16,6 @@ async function fullscreenHoldsPlayer(page: Page): Promise<boolean> {
     return el !== null && el.querySelector('[data-testid="player.playPause"]') !== null;
   })()`) as Promise<boolean>;
 }
-
-const until = (read: () => Promise<boolean>, what: string) =>
-  eventually(async () => ((await read()) ? true : undefined), 5000, what);
 
 // A subscribed viewer plays a movie in the browser and drives it from the keyboard only.
 describe('the keyboard drives the player', () => {
@@ -43,11 +32,7 @@ describe('the keyboard drives the player', () => {
     await page().keyboard.press('k');
     await until(async () => (await video(page())).paused, 'the video pauses');
     expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Play');
-    const reports = await eventually(
-      async () => (progressReports(app()).length > 0 ? progressReports(app()) : undefined),
-      5000,
-      'a pause report',
-    );
+    const reports = await pauseReports(app());
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
 
     await page().keyboard.press(' ');

@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { journeyApp, startSignedIn } from './helpers';
 import {
-  eventually,
   inPlayer,
+  pauseReports,
   playFromDetails,
   positionSeconds,
-  progressReports,
+  until,
+  video,
   waitForPosition,
 } from './playerSteps';
 
@@ -35,17 +36,6 @@ async function press(page: Page, action: Action, details: object = {}) {
   if (!pressed) throw new Error(`The page gave no ${action} handler`);
 }
 
-async function video(page: Page) {
-  return page.evaluate(`(() => {
-    const all = document.querySelectorAll('video');
-    const v = all[all.length - 1];
-    return { paused: v.paused, currentTime: v.currentTime };
-  })()`) as Promise<{ paused: boolean; currentTime: number }>;
-}
-
-const until = (read: () => Promise<boolean>, what: string) =>
-  eventually(async () => ((await read()) ? true : undefined), 5000, what);
-
 // A subscribed viewer plays a movie and drives it from the browser's media hub.
 describe('the browser’s media session drives the player', () => {
   const { app, page } = journeyApp();
@@ -68,11 +58,7 @@ describe('the browser’s media session drives the player', () => {
     await press(page(), 'pause');
     await until(async () => (await video(page())).paused, 'the video pauses');
     expect(await inPlayer(page(), 'playPause').getAttribute('aria-label')).toBe('Play');
-    const reports = await eventually(
-      async () => (progressReports(app()).length > 0 ? progressReports(app()) : undefined),
-      5000,
-      'a pause report',
-    );
+    const reports = await pauseReports(app());
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
 
     await press(page(), 'play');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { USERS, type AppSession } from './helpers';
+import { passUpdatePrompt, USERS, type AppSession } from './helpers';
 
 /** The player on top: screens under it stay in the document, the newest last. */
 export const inPlayer = (page: Page, testId: string) =>
@@ -42,16 +42,6 @@ export async function eventually<T>(
   }
 }
 
-export async function passUpdatePrompt(page: Page): Promise<void> {
-  const prompt = page.getByRole('alertdialog', { name: 'App Update is available!' });
-  try {
-    await prompt.waitFor({ timeout: 1500 });
-    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
-  } catch {
-    // No update announced.
-  }
-}
-
 export interface StoredPlayback {
   movie_ref_id: number;
   playback_time: number;
@@ -71,6 +61,28 @@ export function progressReports(app: AppSession) {
     .requests()
     .filter((r) => r.method === 'PATCH' && r.url.startsWith('/api/playback'))
     .map((r) => r.body as { movie_ref: number; playback_time: number; is_completed: boolean });
+}
+
+/** Waits for the progress reports that a pause sends, and gives them. */
+export function pauseReports(app: AppSession) {
+  return eventually(
+    async () => (progressReports(app).length > 0 ? progressReports(app) : undefined),
+    5000,
+    'a pause report',
+  );
+}
+
+/** Polls `read` until it holds, for up to 5 s. */
+export const until = (read: () => Promise<boolean>, what: string) =>
+  eventually(async () => ((await read()) ? true : undefined), 5000, what);
+
+/** The playing video: the newest one, as screens under the player stay in the document. */
+export async function video(page: Page) {
+  return page.evaluate(`(() => {
+    const all = document.querySelectorAll('video');
+    const v = all[all.length - 1];
+    return { paused: v.paused, muted: v.muted, currentTime: v.currentTime };
+  })()`) as Promise<{ paused: boolean; muted: boolean; currentTime: number }>;
 }
 
 /** Opens a Home poster's details and plays the title (or its trailer) until it has loaded. */
