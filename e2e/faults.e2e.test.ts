@@ -131,6 +131,22 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
         try {
           await busy.waitFor({ state: 'visible', timeout: TRY_WAIT_MS });
           await busy.waitFor({ state: 'detached', timeout: 2 * TRY_WAIT_MS });
+          // Tapped while the video plays ("Pause" on show), the button pauses rather than
+          // starts it. A pause with more than 120 s left is reported once, and only a known
+          // position is: when the video's length could not be had, no report comes, and the
+          // user plays again.
+          await page
+            .getByRole('button', { name: 'Pause', exact: true })
+            .last()
+            .waitFor({ timeout: 2 * TRY_WAIT_MS });
+          const report = page.waitForRequest(
+            (request) =>
+              request.method() === 'PATCH' &&
+              new URL(request.url()).pathname.startsWith('/api/playback'),
+            { timeout: 2 * TRY_WAIT_MS },
+          );
+          await testId(page, 'player.playPause').last().click();
+          await report;
           break;
         } catch {
           // The player opened and stayed busy, or Play is still deciding on a check it sent
@@ -148,20 +164,6 @@ const JOURNEYS: [string, (app: AppSession) => Promise<void>][] = [
           await testId(page, 'details.play').last().waitFor({ timeout: TRY_WAIT_MS });
         }
       }
-      // Tapped while the video plays ("Pause" on show), the button pauses rather than starts it.
-      await page
-        .getByRole('button', { name: 'Pause', exact: true })
-        .last()
-        .waitFor({ timeout: 4 * TRY_WAIT_MS });
-      // A pause with more than 120 s left is reported once; a failed report is not repeated.
-      const report = page.waitForRequest(
-        (request) =>
-          request.method() === 'PATCH' &&
-          new URL(request.url()).pathname.startsWith('/api/playback'),
-        { timeout: 4 * TRY_WAIT_MS },
-      );
-      await testId(page, 'player.playPause').last().click();
-      await report;
       await testId(page, 'player.back').last().click();
     },
   ],
