@@ -14,6 +14,7 @@ import { VIEWER } from '@/test/testRecords';
 import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { createRootComponent } from './entry';
 import { SESSION_KEYS } from './SessionStore';
+import { useRealClock } from '@/test/realClock';
 
 const SETTINGS: AppSettings = {
   apiServerURL: 'https://api.kelvaroth.test/api/',
@@ -57,7 +58,7 @@ beforeEach(() => {
   secureEntries.clear();
   return AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 describe('the phone app at start', () => {
   it('with no session shows sign-in', async () => {

@@ -9,6 +9,7 @@ import { AuthProvider, type AuthOperations } from './AuthContext';
 import type { AuthRouteName, MainRouteName, RootParamList } from './routes';
 import { SESSION_KEYS } from './SessionStore';
 import { darkTheme, lightTheme } from './themes';
+import { useRealClock } from '@/test/realClock';
 
 const signedInSession = Object.fromEntries(SESSION_KEYS.map((key) => [key, `v-${key}`]));
 
@@ -32,7 +33,7 @@ async function startApp(options: Parameters<typeof renderApp>[0] = {}) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 describe('start-up', () => {
   it('keeps the busy indicator and the splash screen for 2000 ms, then shows sign-in', async () => {

@@ -5,9 +5,10 @@ import type { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen } from '@/test/renderApp';
 
 import { catalogueApi, MOVIE, OCEAN, openPlayer, SESSION, settle } from '../test/playerTestKit';
+import { useRealClock } from '@/test/realClock';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 async function playing(movieId = 7, durationMs = 3600000) {
   const page = await openPlayer('VideoPlayerScreen', { movieId, type: 'watch' });

@@ -4,9 +4,10 @@ import { AccessibilityInfo } from 'react-native';
 import { a11yGaps, controlNames } from '@/test/a11yAudit';
 
 import { openPlayer, settle } from '../test/playerTestKit';
+import { useRealClock } from '@/test/realClock';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 /** Episode 12 of the kit's series has a next episode; 30 minutes long. */
 async function playingEpisode() {

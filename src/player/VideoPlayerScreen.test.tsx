@@ -13,9 +13,10 @@ import {
   SESSION,
   settle,
 } from '../test/playerTestKit';
+import { useRealClock } from '@/test/realClock';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 const reportsOf = (api: FakeApiService) =>
   api.callsOf('savePlaybackData').map(([report, user]) => ({ ...report, user }));

@@ -8,6 +8,7 @@ import { createAppStateVisibility } from '@/platform/adapters/appStateVisibility
 import { renderScreen } from '@/test/renderApp';
 
 import { catalogueApi, SESSION, settle } from '../test/playerTestKit';
+import { useRealClock } from '@/test/realClock';
 
 // The preset draws the app as iOS, whose back handler is a stub; the Android one is what a
 // system Back (button or gesture) reaches, through the navigation container's own listener.
@@ -16,7 +17,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 type PlayerRoute = 'VideoPlayerScreen' | 'ContinueWatchingScreen';
 

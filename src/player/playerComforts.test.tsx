@@ -6,9 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 
 import { openPlayer, settle } from '../test/playerTestKit';
+import { useRealClock } from '@/test/realClock';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 const HOUR_MS = 3600000;
 

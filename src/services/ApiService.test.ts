@@ -14,6 +14,7 @@ import {
   watchlistSaveRequest,
 } from './requestBodies';
 import type { ServerConfig } from './ServerConfig';
+import { useRealClock } from '@/test/realClock';
 
 const config: ServerConfig = {
   apiServerURL: 'https://api.test/v1/',
@@ -525,7 +526,7 @@ describe('ApiService on a poor network', () => {
   }
 
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => useRealClock());
 
   const ok = { status: 200, body: '[{"id":1}]' };
 

@@ -6,6 +6,7 @@ import { answerAllSoundly, MOVIE, SESSION, title, USER } from '@/test/badAnswers
 import { settle } from '@/test/badAnswers/screenCases';
 import { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen, type RenderAppResult } from '@/test/renderApp';
+import { useRealClock } from '@/test/realClock';
 
 const TAPS = 50;
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  jest.useRealTimers();
+  useRealClock();
 });
 
 it('"SEARCH" 50 times: 50 searches, and the answer that arrives last fills the list', async () => {

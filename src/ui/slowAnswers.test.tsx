@@ -5,10 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/renderApp';
 
 import { SLOW_ANSWER_MS } from './useSlowWait';
+import { useRealClock } from '@/test/realClock';
 
 // Fake time: on a loaded machine real waits drift past the mark they test.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 async function wait(ms: number) {
   await act(async () => {

@@ -1,5 +1,6 @@
 import { createChooserGoogleSignIn, type ChooserHost, type ChooserMessage } from './googleChooser';
 import { GoogleSignInError } from './types';
+import { useRealClock } from '@/test/realClock';
 
 const SERVICE = 'http://127.0.0.1:4100';
 const PAGE = 'http://127.0.0.1:4100';
@@ -34,7 +35,7 @@ const account = {
 };
 
 describe('web Google sign-in through the stand-in chooser', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => useRealClock());
 
   it('opens the chooser for this page and takes the account the chooser posts', async () => {
     const { host, popup, opened, post, listeners } = fakeHost();

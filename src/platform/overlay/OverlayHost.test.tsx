@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { createOverlayHost } from './createOverlayHost';
 import { createOverlayStore, TOAST_DURATION_MS } from './overlayStore';
+import { useRealClock } from '@/test/realClock';
 
 function renderHost() {
   const store = createOverlayStore();
@@ -12,7 +13,7 @@ function renderHost() {
 
 describe('OverlayHost', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => useRealClock());
 
   it('shows short toasts centred for 2 s and long ones at the bottom for 3.5 s', () => {
     const store = renderHost();

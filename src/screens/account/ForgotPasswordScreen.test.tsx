@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PhoneVerificationNotConfiguredError } from '@/platform/phoneVerification/types';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
+import { useRealClock } from '@/test/realClock';
 
 const account = { id: 5 } as UserRecord;
 
@@ -28,7 +29,7 @@ async function requestCode(result: ReturnType<typeof openForgotPassword>) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => useRealClock());
 
 describe('ForgotPasswordScreen', () => {
   it('shows every control by role and label', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, TEST_SETTINGS } from '@/test/renderApp';
 
 import { libraryRecord } from '../../test/testRecords';
+import { useRealClock } from '@/test/realClock';
 
 async function settle() {
   await act(async () => {});
@@ -100,7 +101,7 @@ describe('MoreScreen', () => {
         params: { link: `${TEST_SETTINGS.bowserURL}authentication/user-account/12`, id: 1 },
       });
     } finally {
-      jest.useRealTimers();
+      useRealClock();
     }
   });
 

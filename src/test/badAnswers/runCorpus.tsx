@@ -9,6 +9,7 @@ import type { RenderAppResult } from '@/test/renderApp';
 import { badAnswersFor, HUGE_LIST, type BadAnswer } from './corpus';
 import { answerAllSoundly, GOOD_ANSWERS, goodAnswerOf } from './goodAnswers';
 import type { ScreenCase } from './screenCases';
+import { useRealClock } from '@/test/realClock';
 
 function spoil(api: FakeApiService, op: ApiOperation, bad: BadAnswer) {
   if (bad.error !== undefined) {
@@ -62,7 +63,7 @@ export function describeCorpus(screenCase: ScreenCase) {
     afterEach(() => {
       // A failed row leaves its screen drawn; its timers must not run into the next row's clock.
       cleanup();
-      jest.useRealTimers();
+      useRealClock();
       jest.restoreAllMocks();
     });
 

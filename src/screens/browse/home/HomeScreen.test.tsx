@@ -14,6 +14,7 @@ import type { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/test/renderApp';
 
 import { REFRESH_INDICATOR_MS } from './useHomeData';
+import { useRealClock } from '@/test/realClock';
 
 function title(id: number, extra: Partial<ContentRecord> = {}): ContentRecord {
   return {
@@ -428,7 +429,7 @@ describe('refresh and focus', () => {
       expect(api.callsOf('getPlaybackData')).toHaveLength(1);
       expect(api.callsOf('checkUserSubscrised')).toHaveLength(1);
     } finally {
-      jest.useRealTimers();
+      useRealClock();
     }
   });
 

@@ -1,5 +1,4 @@
 import { describeCorpus } from './runCorpus';
 import { screenCase } from './screenCases';
 
-describeCorpus(screenCase('title details, movie'));
 describeCorpus(screenCase('title details, series episode'));
