@@ -1,4 +1,32 @@
+import type { Page } from 'playwright-core';
+
 import { journeyApp, screenshot, signInThroughForm, USERS, waitForAnyText } from './helpers';
+
+/** Device pixels per layout unit of a dense (xxhdpi) phone screen. */
+const DENSE_SCREEN_RATIO = 3;
+
+/**
+ * The logo spans 80% of the panel (whose buttons span it all) in the file's own shape, and the
+ * file has the pixels to stay sharp on a dense screen. Layout sizes, so the bounce-in's scale
+ * does not count.
+ */
+async function expectLogoInShape(page: Page): Promise<void> {
+  const logo = page.locator('img[alt="Kelvaroth"]');
+  await logo.evaluate((img: HTMLImageElement) => img.decode());
+  const box = await logo.evaluate((img: HTMLImageElement) => ({
+    width: img.offsetWidth,
+    height: img.offsetHeight,
+    fileWidth: img.naturalWidth,
+    fileHeight: img.naturalHeight,
+    panelWidth: (document.querySelector('[data-testid="signIn.submit"]') as HTMLElement)
+      .offsetWidth,
+  }));
+  expect(Math.abs(box.width - 0.8 * box.panelWidth)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.height - (box.width * box.fileHeight) / box.fileWidth)).toBeLessThanOrEqual(
+    1,
+  );
+  expect(box.fileWidth).toBeGreaterThanOrEqual(DENSE_SCREEN_RATIO * box.width);
+}
 
 describe('signing in with mobile number and password', () => {
   const { app } = journeyApp();
@@ -7,6 +35,7 @@ describe('signing in with mobile number and password', () => {
     await app().open();
     const { page } = app();
     await waitForAnyText(page, ['SIGN IN']);
+    await expectLogoInShape(page);
     await signInThroughForm(page, USERS.subscribed.mobile_no, USERS.subscribed.password);
     await page.locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'account-sign-in-home');

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result, RunnerResult } from 'lighthouse';
 
@@ -30,6 +32,8 @@ export interface LighthouseRun {
   documentCompressed: boolean;
   /** The audits that cost the category points, by id. */
   failing: { accessibility: string[]; bestPractices: string[] };
+  /** What each best-practices audit that fails or warns found, unweighted ones too: one line each. */
+  bestPracticesNotes: string[];
 }
 
 export interface LighthouseFigure {
@@ -53,6 +57,49 @@ function failingAudits(lhr: Result, category: string): string[] {
       return score !== null && score !== undefined && score < 1;
     })
     .map((ref) => ref.id);
+}
+
+/** The fields of an audit's items worth a line: what was drawn against what the file holds. */
+const ITEM_FIELDS = [
+  'displayedAspectRatio',
+  'actualAspectRatio',
+  'displayedSize',
+  'actualSize',
+  'expectedSize',
+  'description',
+  'error',
+] as const;
+
+type AuditItem = Partial<Record<(typeof ITEM_FIELDS)[number] | 'url', unknown>> & {
+  subItems?: { items?: AuditItem[] };
+};
+
+function itemText(item: AuditItem): string {
+  const fields = ITEM_FIELDS.filter((field) => item[field] !== undefined).map(
+    (field) => `${field} ${String(item[field]).replace(/\s+/g, ' ')}`,
+  );
+  const inner = (item.subItems?.items ?? []).map(itemText);
+  const where =
+    typeof item.url === 'string' ? `${path.posix.basename(new URL(item.url).pathname)}: ` : '';
+  return `${where}${[...fields, ...inner].join(', ')}`;
+}
+
+function bestPracticesNotes(lhr: Result): string[] {
+  return (lhr.categories['best-practices']?.auditRefs ?? []).flatMap((ref) => {
+    const audit = lhr.audits[ref.id];
+    if (audit === undefined) return [];
+    const fails = audit.score !== null && audit.score < 1;
+    const warnings = audit.warnings ?? [];
+    if (!fails && warnings.length === 0) return [];
+    const items = ((audit.details as { items?: AuditItem[] } | undefined)?.items ?? []).map(
+      itemText,
+    );
+    const found = [...items, ...warnings.map((w) => `warning ${String(w)}`)];
+    const weight = ref.weight > 0 ? `weight ${ref.weight}` : 'no weight';
+    return [
+      `${ref.id} (${weight}, score ${audit.score}): ${found.join('; ') || audit.displayValue || 'no detail'}`,
+    ];
+  });
 }
 
 function numericAudit(lhr: Result, id: string): number {
@@ -121,6 +168,7 @@ function runOf(result: RunnerResult): LighthouseRun {
       accessibility: failingAudits(lhr, 'accessibility'),
       bestPractices: failingAudits(lhr, 'best-practices'),
     },
+    bestPracticesNotes: bestPracticesNotes(lhr),
   };
 }
 
@@ -167,7 +215,14 @@ export async function measureLighthouse(url: string, runs: number): Promise<Ligh
         },
       );
       if (result === undefined) throw new Error('Lighthouse gave no result');
-      results.push(runOf(result));
+      const measured = runOf(result);
+      results.push(measured);
+      const dpr = result.lhr.configSettings.screenEmulation.deviceScaleFactor;
+      console.log(
+        `  lighthouse run ${run + 1}: accessibility ${measured.accessibility}, best practices ` +
+          `${measured.bestPractices} (device pixel ratio ${dpr})`,
+      );
+      for (const note of measured.bestPracticesNotes) console.log(`    ${note}`);
     }
     const lcpRuns = results.map((r) => r.largestContentfulPaintMs);
     const middle = median(lcpRuns);

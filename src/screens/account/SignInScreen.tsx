@@ -277,5 +277,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
 
 const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', marginBottom: 20 },
-  logo: { width: '80%', aspectRatio: 5 },
+  // The file is 1200 × 240. Image sizes its box from the file (240 high) unless told otherwise;
+  // an auto height lets the aspect ratio give the box the logo's own shape at 80% of the width.
+  logo: { width: '80%', height: 'auto', aspectRatio: 5 },
 });
