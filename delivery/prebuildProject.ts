@@ -8,7 +8,10 @@ const run = promisify(execFile);
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** What `expo prebuild` reads: the config, its plugins and assets, the entry and the manifest. */
+/**
+ * What `expo prebuild` reads: the config, its plugins and assets, the entry and the manifest;
+ * and the app's own native modules, which the Gradle build links from `./modules`.
+ */
 const PROJECT_FILES = [
   'app.json',
   'app.config.ts',
@@ -16,6 +19,7 @@ const PROJECT_FILES = [
   'assets',
   'package.json',
   'index.ts',
+  'modules',
 ];
 
 /** The build settings that change the native project; left out of the environment unless given. */

@@ -96,6 +96,14 @@ export interface MediaSession {
   claim(title: string, actions: MediaSessionActions): () => void;
 }
 
+/**
+ * Tells when the sound is about to come out of the phone's speaker (headphones pulled out, a
+ * Bluetooth set gone), which viewers expect to pause the video. A browser is told nothing.
+ */
+export interface AudioBecomingNoisy {
+  onBecomingNoisy(listener: () => void): () => void;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -114,6 +122,7 @@ export interface PlatformServices {
   appVisibility: AppVisibility;
   keepAwake: KeepAwake;
   mediaSession: MediaSession;
+  audioBecomingNoisy: AudioBecomingNoisy;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

@@ -5,6 +5,7 @@ import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 import { SESSION_KEYS } from '@/app/SessionStore';
 import type { AppSettings } from '@/services/ServerConfig';
 
+import { createAudioBecomingNoisy } from './audioBecomingNoisy';
 import { createGoogleSignIn } from './google/googleSignIn';
 import { createOverlayHost } from './overlay/createOverlayHost';
 import { createOverlayStore } from './overlay/overlayStore';
@@ -63,6 +64,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
     keepAwake: createKeepAwake(debugLog),
     // The player's own media notification and lock-screen controls serve the phone.
     mediaSession: { claim: () => () => undefined },
+    audioBecomingNoisy: createAudioBecomingNoisy(),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

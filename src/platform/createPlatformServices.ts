@@ -2,6 +2,7 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 
 import type { AppSettings } from '@/services/ServerConfig';
 
+import { createAudioBecomingNoisy } from './audioBecomingNoisy';
 import { createGoogleSignIn } from './google/googleSignIn';
 import { createOverlayHost } from './overlay/createOverlayHost';
 import { createOverlayStore } from './overlay/overlayStore';
@@ -60,6 +61,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
       (nav as { mediaSession?: BrowserMediaSession } | undefined)?.mediaSession,
       (globalThis as { MediaMetadata?: MediaMetadataConstructor }).MediaMetadata,
     ),
+    audioBecomingNoisy: createAudioBecomingNoisy(),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

@@ -1,5 +1,5 @@
-// The comforts around the player: the system's pauses, its media keys, the picture-in-picture
-// window, the screen kept on, and the double tap, each driving the same state and reports as
+// The comforts around the player: the system's pauses, its media keys, headphones pulled out,
+// the picture-in-picture window, the screen kept on, and the double tap, each driving the same state and reports as
 // the app's own controls.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -110,6 +110,47 @@ describe('the system media controls and the browser media session', () => {
     );
     expect(platform.mediaSession.current?.title).toBe('Night Train');
     expect(platform.player.props?.mediaTitle).toBe('Night Train');
+  });
+});
+
+describe('headphones pulled out', () => {
+  // A trailer pauses as it does for the system's other pauses (the audio focus), and as ever
+  // reports nothing.
+  it.each([
+    ['pause a title, which reports the place once', 'watch', [[300, false]]],
+    ['pause a trailer, which reports nothing', 'trailer', []],
+  ] as const)('%s', async (_case, type, reports) => {
+    const page = await moviePlaying(300000, type);
+    await act(async () => page.platform.audioBecomingNoisy.becomeNoisy());
+    expect(playGlyphLabel()).toBe('Play');
+    expect(page.platform.player.props?.playWhenReady).toBe(false);
+    // The view tells the position where the pause it was asked for stopped the video.
+    await act(async () => page.platform.player.host.paused(300400));
+    expect(reportsOf(page)).toEqual(reports);
+  });
+
+  it('are listened for only while the video plays: not before, once paused or ended, nor after the player closes', async () => {
+    const platform = createFakePlatform();
+    const page = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' }, { platform });
+    const noisy = platform.audioBecomingNoisy;
+    expect(noisy.listeners).toBe(0);
+    await act(async () => platform.player.host.ready(HOUR_MS));
+    expect(noisy.listeners).toBe(1);
+
+    fireEvent.press(screen.getByTestId('player.playPause'));
+    expect(noisy.listeners).toBe(0);
+    fireEvent.press(screen.getByTestId('player.playPause'));
+    expect(noisy.listeners).toBe(1);
+
+    await act(async () => platform.player.host.ended());
+    expect(noisy.listeners).toBe(0);
+    // The play button starts an ended video over.
+    fireEvent.press(screen.getByTestId('player.playPause'));
+    await act(async () => platform.player.emit.playerState('ready'));
+    expect(noisy.listeners).toBe(1);
+
+    page.unmount();
+    expect(noisy.listeners).toBe(0);
   });
 });
 

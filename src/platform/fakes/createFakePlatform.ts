@@ -19,6 +19,7 @@ import type {
   Alerts,
   AppLeave,
   AppVisibility,
+  AudioBecomingNoisy,
   DeviceInfo,
   KeepAwake,
   MediaSession,
@@ -56,6 +57,7 @@ type Service = Omit<
   | 'appVisibility'
   | 'keepAwake'
   | 'mediaSession'
+  | 'audioBecomingNoisy'
 >;
 
 export interface FakePlatform extends Service {
@@ -90,6 +92,7 @@ export interface FakePlatform extends Service {
   appVisibility: FakeAppVisibility;
   keepAwake: FakeKeepAwake;
   mediaSession: FakeMediaSession;
+  audioBecomingNoisy: FakeAudioBecomingNoisy;
 }
 
 export interface FakeKeepAwake extends KeepAwake {
@@ -123,6 +126,30 @@ function createFakeMediaSession(): FakeMediaSession {
     },
     get current() {
       return current;
+    },
+  };
+}
+
+export interface FakeAudioBecomingNoisy extends AudioBecomingNoisy {
+  /** Tells every listener that the sound is about to come out of the speaker; call inside `act`. */
+  becomeNoisy(): void;
+  readonly listeners: number;
+}
+
+function createFakeAudioBecomingNoisy(): FakeAudioBecomingNoisy {
+  const listeners = new Set<() => void>();
+  return {
+    onBecomingNoisy(listener) {
+      // Its own entry, as each native subscription is: the same listener twice is two.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    becomeNoisy() {
+      for (const listener of [...listeners]) listener();
+    },
+    get listeners() {
+      return listeners.size;
     },
   };
 }
@@ -269,6 +296,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     appVisibility: createFakeAppVisibility(),
     keepAwake: createFakeKeepAwake(),
     mediaSession: createFakeMediaSession(),
+    audioBecomingNoisy: createFakeAudioBecomingNoisy(),
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {

@@ -22,7 +22,7 @@ export function usePlayerControls(
   mediaTitle: string | null,
 ) {
   const api = useApi();
-  const { debugLog, appVisibility, keepAwake, mediaSession } = usePlatform();
+  const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy } = usePlatform();
   const [model] = useState(() =>
     createPlayerControlsModel({ api, debugLog, variant, reportsProgress }),
   );
@@ -46,12 +46,20 @@ export function usePlayerControls(
   );
 
   const awakeTag = `player-${useId()}`;
-  const staysAwake = keepsScreenAwake(state);
+  const plays = keepsScreenAwake(state);
   useEffect(() => {
-    if (!staysAwake) return;
+    if (!plays) return;
     keepAwake.activate(awakeTag);
     return () => keepAwake.deactivate(awakeTag);
-  }, [staysAwake, keepAwake, awakeTag]);
+  }, [plays, keepAwake, awakeTag]);
+
+  // Headphones pulled out while the video plays: paused as the system's other pauses are, so the
+  // pause is reported. Listened to only while it plays, which is also when the phone's receiver
+  // is registered.
+  useEffect(() => {
+    if (!plays) return;
+    return audioBecomingNoisy.onBecomingNoisy(model.pause);
+  }, [plays, audioBecomingNoisy, model]);
 
   useEffect(() => {
     if (mediaTitle === null) return;

@@ -1,0 +1,2 @@
+export { default } from './src/AudioBecomingNoisyModule';
+export * from './src/AudioBecomingNoisy.types';
