@@ -13,9 +13,12 @@ const deviceModules = {
     'expo-constants',
     'expo-device',
     'expo-image',
+    'expo-keep-awake',
+    'expo-navigation-bar',
     'expo-screen-orientation',
     'expo-secure-store',
     'expo-splash-screen',
+    'expo-system-ui',
     'expo-video',
     'react-native-webview',
     '@react-native-async-storage/async-storage',
@@ -25,7 +28,13 @@ const deviceModules = {
   ].map((name) => ({ name, message: 'Reach the device through src/platform (usePlatform()).' })),
   patterns: [
     {
-      group: ['@react-native-firebase/*', '@react-native-google-signin/*', 'expo-video/*'],
+      // Our own native modules under modules/ too.
+      group: [
+        '@react-native-firebase/*',
+        '@react-native-google-signin/*',
+        'expo-video/*',
+        '**/modules/*',
+      ],
       message: 'Reach the device through src/platform (usePlatform()).',
     },
   ],
