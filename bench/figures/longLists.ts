@@ -35,6 +35,23 @@ export interface ListSample {
   /** How long `JSON.parse` of that answer takes in the same page, in ms. */
   parseMs: number;
   /**
+   * How long after its last byte the page's `response.text()` of that answer resolves, in ms: the
+   * browser copying the body into a text, before any script can read it. Measured on a fetch of
+   * its own, like `parseMs`; part of `appShareMs`.
+   */
+  bodyReadMs: number;
+  /**
+   * When the check for the first posters first ran, from the answer's last byte, in ms. The check
+   * starts after the press has been read back; when this is later than the posters' draw, the
+   * posters' time is this instead (a small list can be drawn before it).
+   */
+  checkStartMs: number;
+  /**
+   * How long the page's own `JSON.parse` of the answer took, in ms: its first parse, on the heap
+   * of that moment, where `parseMs` is the middle of three parses of the same text later on.
+   */
+  pageParseMs: number;
+  /**
    * The app's own share of `firstPostersMs`: `answerToPostersMs` less `parseMs`, which no app
    * can do without (what it does with the records, drawing them and the posters' images).
    */
@@ -43,9 +60,68 @@ export interface ListSample {
 
 const LIBRARY_PATH = '/api/library';
 
-async function answerToPostersMs(page: Page, postersAt: number, since: number): Promise<number> {
+/** How long after the libraries answer's last byte (among requests since `since`) `at` came. */
+async function sinceAnswerMs(page: Page, at: number, since: number): Promise<number> {
   const arrived = await answerArrivedAt(page, LIBRARY_PATH, since);
-  return arrived === null ? Number.NaN : postersAt - arrived;
+  return arrived === null ? Number.NaN : at - arrived;
+}
+
+/** The condition, noting in the page when it was first checked, under `key`. */
+function notingFirstCheck(key: string, condition: string): string {
+  return `((window.__bench[${JSON.stringify(key)}] ??= performance.now()), ${condition})`;
+}
+
+async function firstCheckedAt(page: Page, key: string): Promise<number> {
+  return (await page.evaluate(`window.__bench[${JSON.stringify(key)}]`)) as number;
+}
+
+// Notes when and for how long the page parses a text of an answer's size.
+const PARSE_TIMER = `
+(() => {
+  const parse = JSON.parse;
+  window.__benchParses = [];
+  JSON.parse = function (text, reviver) {
+    const started = performance.now();
+    const value = parse.call(this, text, reviver);
+    if (typeof text === 'string' && text.length >= 100000) {
+      window.__benchParses.push({ started, ms: performance.now() - started });
+    }
+    return value;
+  };
+})();
+`;
+
+/** How long the page's first long parse after the libraries answer (since `since`) took. */
+async function pageParseMs(page: Page, since: number): Promise<number> {
+  const arrived = await answerArrivedAt(page, LIBRARY_PATH, since);
+  if (arrived === null) return Number.NaN;
+  const parses = (await page.evaluate('window.__benchParses')) as { started: number; ms: number }[];
+  return parses.find((p) => p.started >= arrived)?.ms ?? Number.NaN;
+}
+
+/**
+ * How long after its last byte `response.text()` of the latest answer whose path is `path`
+ * resolves in this page, in ms, on a fetch of its own.
+ */
+async function bodyReadMs(page: Page, path: string): Promise<number> {
+  return (await page.evaluate(
+    `(async () => {
+      const urls = performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
+        .map((e) => e.name);
+      if (urls.length === 0) return NaN;
+      const url = urls[urls.length - 1];
+      const before = performance.getEntriesByName(url).length;
+      await (await fetch(url, { cache: 'no-store' })).text();
+      const read = performance.now();
+      // The fetch's timing entry may be filed a moment after its body was read.
+      for (let i = 0; i < 50 && performance.getEntriesByName(url).length === before; i += 1) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const entries = performance.getEntriesByName(url);
+      return entries.length === before ? NaN : read - entries[entries.length - 1].responseEnd;
+    })()`,
+  )) as number;
 }
 
 function libraryAnswerMs(service: Service): number {
@@ -72,6 +148,9 @@ export interface ScrollTrip {
   farthest: number;
   /** The document's largest element count seen on the way. */
   mostNodes: number;
+  /** How long the way to the end and the way back took, in ms. */
+  forwardMs: number;
+  backMs: number;
 }
 
 /**
@@ -115,13 +194,16 @@ async function scrollToEndAndBack(
   // A virtualised list grows as it draws what it measures, so "at the end" must hold a few
   // times in a row before it counts.
   let endsInARow = 0;
+  const forwardFrom = Date.now();
   while (endsInARow < 3 && Date.now() < forwardUntil) {
     const { atEnd, moved, after } = await step(1);
     await settle();
     farthest = Math.max(farthest, after);
     endsInARow = atEnd && !moved ? endsInARow + 1 : 0;
   }
+  const forwardMs = Date.now() - forwardFrom;
   mostNodes = Math.max(mostNodes, await domNodes(page));
+  const backFrom = Date.now();
   const backUntil = Date.now() + SCROLL_BUDGET_MS;
   let steppedBack = false;
   while (Date.now() < backUntil) {
@@ -140,9 +222,10 @@ async function scrollToEndAndBack(
     });
   }
   await settle();
+  const backMs = Date.now() - backFrom;
   await scroller.dispose();
   mostNodes = Math.max(mostNodes, await domNodes(page));
-  return { reachedEnd: endsInARow >= 3, steppedBack, farthest, mostNodes };
+  return { reachedEnd: endsInARow >= 3, steppedBack, farthest, mostNodes, forwardMs, backMs };
 }
 
 const HOME_POSTER = '[data-testid^="home.library."][data-testid*=".title."]';
@@ -154,11 +237,16 @@ async function sampleBoth(
   service: Service,
 ): Promise<{ home: ListSample; listing: ListSample }> {
   const { context, page, errors } = await newPhonePage(browser, VIEWER_SESSION);
+  await context.addInitScript({ content: PARSE_TIMER });
   try {
     await page.goto(`${service.url}/`);
     // Home's load starts as the screen is built, when its header is drawn.
     const homeShown = await timeWhen(page, drawn(byTestId('home.header.webSeries')));
-    const homePosters = await timeWhen(page, imageDrawn(HOME_POSTER), 60000);
+    const homePosters = await timeWhen(
+      page,
+      notingFirstCheck('homeCheck', imageDrawn(HOME_POSTER)),
+      60000,
+    );
     await settledRequests(service, () => true, { quietMs: 500, timeoutMs: 60000 });
     const homeNodes = await domNodes(page);
     const homeScrolls = [
@@ -167,19 +255,32 @@ async function sampleBoth(
     ];
     const homeHeap = await heapAfterGc(page);
     const homeAnswer = libraryAnswerMs(service);
-    const homeToPosters = await answerToPostersMs(page, homePosters, 0);
+    const homeToPosters = await sinceAnswerMs(page, homePosters, 0);
+    const homeCheck = await sinceAnswerMs(page, await firstCheckedAt(page, 'homeCheck'), 0);
+    const homeParse = await pageParseMs(page, 0);
 
     await page.locator(byTestId('home.library.1.heading')).click();
     const pressed = await pressedAt(page);
-    const listingPosters = await timeWhen(page, imageDrawn(LISTING_POSTER), 60000);
+    const listingPosters = await timeWhen(
+      page,
+      notingFirstCheck('listingCheck', imageDrawn(LISTING_POSTER)),
+      60000,
+    );
     await settledRequests(service, () => true, { quietMs: 500, timeoutMs: 60000 });
     const listingNodes = await domNodes(page);
     const listingScroll = await scrollToEndAndBack(page, 'library.grid', 'vertical', 3);
     const listingHeap = await heapAfterGc(page);
     const listingAnswer = libraryAnswerMs(service);
-    const listingToPosters = await answerToPostersMs(page, listingPosters, pressed);
-    // Both screens read the same answer; parsed last, so that it weighs on no heap figure.
+    const listingToPosters = await sinceAnswerMs(page, listingPosters, pressed);
+    const listingCheck = await sinceAnswerMs(
+      page,
+      await firstCheckedAt(page, 'listingCheck'),
+      pressed,
+    );
+    const listingParse = await pageParseMs(page, pressed);
+    // Both screens read the same answer; read and parsed last, so that it weighs on no heap figure.
     const parseMs = await jsonParseMs(page, LIBRARY_PATH);
+    const readMs = await bodyReadMs(page, LIBRARY_PATH);
     const home: ListSample = {
       firstPostersMs: homePosters - homeShown,
       domNodes: Math.max(homeNodes, ...homeScrolls.map((s) => s.mostNodes)),
@@ -188,6 +289,9 @@ async function sampleBoth(
       libraryAnswerMs: homeAnswer,
       answerToPostersMs: homeToPosters,
       parseMs,
+      bodyReadMs: readMs,
+      checkStartMs: homeCheck,
+      pageParseMs: homeParse,
       appShareMs: homeToPosters - parseMs,
     };
     const listing: ListSample = {
@@ -198,6 +302,9 @@ async function sampleBoth(
       libraryAnswerMs: listingAnswer,
       answerToPostersMs: listingToPosters,
       parseMs,
+      bodyReadMs: readMs,
+      checkStartMs: listingCheck,
+      pageParseMs: listingParse,
       appShareMs: listingToPosters - parseMs,
     };
     return { home, listing };
@@ -226,6 +333,9 @@ function medianSample(samples: ListSample[]): ListSample {
     libraryAnswerMs: median(samples.map((s) => s.libraryAnswerMs)),
     answerToPostersMs: median(samples.map((s) => s.answerToPostersMs)),
     parseMs: median(samples.map((s) => s.parseMs)),
+    bodyReadMs: median(samples.map((s) => s.bodyReadMs)),
+    checkStartMs: median(samples.map((s) => s.checkStartMs)),
+    pageParseMs: median(samples.map((s) => s.pageParseMs)),
     appShareMs: median(samples.map((s) => s.appShareMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
     scrolls: samples[0].scrolls.map((_, i) => ({
@@ -233,6 +343,8 @@ function medianSample(samples: ListSample[]): ListSample {
       steppedBack: samples.every((s) => s.scrolls[i].steppedBack),
       farthest: median(samples.map((s) => s.scrolls[i].farthest)),
       mostNodes: median(samples.map((s) => s.scrolls[i].mostNodes)),
+      forwardMs: median(samples.map((s) => s.scrolls[i].forwardMs)),
+      backMs: median(samples.map((s) => s.scrolls[i].backMs)),
     })),
   };
 }
@@ -263,7 +375,7 @@ export async function measureLongLists(
     smallRuns.push(await sampleBoth(browser, small));
     largeRuns.push(await sampleBoth(browser, large));
   }
-  return {
+  const figures = {
     home: figureOf(
       smallRuns.map((r) => r.home),
       largeRuns.map((r) => r.home),
@@ -273,4 +385,46 @@ export async function measureLongLists(
       largeRuns.map((r) => r.listing),
     ),
   };
+  for (const screen of ['home', 'listing'] as const) {
+    const { large, small } = figures[screen];
+    const largeDetail = sampleDetail(
+      largeRuns.map((r) => r[screen]),
+      large,
+    );
+    const smallDetail = sampleDetail(
+      smallRuns.map((r) => r[screen]),
+      small,
+    );
+    console.log(
+      `  lists.${screen} detail (no goal): at ${LARGE_SCALE} titles ${largeDetail}; ` +
+        `at ${SMALL_SCALE} ${smallDetail}; ` +
+        `that rest at ${LARGE_SCALE} against ${SMALL_SCALE}: ${(ownShare(large) / ownShare(small)).toFixed(2)}`,
+    );
+  }
+  return figures;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** What is left of the app share once the browser's own reading and parsing of the body are out. */
+const ownShare = (sample: ListSample) =>
+  sample.answerToPostersMs - sample.bodyReadMs - sample.pageParseMs;
+
+/** Each run's app share, and the medians of what lies inside it and of the scrolls. */
+function sampleDetail(runs: ListSample[], median: ListSample): string {
+  const scrolls = median.scrolls
+    .map(
+      (s) =>
+        `${ms(s.forwardMs)} to the end${s.reachedEnd ? '' : ' (not reached)'} and ` +
+        `${ms(s.backMs)} back${s.steppedBack ? '' : ' (jumped)'}`,
+    )
+    .join(', ');
+  return (
+    `app share per run ${runs.map((r) => ms(r.appShareMs)).join(', ')}; ` +
+    `body read after the last byte ${ms(median.bodyReadMs)}; ` +
+    `the page's own JSON.parse of it ${ms(median.pageParseMs)}; ` +
+    `posters first checked ${ms(median.checkStartMs)} after the last byte; ` +
+    `${ms(ownShare(median))} left of the app share less the body read and the page's own parse; ` +
+    `scrolls ${scrolls}`
+  );
 }

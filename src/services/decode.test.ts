@@ -92,6 +92,76 @@ describe('record fields', () => {
     });
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'keeps the five fields a poster list reads, and no other',
+      {
+        movie_ref_id: {
+          id: 5,
+          type_ref_id: 2,
+          movie_title: 'Five',
+          mobile_potrait_poster: '/p/5.png',
+          is_active: 'N',
+          movie_description: 'long text',
+        },
+      },
+      [
+        {
+          movie_ref_id: {
+            id: 5,
+            type_ref_id: 2,
+            movie_title: 'Five',
+            mobile_potrait_poster: '/p/5.png',
+            is_active: 'N',
+          },
+        },
+      ],
+    ],
+    [
+      'keeps ids sent as texts and reads a number as its text',
+      { movie_ref_id: { id: '5', type_ref_id: '1', movie_title: 12, mobile_potrait_poster: 3 } },
+      [
+        {
+          movie_ref_id: {
+            id: '5',
+            type_ref_id: '1',
+            movie_title: '12',
+            mobile_potrait_poster: '3',
+          },
+        },
+      ],
+    ],
+    [
+      'leaves out fields of the wrong kind',
+      {
+        movie_ref_id: {
+          id: 5,
+          type_ref_id: { id: 1 },
+          movie_title: null,
+          mobile_potrait_poster: Number.NaN,
+          is_active: 'maybe',
+        },
+      },
+      [{ movie_ref_id: { id: 5 } }],
+    ],
+    [
+      'keeps an entry whose title has no usable id, without the title',
+      { movie_ref_id: { id: null } },
+      [{}],
+    ],
+    [
+      'keeps an entry whose title is a list, without the title',
+      { movie_ref_id: [{ id: 5 }] },
+      [{}],
+    ],
+    ['keeps an entry whose title is a bare id, without the title', { movie_ref_id: 5 }, [{}]],
+    ['drops an entry that is a list', [{ movie_ref_id: { id: 5 } }], []],
+    ['drops an entry that is a text', 'title', []],
+  ])('a library entry: %s', (_case, entry, expected) => {
+    const [library] = decode('getLibraryData', [{ id: 1, library_details: [entry] }]);
+    expect(library.library_details).toStrictEqual(expected);
+  });
+
   it('keeps max_id exactly as sent, for its exact comparison with 0', () => {
     expect(decode('checkUserSubscrised', [{ max_id: '0' }, { max_id: null }, {}])).toEqual([
       { max_id: '0' },

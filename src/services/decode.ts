@@ -129,13 +129,32 @@ export const contentRecord = record<ContentRecord>(
   ['id'],
 );
 
-// A library answer carries every field of thousands of titles, and its lists read only these:
-// the rest is neither checked nor kept.
-const libraryTitle = record<LibraryTitle>(
-  { id, type_ref_id: id, movie_title: text, mobile_potrait_poster: text, is_active: flag },
-  ['id'],
-);
-const libraryItem = record<LibraryItem>({ movie_ref_id: nested(libraryTitle) });
+// A library answer carries every field of thousands of titles in each library, and its lists
+// read only these five: the rest is neither checked nor kept. All of them are decoded before the
+// first poster can draw, so these two decoders name each field rather than walk a field table as
+// `record` does: the same checks, several times faster, since a property read by a fixed name
+// is the engine's fast case.
+export const libraryTitle: Decoder<LibraryTitle> = (value) => {
+  if (!isObject(value)) return null;
+  const titleId = id(value.id);
+  if (titleId === undefined) return null;
+  const title: LibraryTitle = { id: titleId };
+  const typeRefId = id(value.type_ref_id);
+  if (typeRefId !== undefined) title.type_ref_id = typeRefId;
+  const movieTitle = text(value.movie_title);
+  if (movieTitle !== undefined) title.movie_title = movieTitle;
+  const poster = text(value.mobile_potrait_poster);
+  if (poster !== undefined) title.mobile_potrait_poster = poster;
+  const isActive = flag(value.is_active);
+  if (isActive !== undefined) title.is_active = isActive;
+  return title;
+};
+
+const libraryItem: Decoder<LibraryItem> = (value) => {
+  if (!isObject(value)) return null;
+  const title = libraryTitle(value.movie_ref_id);
+  return title === null ? {} : { movie_ref_id: title };
+};
 
 export const libraryRecord = record<LibraryRecord>({
   id,
