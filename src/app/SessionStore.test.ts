@@ -215,6 +215,48 @@ describe('the session memory', () => {
     await expect(session.read('USERNAME')).resolves.toBe('v-USERNAME');
   });
 
+  it('knows a key at once only once its read has answered or it was written', async () => {
+    const { store, calls } = pendingStore();
+    const session = createSessionStore(store, log);
+    expect(session.known('COMPANY_ID')).toBeUndefined();
+    const reading = session.read('COMPANY_ID');
+    expect(session.known('COMPANY_ID')).toBeUndefined();
+    calls[0].settle();
+    await reading;
+    // The store holds nothing under it: known as missing, not unknown.
+    expect(session.known('COMPANY_ID')).toBeNull();
+
+    session.writeSignedInUser(user);
+    expect(session.known('REF_ID')).toBe('11');
+  });
+
+  it.each<[string, 'getItem' | 'setItem']>([
+    ['read', 'getItem'],
+    ['write', 'setItem'],
+  ])('forgets what it knew of a key whose %s failed', async (_name, failing) => {
+    const store = createFakeStore({ APPLICATION_ID: 'old' });
+    const session = createSessionStore(store, { log: jest.fn() });
+    store.failNextOperation(failing);
+    if (failing === 'getItem') {
+      await expect(session.read('APPLICATION_ID')).rejects.toThrow();
+    } else {
+      session.writeSignedInUser(user);
+      expect(session.known('APPLICATION_ID')).toBe('KELVAROTH');
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect(session.known('APPLICATION_ID')).toBeUndefined();
+  });
+
+  it('knows every key as missing after a clean sign-out', async () => {
+    const store = createFakeStore(seed);
+    const session = createSessionStore(store, log);
+    await session.fill();
+    expect(session.known('REF_ID')).toBe('v-REF_ID');
+    await session.clear();
+    for (const key of SESSION_KEYS) expect(session.known(key)).toBeNull();
+  });
+
   it('is emptied by sign-out, except for keys whose removal failed, which are read again', async () => {
     const store = createFakeStore(seed);
     const session = createSessionStore(store, { log: jest.fn() });

@@ -53,6 +53,12 @@ export interface SessionStore {
    */
   read(key: SessionKey): Promise<string | null>;
   /**
+   * The key's text (or null) when the memory already holds it, undefined while it must still be
+   * read. A caller that finds it sends its request in the same turn, instead of after a promise
+   * callback that waits for everything else the current task still runs.
+   */
+  known(key: SessionKey): string | null | undefined;
+  /**
    * Reads the nine keys into memory; the start-up calls it at once so that the first screens
    * find them there. Never rejects: a key that failed is read again by its next reader.
    */
@@ -97,31 +103,46 @@ const FILL_ORDER: readonly SessionKey[] = [
 export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): SessionStore {
   // What the store holds, as far as this app has read or written it. Only this object writes
   // the keys, so the memory stays true to the store; a key that is not here is read through.
-  const memory = new Map<SessionKey, Promise<string | null>>();
+  const memory = new Map<SessionKey, MemoryEntry>();
 
   /** Forgets `key` unless a later read or write has replaced `entry` meanwhile. */
-  const forget = (key: SessionKey, entry: Promise<string | null>) => {
+  const forget = (key: SessionKey, entry: MemoryEntry) => {
     if (memory.get(key) === entry) memory.delete(key);
+  };
+
+  const remember = (key: SessionKey, value: string | null): MemoryEntry => {
+    const entry = { promise: Promise.resolve(value), isSettled: true, value };
+    memory.set(key, entry);
+    return entry;
   };
 
   function read(key: SessionKey): Promise<string | null> {
     const known = memory.get(key);
-    if (known !== undefined) return known;
-    const reading = store.getItem(key);
-    memory.set(key, reading);
-    reading.catch(() => forget(key, reading));
-    return reading;
+    if (known !== undefined) return known.promise;
+    const entry: MemoryEntry = { promise: store.getItem(key), isSettled: false, value: null };
+    memory.set(key, entry);
+    entry.promise.then(
+      (value) => {
+        entry.value = value;
+        entry.isSettled = true;
+      },
+      () => forget(key, entry),
+    );
+    return entry.promise;
   }
 
   return {
     read,
+    known(key) {
+      const entry = memory.get(key);
+      return entry?.isSettled === true ? entry.value : undefined;
+    },
     async fill() {
       await Promise.all(FILL_ORDER.map((key) => read(key).catch(() => null)));
     },
     writeSignedInUser(user) {
       for (const [key, value] of sessionEntriesOf(user)) {
-        const written = Promise.resolve(value);
-        memory.set(key, written);
+        const written = remember(key, value);
         store.setItem(key, value).catch(() => {
           // The key name only: the value belongs to the user record and stays out of the log.
           debugLog.log('session write failed', key);
@@ -135,11 +156,18 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
       const result = await clearStore(store, debugLog);
       for (const key of SESSION_KEYS) {
         if (result.keysLeft.includes(key)) memory.delete(key);
-        else memory.set(key, Promise.resolve(null));
+        else remember(key, null);
       }
       return result;
     },
   };
+}
+
+/** A key's read or written text; `value` holds only once `isSettled`. */
+interface MemoryEntry {
+  promise: Promise<string | null>;
+  isSettled: boolean;
+  value: string | null;
 }
 
 async function clearStore(store: KeyValueStore, debugLog: DebugLog): Promise<ClearResult> {

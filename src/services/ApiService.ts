@@ -15,6 +15,7 @@ import type {
   WatchlistSaveRequest,
 } from './records';
 import type { ServerConfig } from './ServerConfig';
+import { xhrFetch } from './xhrFetch';
 
 type Request = Omit<HttpRequest, 'op' | 'method' | 'answer'>;
 
@@ -28,7 +29,7 @@ export class ApiService implements ApiClient {
 
   constructor(
     config: ServerConfig,
-    fetchFn: FetchFunction = (url, init) => fetch(url, init),
+    fetchFn: FetchFunction = xhrFetch,
     policy: HttpPolicy = DEFAULT_HTTP_POLICY,
   ) {
     this.send = createHttp(config.apiServerURL, fetchFn, policy);

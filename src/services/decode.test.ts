@@ -162,6 +162,21 @@ describe('record fields', () => {
     expect(library.library_details).toStrictEqual(expected);
   });
 
+  it("reads a library's titles like any other field, the same list at every read", () => {
+    const [listed, notAList, without] = decode('getLibraryData', [
+      { id: 1, library_details: [{ movie_ref_id: { id: 5, is_active: 'Y', extra: 'x' } }, 3] },
+      { id: 2, library_details: { not: 'a list' } },
+      { id: 3 },
+    ]);
+    const details = listed.library_details;
+    expect(details).toEqual([{ movie_ref_id: { id: 5, is_active: 'Y' } }]);
+    expect(listed.library_details).toBe(details);
+    expect({ ...listed }).toEqual({ id: 1, library_details: details });
+    expect(JSON.parse(JSON.stringify(listed))).toEqual({ id: 1, library_details: details });
+    expect('library_details' in notAList).toBe(false);
+    expect(Object.keys(without)).toEqual(['id']);
+  });
+
   it('keeps max_id exactly as sent, for its exact comparison with 0', () => {
     expect(decode('checkUserSubscrised', [{ max_id: '0' }, { max_id: null }, {}])).toEqual([
       { max_id: '0' },

@@ -28,6 +28,16 @@ import type {
 /** Reads one field's value; undefined leaves the field out. */
 type Field<T> = (value: unknown) => T | undefined;
 
+/**
+ * A field whose value is read only when it is first asked for, once: `isPresent` says at once
+ * whether the record has it, `read` gives it. For lists of thousands of entries, of which a
+ * screen may show a few.
+ */
+interface LazyField<T> {
+  isPresent(value: unknown): boolean;
+  read(value: unknown): T;
+}
+
 export type Decoder<T> = (value: unknown) => T | null;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -53,7 +63,33 @@ const boolean: Field<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 /** Kept exactly as it came: a rule reads it with an exact comparison. */
 const raw: Field<unknown> = (v) => v;
 
-type Fields<T> = { [K in keyof Required<T>]: Field<Exclude<T[K], undefined>> };
+type Fields<T> = {
+  [K in keyof Required<T>]: Field<Exclude<T[K], undefined>> | LazyField<Exclude<T[K], undefined>>;
+};
+
+const isLazy = (field: Field<unknown> | LazyField<unknown>): field is LazyField<unknown> =>
+  typeof field !== 'function';
+
+/**
+ * Gives `target` the field `name`, read from `source` on the first look and kept from then on:
+ * to whoever reads it, it is a plain field.
+ */
+function defineLazily(
+  target: Record<string, unknown>,
+  name: string,
+  field: LazyField<unknown>,
+  source: unknown,
+): void {
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = field.read(source);
+      Object.defineProperty(target, name, { value, enumerable: true, writable: true });
+      return value;
+    },
+  });
+}
 
 /** The fields a record type does not mark optional: without them it is no record of its kind. */
 type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
@@ -66,11 +102,15 @@ export function record<T extends object>(
   fields: Fields<T>,
   required: readonly RequiredKeys<T>[] = [],
 ): Decoder<T> {
-  const entries = Object.entries(fields) as [string, Field<unknown>][];
+  const entries = Object.entries(fields) as [string, Field<unknown> | LazyField<unknown>][];
   return (value) => {
     if (!isObject(value)) return null;
     const decoded: Record<string, unknown> = {};
     for (const [name, field] of entries) {
+      if (isLazy(field)) {
+        if (field.isPresent(value[name])) defineLazily(decoded, name, field, value[name]);
+        continue;
+      }
       const fieldValue = field(value[name]);
       if (fieldValue !== undefined) decoded[name] = fieldValue;
     }
@@ -90,6 +130,12 @@ export function listOf<T>(decode: Decoder<T>): (value: unknown) => T[] | undefin
     }
     return records;
   };
+}
+
+/** `listOf`, with the entries decoded only once the list is first read. */
+function lazyListOf<T>(decode: Decoder<T>): LazyField<T[]> {
+  const list = listOf(decode);
+  return { isPresent: Array.isArray, read: (value) => list(value) ?? [] };
 }
 
 const nested =
@@ -130,10 +176,11 @@ export const contentRecord = record<ContentRecord>(
 );
 
 // A library answer carries every field of thousands of titles in each library, and its lists
-// read only these five: the rest is neither checked nor kept. All of them are decoded before the
-// first poster can draw, so these two decoders name each field rather than walk a field table as
-// `record` does: the same checks, several times faster, since a property read by a fixed name
-// is the engine's fast case.
+// read only these five: the rest is neither checked nor kept. A library's titles are decoded when
+// they are first read, so that a screen draws the library it shows first without waiting for the
+// others; these two decoders name each field rather than walk a field table as `record` does: the
+// same checks, several times faster, since a property read by a fixed name is the engine's fast
+// case.
 export const libraryTitle: Decoder<LibraryTitle> = (value) => {
   if (!isObject(value)) return null;
   const titleId = id(value.id);
@@ -160,7 +207,7 @@ export const libraryRecord = record<LibraryRecord>({
   id,
   movie_library_name: text,
   app_sidebar_path: text,
-  library_details: listOf(libraryItem),
+  library_details: lazyListOf(libraryItem),
 });
 
 export const adBandRecord = record<AdBandRecord>({

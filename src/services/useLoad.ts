@@ -21,7 +21,10 @@ export interface Loader {
   ): Promise<boolean>;
   /** The stored REF_ID, read afresh: no screen keeps a copy. */
   userRef(): Promise<StoredText>;
-  /** The call with the stored REF_ID, read right before it. */
+  /**
+   * The call with the stored REF_ID, read right before it: at once from the session memory when
+   * that holds it (as it does once the start-up has filled it), else from the store.
+   */
   asUser<T>(call: (userRef: StoredText) => Promise<T>): Promise<T>;
   /** Whether the screen is still built. */
   isLive(): boolean;
@@ -53,7 +56,17 @@ export function useLoader(): Loader {
         );
       },
       userRef: () => session.read('REF_ID'),
-      asUser: (call) => session.read('REF_ID').then(call),
+      asUser(call) {
+        const known = session.known('REF_ID');
+        if (known === undefined) return session.read('REF_ID').then(call);
+        // Sent in this same turn: a promise callback would wait until the task that asked (a
+        // whole first draw, say) has run to its end.
+        try {
+          return call(known);
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      },
       isLive: () => live.current,
     }),
     [session],

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RemoteImage } from '@/platform/image/RemoteImage';
@@ -22,7 +23,7 @@ export interface AdBandProps {
   onAction(action: BandAction): void;
 }
 
-export function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
+export const AdBand = memo(function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
   const action = bandAction(band);
   return (
     <Pressable
@@ -35,7 +36,7 @@ export function AdBand({ band, position, imageOf, onAction }: AdBandProps) {
       <RemoteImage uri={imageOf(band.band_mobile_image_path)} fit="contain" style={styles.image} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { width: '100%', height: BAND_HEIGHT, marginVertical: 8 },

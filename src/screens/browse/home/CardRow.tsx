@@ -1,7 +1,15 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { spacing } from '@/ui/tokens';
+
+import { cardWindow } from './cardWindow';
 
 export interface CardRowProps<T> {
   items: readonly T[];
@@ -13,9 +21,14 @@ export interface CardRowProps<T> {
   testID?: string;
 }
 
+// How often (ms) the row hears where it has been scrolled to while it moves.
+const SCROLL_EVENT_MS = 16;
+
 /**
- * A horizontal row that draws only the cards near the visible part. A library of thousands of
- * titles then costs about what a library of ten does.
+ * A horizontal row that draws only the cards near the visible part: a library of thousands of
+ * titles then costs about what a library of ten does. Every card has the same width, so where
+ * each one stands is known without measuring any: no card carries a layout listener, whose
+ * measurements the browser would otherwise run one by one while the screen's answers arrive.
  */
 export function CardRow<T>({
   items,
@@ -26,32 +39,39 @@ export function CardRow<T>({
   testID,
 }: CardRowProps<T>) {
   const stride = cardWidth + spacing.cardGap;
-  const perScreen = Math.max(1, Math.ceil(windowWidth / stride));
-  const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({
-      length: stride,
-      offset: stride * index,
-      index,
-    }),
+  const [scrolledTo, setScrolledTo] = useState<number | null>(null);
+  const { first, end } = cardWindow(scrolledTo, stride, windowWidth, items.length);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Only a move onto another card changes what is drawn.
+      const card = Math.floor(Math.max(0, event.nativeEvent.contentOffset.x) / stride);
+      setScrolledTo((shown) =>
+        shown !== null && Math.floor(shown / stride) === card ? shown : card * stride,
+      );
+    },
     [stride],
   );
-  const renderItem: ListRenderItem<T> = ({ item, index }) => (
-    <View style={[styles.card, { width: cardWidth }]}>{renderCard(item, index)}</View>
-  );
+  const cards: React.ReactElement[] = [];
+  for (let index = first; index < end; index += 1) {
+    const item = items[index];
+    cards.push(
+      <View key={keyOf(item, index)} style={[styles.card, { width: cardWidth }]}>
+        {renderCard(item, index)}
+      </View>,
+    );
+  }
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={perScreen + 1}
-      maxToRenderPerBatch={perScreen}
-      windowSize={3}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { width: items.length * stride + spacing.cardGap }]}
       testID={testID}
-    />
+    >
+      <View style={{ width: first * stride }} />
+      {cards}
+    </ScrollView>
   );
 }
 

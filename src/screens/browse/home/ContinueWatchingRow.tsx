@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image/RemoteImage';
@@ -28,7 +29,11 @@ export interface ContinueWatchingRowProps {
   onRemove(entry: ContinueEntry): void;
 }
 
-export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
+const keyOf = (entry: ContinueEntry, index: number) => `${String(entry.movie_ref_id)}-${index}`;
+
+export const ContinueWatchingRow = memo(function ContinueWatchingRow(
+  props: ContinueWatchingRowProps,
+) {
   const { entries, cardWidth, windowWidth } = props;
   return (
     <View testID="home.continue">
@@ -37,7 +42,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
         items={entries}
         cardWidth={cardWidth}
         windowWidth={windowWidth}
-        keyOf={(e, i) => `${String(e.movie_ref_id)}-${i}`}
+        keyOf={keyOf}
         renderCard={(entry, index) => {
           const which = `${index + 1} of ${entries.length}`;
           const progress = continueProgress(
@@ -102,7 +107,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   poster: {

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,8 +54,11 @@ function HeaderLink({
   );
 }
 
-/** The featured title with its header row over the top and its three buttons over the bottom. */
-export function HomeBanner(props: HomeBannerProps) {
+/**
+ * The featured title with its header row over the top and its three buttons over the bottom.
+ * Memoised, like every Home section: each answer of Home's load redraws only what it changed.
+ */
+export const HomeBanner = memo(function HomeBanner(props: HomeBannerProps) {
   const { title, imageURL, height, isInMyList } = props;
   const insets = useSafeAreaInsets();
   // Until the banner title arrives there is nothing to play, show or add.
@@ -133,7 +137,7 @@ export function HomeBanner(props: HomeBannerProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { width: '100%', backgroundColor: colors.black },

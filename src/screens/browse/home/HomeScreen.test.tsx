@@ -286,6 +286,28 @@ describe('libraries and bands', () => {
     expect(screen.getByTestId('home.band.18')).toBeOnTheScreen();
   });
 
+  it('draws only the posters near the visible part of a long row, following its scroll', async () => {
+    const { api } = await renderHome();
+    const titles = Array.from({ length: 500 }, (_, i) => title(i + 1));
+    await answerHomeLoad(api, {
+      libraries: [library(1, 'Long', titles), library(2, 'Next', titles)],
+    });
+    const drawn = (id: number) =>
+      within(screen.getByTestId(`home.library.${id}.row`))
+        .getAllByRole('button')
+        .map((p) => p.props.accessibilityLabel);
+    // 108-wide cards with an 8 gap in a 400-wide window: four in view, and one more.
+    expect(drawn(1)).toEqual(['Title 1', 'Title 2', 'Title 3', 'Title 4', 'Title 5']);
+    // The row below the first draws its posters too, a moment later.
+    expect(drawn(2)).toHaveLength(5);
+
+    fireEvent.scroll(screen.getByTestId('home.library.1.row'), {
+      nativeEvent: { contentOffset: { x: 20 * 116 + 30, y: 0 } },
+    });
+    // From a window's width before the card in view to a window's width after the next one.
+    expect(drawn(1)).toEqual(Array.from({ length: 13 }, (_, i) => `Title ${17 + i}`));
+  });
+
   it('leaves out "Upcoming" but keeps "upcoming", and closes up around inactive titles', async () => {
     const { api } = await renderHome();
     const row = [title(11), title(12, { is_active: 'N' }), title(13, { is_active: undefined })];

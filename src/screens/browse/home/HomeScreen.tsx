@@ -88,6 +88,24 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
+  const openWebSeries = useCallback(() => openListing(WEB_SERIES_PATH), [openListing]);
+  const openMusic = useCallback(() => openListing(MUSIC_PATH), [openListing]);
+  const openMyList = useCallback(() => openListing(MY_LIST_PATH), [openListing]);
+  const playBannerTrailer = useCallback(
+    () => banner && playTrailer(banner.id),
+    [banner, playTrailer],
+  );
+  const openBannerDetails = useCallback(() => banner && openDetails(banner), [banner, openDetails]);
+  const playPreview = useCallback(
+    (preview: ContentRecord) => playTrailer(preview.id),
+    [playTrailer],
+  );
+  const openContinueDetails = useCallback(
+    (entry: ContinueEntry) =>
+      openDetails({ id: entry.movie_ref_id, type_ref_id: entry.type_ref_id }),
+    [openDetails],
+  );
+
   const resume = useCallback(
     (entry: ContinueEntry) => {
       const target = continueTarget(entry, subscribed);
@@ -150,12 +168,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             height={bannerHeight(height)}
             logo={LOGO}
             isInMyList={home.isBannerInMyList}
-            onWebSeries={() => openListing(WEB_SERIES_PATH)}
-            onMusic={() => openListing(MUSIC_PATH)}
-            onOpenMyList={() => openListing(MY_LIST_PATH)}
+            onWebSeries={openWebSeries}
+            onMusic={openMusic}
+            onOpenMyList={openMyList}
             onMyList={home.toggleBannerMyList}
-            onPlay={() => banner && playTrailer(banner.id)}
-            onInfo={() => banner && openDetails(banner)}
+            onPlay={playBannerTrailer}
+            onInfo={openBannerDetails}
           />
         );
       case 'previews':
@@ -165,7 +183,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             imageOf={imageOf}
             width={previewWidth(width)}
             windowWidth={width}
-            onPreview={(preview) => playTrailer(preview.id)}
+            onPreview={playPreview}
           />
         );
       case 'continue':
@@ -176,9 +194,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             cardWidth={cardWidth}
             windowWidth={width}
             onResume={resume}
-            onDetails={(entry) =>
-              openDetails({ id: entry.movie_ref_id, type_ref_id: entry.type_ref_id })
-            }
+            onDetails={openContinueDetails}
             onRemove={home.removeContinueEntry}
           />
         );
@@ -186,6 +202,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         return (
           <LibraryBlock
             library={item.library}
+            isFirst={item.index === 0}
             imageOf={imageOf}
             cardWidth={cardWidth}
             windowWidth={width}

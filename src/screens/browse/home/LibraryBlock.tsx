@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image/RemoteImage';
@@ -11,6 +11,8 @@ import type { TitleCard } from '@/ui/titleCard';
 
 export interface LibraryBlockProps {
   library: HomeLibrary;
+  /** The first library's row is in the first screen; the others are drawn a moment later. */
+  isFirst: boolean;
   imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
@@ -20,10 +22,13 @@ export interface LibraryBlockProps {
 
 const keyOf = (title: TitleCard, index: number) => `${String(title.id)}-${index}`;
 
+const NO_TITLES: readonly TitleCard[] = [];
+
 // Memoised: Home redraws on every answer of its load, and a library block only changes with
 // its own library, so the others are left as they are.
 export const LibraryBlock = memo(function LibraryBlock({
   library,
+  isFirst,
   imageOf,
   cardWidth,
   windowWidth,
@@ -31,6 +36,10 @@ export const LibraryBlock = memo(function LibraryBlock({
   onTitle,
 }: LibraryBlockProps) {
   const libraryId = String(library.id);
+  // A row below the first draws its heading at once and its posters in a deferred pass, so the
+  // first screen's posters wait neither for their drawing nor for reading their titles.
+  const drawn = useDeferredValue<HomeLibrary | null>(library, isFirst ? undefined : null);
+  const titles = drawn === null ? NO_TITLES : drawn.titles;
   return (
     <View testID={`home.library.${libraryId}`}>
       <RowHeading
@@ -39,7 +48,7 @@ export const LibraryBlock = memo(function LibraryBlock({
         testID={`home.library.${libraryId}.heading`}
       />
       <CardRow
-        items={library.titles}
+        items={titles}
         cardWidth={cardWidth}
         windowWidth={windowWidth}
         keyOf={keyOf}

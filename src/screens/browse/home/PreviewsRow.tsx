@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image/RemoteImage';
@@ -16,8 +17,10 @@ export interface PreviewsRowProps {
   onPreview(preview: ContentRecord): void;
 }
 
+const keyOf = (preview: ContentRecord, index: number) => `${String(preview.id)}-${index}`;
+
 /** "Previews" and its round trailer images; the heading stands even while the row is empty. */
-export function PreviewsRow({
+export const PreviewsRow = memo(function PreviewsRow({
   previews,
   imageOf,
   width,
@@ -31,7 +34,7 @@ export function PreviewsRow({
         items={previews}
         cardWidth={width}
         windowWidth={windowWidth}
-        keyOf={(p, i) => `${String(p.id)}-${i}`}
+        keyOf={keyOf}
         testID="home.previews"
         renderCard={(preview) => (
           <Pressable
@@ -51,7 +54,7 @@ export function PreviewsRow({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   image: { height: PREVIEW_HEIGHT },

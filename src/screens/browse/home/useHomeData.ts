@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
@@ -9,6 +9,7 @@ import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/
 import { watchlistSaveRequest } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/services/useLoad';
 
+import { drawSoon } from './drawSoon';
 import { homeLibraries, type HomeLibrary } from './homeLibraries';
 import { BAND_POSITIONS, type BandPosition, type HomeBands } from './homeSections';
 import {
@@ -68,6 +69,10 @@ export function useHomeData() {
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failedParts = useRef(new Set<HomePart>());
   const isFirstFocus = useRef(true);
+  // Settles once the latest Continue Watching load has read its playback list (and sent its
+  // duration lookups) or failed: the longest chain of Home's first showing, which bulk drawing
+  // does not hold up.
+  const playbackTakenIn = useRef<Promise<unknown>>(Promise.resolve());
 
   const showUpdateAlert = useCallback(() => {
     alerts.show(UPDATE_ALERT_TITLE, UPDATE_ALERT_MESSAGE, [
@@ -117,13 +122,15 @@ export function useHomeData() {
           if (!first) return;
           arrived.banner = first;
           settleMyList();
-          startTransition(() => setBanner(first));
+          drawSoon(() => setBanner(first), playbackTakenIn.current);
         })
       : null;
     if (part('previews')) {
       track(
         'previews',
-        take(api.getPreviewTrailer(), ({ data }) => startTransition(() => setPreviews(data))),
+        take(api.getPreviewTrailer(), ({ data }) =>
+          drawSoon(() => setPreviews(data), playbackTakenIn.current),
+        ),
       );
     }
     if (part('libraries')) {
@@ -133,7 +140,7 @@ export function useHomeData() {
           api.getLibraryData(),
           ({ data }) => {
             const shown = homeLibraries(data);
-            startTransition(() => setLibraries(shown));
+            drawSoon(() => setLibraries(shown), playbackTakenIn.current);
           },
           (error) => debugLog.log('Home: library load failed', errorText(error)),
         ),
@@ -146,7 +153,10 @@ export function useHomeData() {
         take(api.getAdBandData(position), ({ data: [first] }) => {
           // Band 18 keeps what it showed when its answer is empty; 16 and 17 disappear.
           if (position === 18 && !first) return;
-          startTransition(() => setBands((shown) => ({ ...shown, [position]: first })));
+          drawSoon(
+            () => setBands((shown) => ({ ...shown, [position]: first })),
+            playbackTakenIn.current,
+          );
         }),
       );
     }
@@ -168,7 +178,7 @@ export function useHomeData() {
   const runHomeLoad = useLoad(() => runParts(HOME_PARTS), 'build');
 
   const runContinueLoad = useCallback(() => {
-    take(
+    playbackTakenIn.current = take(
       asUser((userRef) => api.getPlaybackData(userRef)),
       ({ data }) => {
         if (data.length === 0) {
@@ -194,6 +204,13 @@ export function useHomeData() {
 
   useLoad(() => {
     orientation.lockPortrait().catch(() => undefined);
+    // The first focus follows the Home load itself; later ones first mend what it failed to get.
+    if (isFirstFocus.current) {
+      isFirstFocus.current = false;
+    } else {
+      const failed = HOME_PARTS.filter((part) => failedParts.current.has(part));
+      if (failed.length > 0) runParts(failed);
+    }
     runContinueLoad();
     take(
       asUser((userRef) => api.checkUserSubscrised(userRef)),
@@ -202,13 +219,6 @@ export function useHomeData() {
         if (state !== null) setSubscribed(state);
       },
     );
-    // The first focus follows the Home load itself; later ones mend what it failed to get.
-    if (isFirstFocus.current) {
-      isFirstFocus.current = false;
-      return;
-    }
-    const failed = HOME_PARTS.filter((part) => failedParts.current.has(part));
-    if (failed.length > 0) runParts(failed);
   }, 'focus');
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);

@@ -1,0 +1,56 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { SessionProvider } from '@/app/SessionContext';
+import { createSessionStore } from '@/app/SessionStore';
+import { createFakeStore } from '@/platform/fakes/fakeStore';
+
+import { useLoader } from './useLoad';
+
+function loaderWith(seed: Record<string, string>) {
+  const store = createFakeStore(seed);
+  const session = createSessionStore(store, { log: jest.fn() });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider store={session}>{children}</SessionProvider>
+  );
+  const { result } = renderHook(() => useLoader(), { wrapper });
+  return { loader: result.current, session, store };
+}
+
+describe('asUser', () => {
+  it('sends the call in the same turn when the session memory holds REF_ID', async () => {
+    const { loader, session, store } = loaderWith({ REF_ID: '11' });
+    await session.fill();
+    const readsBefore = store.calls.length;
+    const sent: (string | null)[] = [];
+
+    const answer = loader.asUser((userRef) => {
+      sent.push(userRef);
+      return Promise.resolve('answer');
+    });
+
+    expect(sent).toEqual(['11']);
+    expect(store.calls).toHaveLength(readsBefore);
+    await expect(answer).resolves.toBe('answer');
+  });
+
+  it('reads REF_ID from the store first when the memory does not hold it yet', async () => {
+    const { loader, store } = loaderWith({ REF_ID: '11' });
+    const call = jest.fn((userRef: string | null) => Promise.resolve(userRef));
+
+    const answer = loader.asUser(call);
+
+    expect(call).not.toHaveBeenCalled();
+    await expect(answer).resolves.toBe('11');
+    expect(store.calls.map((c) => [c.op, c.args[0]])).toEqual([['getItem', 'REF_ID']]);
+  });
+
+  it('fails the answer, not the caller, when the call throws', async () => {
+    const { loader, session } = loaderWith({ REF_ID: '11' });
+    await session.fill();
+    const answer = loader.asUser(() => {
+      throw new Error('no request');
+    });
+    await expect(answer).rejects.toThrow('no request');
+  });
+});
