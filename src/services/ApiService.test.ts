@@ -495,44 +495,6 @@ describe('ApiService answers', () => {
   });
 });
 
-describe('ApiService reading a streamed body', () => {
-  /** A body that arrives in these byte pieces, then fails when `cut` says so. */
-  function streamedFetch(pieces: number[][], cut = false): FetchFunction {
-    return async () => {
-      let next = 0;
-      const reader = {
-        read: async () => {
-          if (next < pieces.length) return { done: false, value: Uint8Array.from(pieces[next++]) };
-          if (cut) throw new TypeError('network error');
-          return { done: true, value: undefined };
-        },
-      };
-      return {
-        status: 200,
-        text: async () => {
-          throw new Error('a streamed body is read from its stream');
-        },
-        body: { getReader: () => reader } as unknown as ReadableStream<Uint8Array>,
-      };
-    };
-  }
-  const bytes = (text: string) => Array.from(new TextEncoder().encode(text));
-
-  it('decodes the pieces as one text, a character split between two pieces included', async () => {
-    const whole = bytes('[{"id":1,"movie_title":"Café ☕"}]');
-    const at = whole.indexOf(0xc3) + 1; // inside "é"
-    const api = new ApiService(config, streamedFetch([whole.slice(0, at), whole.slice(at)]));
-    await expect(api.getMovieDetailsData(1)).resolves.toEqual({
-      data: [{ id: 1, movie_title: 'Café ☕' }],
-    });
-  });
-
-  it('fails a body that breaks off as a lost answer', async () => {
-    const api = new ApiService(config, streamedFetch([bytes('[{"id":')], true), NO_REPEATS);
-    await expect(api.getLibraryData()).rejects.toMatchObject({ failure: 'network' });
-  });
-});
-
 describe('ApiService on a poor network', () => {
   type Reply = { status: number; body: string } | 'offline' | 'held';
 

@@ -33,8 +33,6 @@ export interface HttpInit {
 export interface HttpResponse {
   status: number;
   text(): Promise<string>;
-  /** The body as it arrives, where the platform streams it (browsers do, React Native does not). */
-  body?: ReadableStream<Uint8Array> | null;
 }
 
 /** The platform's fetch fits this; tests pass a recording one. */
@@ -126,24 +124,6 @@ function isWorthRepeating(request: HttpRequest, error: ApiError): boolean {
   return error.failure === 'network' || error.failure === 'timeout' || error.failure === 'decode';
 }
 
-/**
- * The answer's text. Where the body streams, each piece is decoded as it arrives, so a library
- * answer of tens of MB has only its last piece left to decode once its last byte is in, instead
- * of all of it (about 50 ms for 33 MB in Chromium).
- */
-async function bodyText(answer: HttpResponse): Promise<string> {
-  const stream = answer.body;
-  if (!stream || typeof TextDecoder !== 'function') return answer.text();
-  const reader = stream.getReader();
-  const decoder = new TextDecoder();
-  const pieces: string[] = [];
-  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
-    pieces.push(decoder.decode(piece.value, { stream: true }));
-  }
-  pieces.push(decoder.decode());
-  return pieces.join('');
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createHttp(
@@ -166,7 +146,7 @@ export function createHttp(
     try {
       const received = (async () => {
         const answer = await fetchFn(url, { ...init, signal: controller?.signal });
-        return { answer, body: await bodyText(answer) };
+        return { answer, body: await answer.text() };
       })();
       // Once the time is up the late answer, or its failure, has no one left to hear it.
       received.catch(() => undefined);
