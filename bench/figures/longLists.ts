@@ -8,6 +8,7 @@ import {
   heapAfterGc,
   imageDrawn,
   jsonParseMs,
+  latestAnswerUrl,
   newPhonePage,
   pressedAt,
   timeWhen,
@@ -106,11 +107,7 @@ async function pageParseMs(page: Page, since: number): Promise<number> {
 async function bodyReadMs(page: Page, path: string): Promise<number> {
   return (await page.evaluate(
     `(async () => {
-      const urls = performance.getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
-        .map((e) => e.name);
-      if (urls.length === 0) return NaN;
-      const url = urls[urls.length - 1];
+      ${latestAnswerUrl(path)}
       const before = performance.getEntriesByName(url).length;
       await (await fetch(url, { cache: 'no-store' })).text();
       const read = performance.now();

@@ -141,17 +141,26 @@ export async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /**
+ * Page code that sets `url` to the address of the latest answer whose path is `path`, or makes
+ * the evaluated function give NaN when the page has fetched none.
+ */
+export function latestAnswerUrl(path: string): string {
+  return `const urls = performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
+        .map((e) => e.name);
+      if (urls.length === 0) return NaN;
+      const url = urls[urls.length - 1];`;
+}
+
+/**
  * How long `JSON.parse` of the latest answer whose path is `path` takes in this page, in ms:
  * the answer is fetched again, then parsed a few times, and the median parse counts.
  */
 export async function jsonParseMs(page: Page, path: string, times = 3): Promise<number> {
   return (await page.evaluate(
     `(async () => {
-      const urls = performance.getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.replace(/\\/+$/, '') === ${JSON.stringify(path)})
-        .map((e) => e.name);
-      if (urls.length === 0) return NaN;
-      const text = await (await fetch(urls[urls.length - 1], { cache: 'no-store' })).text();
+      ${latestAnswerUrl(path)}
+      const text = await (await fetch(url, { cache: 'no-store' })).text();
       const spans = [];
       for (let i = 0; i < ${times}; i += 1) {
         const started = performance.now();

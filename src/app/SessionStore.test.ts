@@ -198,10 +198,13 @@ describe('the session memory', () => {
     } else {
       // APPLICATION_ID is the first of the writes, so the one that fails.
       session.writeSignedInUser(user);
+      expect(session.known('APPLICATION_ID')).toBe('KELVAROTH');
       await Promise.resolve();
       await Promise.resolve();
     }
-    // The store still holds what it held before the failure, and that is what reads give.
+    // What it knew of the key is forgotten, so a caller cannot send the lost value at once...
+    expect(session.known('APPLICATION_ID')).toBeUndefined();
+    // ...and the store still holds what it held before the failure, which is what reads give.
     await expect(session.read('APPLICATION_ID')).resolves.toBe('old');
   });
 
@@ -228,24 +231,6 @@ describe('the session memory', () => {
 
     session.writeSignedInUser(user);
     expect(session.known('REF_ID')).toBe('11');
-  });
-
-  it.each<[string, 'getItem' | 'setItem']>([
-    ['read', 'getItem'],
-    ['write', 'setItem'],
-  ])('forgets what it knew of a key whose %s failed', async (_name, failing) => {
-    const store = createFakeStore({ APPLICATION_ID: 'old' });
-    const session = createSessionStore(store, { log: jest.fn() });
-    store.failNextOperation(failing);
-    if (failing === 'getItem') {
-      await expect(session.read('APPLICATION_ID')).rejects.toThrow();
-    } else {
-      session.writeSignedInUser(user);
-      expect(session.known('APPLICATION_ID')).toBe('KELVAROTH');
-      await Promise.resolve();
-      await Promise.resolve();
-    }
-    expect(session.known('APPLICATION_ID')).toBeUndefined();
   });
 
   it('knows every key as missing after a clean sign-out', async () => {
