@@ -3,6 +3,7 @@
 import type { ApiOperation } from '@/services/ApiClient';
 import type { ContentRecord, UserRecord } from '@/services/records';
 import type { FakeApiService, StandingAnswer } from '@/test/FakeApiService';
+import { VIEWER } from '@/test/testRecords';
 
 export const SESSION = {
   REF_ID: '11',
@@ -54,19 +55,8 @@ export const EPISODES = [1, 2].map((episode) =>
 );
 const CATALOGUE = [MOVIE, UPCOMING, ...EPISODES];
 
-export const USER: UserRecord = {
-  id: 5,
-  ref_id: 11,
-  company_id: 1,
-  application_id: 35,
-  country_ref_id: 101,
-  email_id: 'viewer@example.com',
-  mobile_no: 9000000001,
-  role_ref_id: 1,
-  username: 'Viewer',
-  user_type: 'Custom',
-  is_verified: 'Y',
-};
+// The demo viewer, with the numeric application id the service may send instead of its name.
+export const USER: UserRecord = { ...VIEWER, application_id: 35 };
 
 const byId = (id: unknown) => CATALOGUE.filter((t) => String(t.id) === String(id));
 
