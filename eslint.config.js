@@ -45,6 +45,12 @@ const deviceApis = {
   message: 'Platform differences and device dialogs live in src/platform (usePlatform()).',
 };
 
+// The icon fonts are cut down to the glyphs the app draws; the library's own sets ship whole fonts.
+const iconSets = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with the sets in src/ui/icons, whose fonts hold only our glyphs.',
+};
+
 // A screen reaches only its own folder; what two screens share moves to src/ui or a rules module.
 const otherScreens = {
   regex: '^(@/screens/|\\.\\./)',
@@ -94,6 +100,18 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
+        {
+          paths: [...deviceModules.paths, deviceApis],
+          patterns: [...deviceModules.patterns, iconSets],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { paths: [...deviceModules.paths, deviceApis], patterns: deviceModules.patterns },
       ],
     },
@@ -106,7 +124,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...deviceModules.paths, deviceApis],
-          patterns: [...deviceModules.patterns, otherScreens],
+          patterns: [...deviceModules.patterns, iconSets, otherScreens],
         },
       ],
     },

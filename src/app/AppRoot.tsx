@@ -29,6 +29,7 @@ import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
 import { createSessionStore, SessionProvider } from './SessionStore';
 import { themeFor } from './themes';
+import { loadIconFonts } from '@/ui/icons/loadIconFonts';
 import { colors } from '@/ui/tokens';
 
 /** How long the native splash screen stays up after the first draw. */
@@ -98,8 +99,12 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const isStartedByTest = startAt !== undefined;
   useEffect(() => {
     if (isStartedByTest) return;
-    // The keys are read while the splash screen is up; the first screens then find them in memory.
+    // The keys and the icon fonts are read while the splash screen is up; the first screens
+    // then find them in memory.
     void session.fill();
+    loadIconFonts().catch((error: unknown) =>
+      debugLog.log('loading the icon fonts failed', errorText(error)),
+    );
     const timer = setTimeout(async () => {
       splash.hide().catch((error: unknown) => debugLog.log('splash hide failed', errorText(error)));
       let token: string | null = null;

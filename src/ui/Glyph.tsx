@@ -1,5 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Feather from '@/ui/icons/Feather';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { colors } from './tokens';

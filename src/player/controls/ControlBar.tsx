@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { colors, touchTarget } from '@/ui/tokens';
 import type { ReactNode } from 'react';

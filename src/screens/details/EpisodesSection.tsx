@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
