@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { Linking } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
@@ -62,6 +63,29 @@ describe('start-up', () => {
     // The Home screen loads its own rows; the start itself asks nothing about the account.
     const accountChecks = ['loginCheck', 'signinGoogleCheck', 'checkUserExist'];
     expect(app.api.calls.filter((c) => accountChecks.includes(c.op))).toEqual([]);
+  });
+
+  it('loads the icon fonts while the splash screen is up; a failed load is only logged', async () => {
+    const loadAsync = jest
+      .spyOn(Font, 'loadAsync')
+      .mockRejectedValueOnce(new Error('font host away'))
+      .mockResolvedValue();
+    const app = renderApp({ session: { REF_ID: '11' } });
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    const families = loadAsync.mock.calls.flatMap(([fonts]) => Object.keys(fonts));
+    expect(families.sort()).toEqual([
+      'kelvaroth-feather',
+      'kelvaroth-fontawesome',
+      'kelvaroth-material-community',
+    ]);
+    expect(app.platform.logLines.filter((line) => line.includes('icon fonts'))).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(START_UP_HOLD_MS);
+    });
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('treats a failed REF_ID read as signed out and logs it', async () => {
