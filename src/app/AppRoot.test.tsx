@@ -65,6 +65,24 @@ describe('start-up', () => {
     expect(app.api.calls.filter((c) => accountChecks.includes(c.op))).toEqual([]);
   });
 
+  it('draws Home hidden under the splash screen; it asks for nothing until the hold ends', async () => {
+    const app = renderApp({ session: { REF_ID: '11' } });
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    // Built behind the busy indicator, and still asking for nothing.
+    expect(screen.getByTestId('home.header.webSeries')).toBeTruthy();
+    expect(screen.getByTestId('app.starting')).toBeTruthy();
+    expect(app.api.calls).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('home.header.webSeries')).toBeTruthy();
+    expect(screen.queryByTestId('app.starting')).toBeNull();
+    expect(app.api.calls.length).toBeGreaterThan(0);
+  });
+
   it('loads the icon fonts while the splash screen is up; a failed load is only logged', async () => {
     const loadAsync = jest
       .spyOn(Font, 'loadAsync')

@@ -3,7 +3,7 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { errorText } from '@/services/errorText';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { AuthProvider, createAuthOperations } from './AuthContext';
-import { AuthStack } from './AuthStack';
 import {
   authReducer,
   initialAuthState,
@@ -24,7 +23,7 @@ import {
   type AuthState,
 } from './authState';
 import { createAppLinking, FIRST_SCREENS, type ScreenGroup } from './linking';
-import { MainStack } from './MainStack';
+import { AuthStack, MainStack, preloadNavigators } from './navigators';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
 import { createSessionStore, SessionProvider } from './SessionStore';
@@ -53,6 +52,13 @@ export interface AppRootProps {
   startAt?: StartPoint;
 }
 
+/** What the start found while the splash screen is up. */
+interface ExpectedStart {
+  group: ScreenGroup;
+  /** Undefined: not read. */
+  startLink: string | null | undefined;
+}
+
 function startingState(startAt: StartPoint | undefined): AuthState {
   if (!startAt) return initialAuthState;
   return { isLoading: false, userName: null, userToken: startAt.userToken };
@@ -68,12 +74,21 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const [restartAt, setRestartAt] = useState<InitialState | null>(null);
   const [linking] = useState(() => createAppLinking(settings.bowserURL));
   const { debugLog, splash } = platform;
-  const group: ScreenGroup = isSignedIn(authState) ? 'main' : 'auth';
+  // While the splash screen is up, the navigator that the stored REF_ID will open is drawn
+  // hidden: its screens are built by the time the hold ends, and their effects (the first
+  // loads among them) start only once it is shown.
+  const [expected, setExpected] = useState<ExpectedStart | null>(null);
+  const group: ScreenGroup = authState.isLoading
+    ? (expected?.group ?? 'auth')
+    : isSignedIn(authState)
+      ? 'main'
+      : 'auth';
   const startState = restartAt ?? startAt?.navigationState;
   const readsStartAddress = startState === undefined;
+  const startLink = expected?.startLink;
   const linkingOptions = useMemo(
-    () => linking.optionsFor(group, readsStartAddress),
-    [linking, group, readsStartAddress],
+    () => linking.optionsFor(group, readsStartAddress, startLink),
+    [linking, group, readsStartAddress, startLink],
   );
 
   const session = useMemo(
@@ -101,7 +116,12 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
     if (isStartedByTest) return;
     // The keys and the icon fonts are read while the splash screen is up; the first screens
     // then find them in memory.
-    void session.fill();
+    preloadNavigators();
+    // A start link that cannot be read is left to the navigator to ask for.
+    const startLinkRead = platform.urls.startLink().catch(() => undefined);
+    void Promise.all([startLinkRead, session.fill()]).then(([link]) => {
+      setExpected({ group: session.known('REF_ID') == null ? 'auth' : 'main', startLink: link });
+    });
     loadIconFonts().catch((error: unknown) =>
       debugLog.log('loading the icon fonts failed', errorText(error)),
     );
@@ -116,7 +136,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       dispatch({ type: 'RETRIEVE_TOKEN', token });
     }, SPLASH_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [isStartedByTest, splash, session, debugLog]);
+  }, [isStartedByTest, splash, session, debugLog, platform.urls]);
 
   const logRenderError = useCallback(
     (error: unknown, componentStack: string) =>
@@ -133,47 +153,71 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const theme = themeFor(isDarkTheme);
   const { OverlayHost } = platform;
 
+  // The same element across the reveal, so that showing the navigator drawn under the splash
+  // screen does not draw its screens again.
+  const navigators = useMemo(
+    () => (
+      <AuthProvider value={auth}>
+        <NavigationErrorBoundary
+          key={navigatorGeneration}
+          onError={logRenderError}
+          onBackToHome={backToHome}
+        >
+          <NavigationContainer
+            key={group}
+            ref={navigationRef}
+            theme={theme}
+            linking={linkingOptions}
+            documentTitle={DOCUMENT_TITLE}
+            onReady={started}
+            // A tab's name ("Home") reaches the tab bar from any stack screen.
+            navigationInChildEnabled
+            initialState={startState}
+          >
+            <Suspense fallback={<Busy />}>
+              {group === 'main' ? <MainStack /> : <AuthStack />}
+            </Suspense>
+          </NavigationContainer>
+        </NavigationErrorBoundary>
+      </AuthProvider>
+    ),
+    [
+      auth,
+      navigatorGeneration,
+      logRenderError,
+      backToHome,
+      group,
+      navigationRef,
+      theme,
+      linkingOptions,
+      started,
+      startState,
+    ],
+  );
+
   return (
     <SafeAreaProvider>
       <PlatformProvider platform={platform}>
         <ApiProvider api={api} settings={settings}>
           <SessionProvider store={session}>
-            {authState.isLoading ? (
-              <View style={styles.busy} testID="app.starting">
-                <ActivityIndicator
-                  size="large"
-                  color={colors.accentRed}
-                  accessibilityLabel="Starting"
-                />
-              </View>
-            ) : (
-              <AuthProvider value={auth}>
-                <NavigationErrorBoundary
-                  key={navigatorGeneration}
-                  onError={logRenderError}
-                  onBackToHome={backToHome}
-                >
-                  <NavigationContainer
-                    key={group}
-                    ref={navigationRef}
-                    theme={theme}
-                    linking={linkingOptions}
-                    documentTitle={DOCUMENT_TITLE}
-                    onReady={started}
-                    // A tab's name ("Home") reaches the tab bar from any stack screen.
-                    navigationInChildEnabled
-                    initialState={startState}
-                  >
-                    {isSignedIn(authState) ? <MainStack /> : <AuthStack />}
-                  </NavigationContainer>
-                </NavigationErrorBoundary>
-              </AuthProvider>
+            {authState.isLoading && <Busy />}
+            {(!authState.isLoading || expected !== null) && (
+              <Activity mode={authState.isLoading ? 'hidden' : 'visible'}>{navigators}</Activity>
             )}
             <OverlayHost />
           </SessionProvider>
         </ApiProvider>
       </PlatformProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The start's busy indicator; also shown while a navigator's code is still loading. */
+function Busy() {
+  return (
+    <View style={styles.busy} testID="app.starting">
+      <ActivityIndicator size="large" color={colors.accentRed} accessibilityLabel="Starting" />
+    </View>
   );
 }
 

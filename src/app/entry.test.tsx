@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { SettingsError } from '@/services/ServerConfig';
@@ -22,7 +22,7 @@ it('shows what is wrong with the settings instead of starting the app', () => {
   expect(platform).not.toHaveBeenCalled();
 });
 
-it('starts the app with services built from the settings', () => {
+it('starts the app with services built from the settings', async () => {
   const platform = jest.fn(() => createFakePlatform());
   const Root = createRootComponent({
     settings: () => TEST_SETTINGS,
@@ -30,6 +30,8 @@ it('starts the app with services built from the settings', () => {
     api: () => new FakeApiService(),
   });
   render(<Root />);
+  // The start reads the stored keys at once: let them answer.
+  await act(async () => {});
   expect(platform).toHaveBeenCalledWith(TEST_SETTINGS);
   expect(screen.getByTestId('app.starting')).toBeTruthy();
 });

@@ -259,8 +259,15 @@ export interface AppLinking {
   /**
    * The container's linking while `group` is shown. `readsStartAddress` false: the container is
    * given its screens, so the address (or link) that started the app is not looked at again.
+   * `startLink`: the phone's start link if already read (null: none), so that the container
+   * has it at its first draw; undefined lets the container ask for it. (A browser's address is
+   * read at once.)
    */
-  optionsFor(group: ScreenGroup, readsStartAddress: boolean): LinkingOptions<RootParamList>;
+  optionsFor(
+    group: ScreenGroup,
+    readsStartAddress: boolean,
+    startLink?: string | null,
+  ): LinkingOptions<RootParamList>;
   /**
    * The signed-in screens that the start address asked for while the user was signed out;
    * given once, to the signed-in group when it is first drawn.
@@ -290,11 +297,15 @@ export function createAppLinking(bowserURL: string): AppLinking {
   };
 
   return {
-    optionsFor: (group, readsStartAddress) => ({
+    optionsFor: (group, readsStartAddress, startLink) => ({
       prefixes,
       getStateFromPath: (path) => stateFor(path, group),
       getPathFromState: (state) => addressOf(state, bowserURL),
-      ...(readsStartAddress ? {} : { getInitialURL: () => null }),
+      ...(readsStartAddress
+        ? startLink === undefined
+          ? {}
+          : { getInitialURL: () => startLink }
+        : { getInitialURL: () => null }),
     }),
     takePending() {
       const taken = pending;

@@ -56,6 +56,8 @@ export interface ShareSheet {
 
 export interface UrlOpener {
   openURL(url: string): Promise<void>;
+  /** The link that started the app, if one did. */
+  startLink(): Promise<string | null>;
 }
 
 /** How the app went out of the viewer's sight. */

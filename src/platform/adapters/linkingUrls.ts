@@ -7,5 +7,8 @@ export function createLinkingUrls(): UrlOpener {
     async openURL(url) {
       await Linking.openURL(url);
     },
+    async startLink() {
+      return (await Linking.getInitialURL()) ?? null;
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
 
@@ -320,6 +321,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
       async openURL(url) {
         openedUrls.push(url);
       },
+      // What the navigators read by themselves too: a test sets it by mocking Linking.
+      startLink: async () => (await Linking.getInitialURL()) ?? null,
     },
     debugLog: {
       log(...parts) {
