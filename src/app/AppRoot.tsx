@@ -116,7 +116,6 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
     if (isStartedByTest) return;
     // The keys and the icon fonts are read while the splash screen is up; the first screens
     // then find them in memory.
-    preloadNavigators();
     // A start link that cannot be read is left to the navigator to ask for.
     const startLinkRead = platform.urls.startLink().catch(() => undefined);
     void Promise.all([startLinkRead, session.fill()]).then(([link]) => {
@@ -126,6 +125,9 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       debugLog.log('loading the icon fonts failed', errorText(error)),
     );
     const timer = setTimeout(async () => {
+      // The hidden navigator has asked for its own code; the other one's, which sign-in or
+      // sign-out opens, comes now rather than compete with it.
+      preloadNavigators();
       splash.hide().catch((error: unknown) => debugLog.log('splash hide failed', errorText(error)));
       let token: string | null = null;
       try {
