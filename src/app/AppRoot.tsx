@@ -176,7 +176,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
             navigationInChildEnabled
             initialState={startState}
           >
-            <Suspense fallback={<Busy />}>
+            <Suspense fallback={<Busy label="Loading" testID="app.loading" />}>
               {group === 'main' ? <MainStack /> : <AuthStack />}
             </Suspense>
           </NavigationContainer>
@@ -202,7 +202,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       <PlatformProvider platform={platform}>
         <ApiProvider api={api} settings={settings}>
           <SessionProvider store={session}>
-            {authState.isLoading && <Busy />}
+            {authState.isLoading && <Busy label="Starting" testID="app.starting" />}
             {(!authState.isLoading || expected !== null) && (
               <Activity mode={authState.isLoading ? 'hidden' : 'visible'}>{navigators}</Activity>
             )}
@@ -214,11 +214,11 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   );
 }
 
-/** The start's busy indicator; also shown while a navigator's code is still loading. */
-function Busy() {
+/** The start's busy indicator; also shown while a navigator's code is still on the way. */
+function Busy({ label, testID }: { label: string; testID: string }) {
   return (
-    <View style={styles.busy} testID="app.starting">
-      <ActivityIndicator size="large" color={colors.accentRed} accessibilityLabel="Starting" />
+    <View style={styles.busy} testID={testID}>
+      <ActivityIndicator size="large" color={colors.accentRed} accessibilityLabel={label} />
     </View>
   );
 }
