@@ -78,11 +78,8 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   // hidden: its screens are built by the time the hold ends, and their effects (the first
   // loads among them) start only once it is shown.
   const [expected, setExpected] = useState<ExpectedStart | null>(null);
-  const group: ScreenGroup = authState.isLoading
-    ? (expected?.group ?? 'auth')
-    : isSignedIn(authState)
-      ? 'main'
-      : 'auth';
+  const shownGroup: ScreenGroup = isSignedIn(authState) ? 'main' : 'auth';
+  const group = authState.isLoading ? (expected?.group ?? 'auth') : shownGroup;
   const startState = restartAt ?? startAt?.navigationState;
   const readsStartAddress = startState === undefined;
   const startLink = expected?.startLink;
@@ -114,9 +111,9 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   const isStartedByTest = startAt !== undefined;
   useEffect(() => {
     if (isStartedByTest) return;
-    // The keys and the icon fonts are read while the splash screen is up; the first screens
-    // then find them in memory.
-    // A start link that cannot be read is left to the navigator to ask for.
+    // The keys, the start link and the icon fonts are read while the splash screen is up; the
+    // first screens then find the keys in memory. A start link that cannot be read is left to
+    // the navigator to ask for.
     const startLinkRead = platform.urls.startLink().catch(() => undefined);
     void Promise.all([startLinkRead, session.fill()]).then(([link]) => {
       setExpected({ group: session.known('REF_ID') == null ? 'auth' : 'main', startLink: link });
