@@ -1,5 +1,6 @@
 import { auditScreen } from './a11yScreens';
 import { journeyApp, passUpdatePrompt, startSignedIn } from './helpers';
+import { readyToPlay, untilPlayerLoaded } from './playerSteps';
 
 // A subscribed viewer walks through the tabs, a listing, a title and its player; each screen is
 // checked with axe once its content is in.
@@ -72,9 +73,10 @@ describe('signed-in screens with a screen reader', () => {
   });
 
   it('the player, paused, has no serious or critical axe findings', async () => {
-    await page().locator('[data-testid="details.play"]').last().click();
+    await untilPlayerLoaded(page(), () =>
+      readyToPlay(page(), '[data-testid="details.play"]').click(),
+    );
     const inPlayer = (id: string) => page().locator(`[data-testid="player.${id}"]`).last();
-    await inPlayer('busy').waitFor({ state: 'detached', timeout: 20000 });
     await inPlayer('playPause').click();
     await inPlayer('bigPlay').waitFor();
     expect(await auditScreen(page(), 'player')).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyApp, openHome, screenshot } from './helpers';
+import { readyToPlay, untilPlayerLoaded } from './playerSteps';
 
 const inPlayer = (page: Page, testId: string) =>
   page.locator(`[data-testid="player.${testId}"]`).last();
@@ -13,9 +14,9 @@ describe('an episode moves on to the next one at its end', () => {
   it('plays season 1 episode 3 of Iron Harbour from its details page', async () => {
     await openHome(page());
     await page().locator('[data-testid="home.library.2.title.201"]').click();
-    await page().getByRole('button', { name: 'Play Iron Harbour chapter 1.3' }).last().click();
-
-    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    await untilPlayerLoaded(page(), () =>
+      readyToPlay(page(), '[aria-label="Play Iron Harbour chapter 1.3"]').click(),
+    );
     await page().getByText('Iron Harbour S1 E3', { exact: true }).last().waitFor();
     expect(await inPlayer(page(), 'duration').textContent()).toBe('3:00');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyApp, openHome, screenshot, USERS } from './helpers';
+import { readyToPlay, untilPlayerLoaded } from './playerSteps';
 
 /** Seconds of a player time text such as "1:05". */
 function secondsOf(text: string | null): number {
@@ -48,9 +49,9 @@ describe('play, pause and resume a movie', () => {
   it('plays the movie from its details page and reports the pause', async () => {
     await openHome(page());
     await page().locator('[data-testid="home.library.1.title.101"]').click();
-    await page().locator('[data-testid="details.play"]').last().click();
-
-    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    await untilPlayerLoaded(page(), () =>
+      readyToPlay(page(), '[data-testid="details.play"]').click(),
+    );
     expect(secondsOf(await inPlayer(page(), 'duration').textContent())).toBe(300);
     await waitForPosition(page(), 4);
 
@@ -102,8 +103,9 @@ describe('play, pause and resume a movie', () => {
   });
 
   it('resumes at the stored second', async () => {
-    await page().locator('[data-testid="home.continue.0.poster"]').click();
-    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+    await untilPlayerLoaded(page(), () =>
+      page().locator('[data-testid="home.continue.0.poster"]').click(),
+    );
     const resumedAt = await waitForPosition(page(), pausedAt);
     expect(resumedAt).toBeLessThan(pausedAt + 3);
     // The frame's burnt-in timecode shows where playback stands.

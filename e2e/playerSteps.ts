@@ -85,6 +85,30 @@ export async function video(page: Page) {
   })()`) as Promise<{ paused: boolean; muted: boolean; currentTime: number }>;
 }
 
+/**
+ * A details page control that plays (Play or an episode), once the page can tell what a tap
+ * does: before its country and subscription checks have answered, a tap plays nothing.
+ */
+export const readyToPlay = (page: Page, selector: string) =>
+  page.locator(selector).last().and(page.locator(':not([aria-busy="true"])'));
+
+/**
+ * Runs `tap`, which opens a player, and waits until that player has loaded. Its busy indicator
+ * comes with it, so the new player is waited for first: before it is drawn, "no busy indicator"
+ * holds already.
+ */
+export async function untilPlayerLoaded(page: Page, tap: () => Promise<void>): Promise<void> {
+  const players = '[data-testid="player.view"]';
+  const before = await page.locator(players).count();
+  await tap();
+  await page.waitForFunction(
+    `document.querySelectorAll(${JSON.stringify(players)}).length > ${before}`,
+    undefined,
+    { timeout: 20000 },
+  );
+  await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
+}
+
 /** Opens a Home poster's details and plays the title (or its trailer) until it has loaded. */
 export async function playFromDetails(
   page: Page,
@@ -95,8 +119,7 @@ export async function playFromDetails(
   await poster.waitFor();
   await passUpdatePrompt(page);
   await poster.click();
-  await page.locator(`[data-testid="${control}"]`).last().click();
-  await inPlayer(page, 'busy').waitFor({ state: 'detached', timeout: 20000 });
+  await untilPlayerLoaded(page, () => readyToPlay(page, `[data-testid="${control}"]`).click());
 }
 
 /** Taps the seek bar at `fraction` of its width, as a viewer skipping ahead would. */

@@ -4,6 +4,7 @@
 // first, so that a scan that finds nothing cannot pass for a clean journey.
 import { md5 } from 'js-md5';
 import { journeyApp, signInThroughForm, USERS, waitForAnyText } from './helpers';
+import { readyToPlay, untilPlayerLoaded } from './playerSteps';
 
 export interface SecretsOfUser {
   password: string;
@@ -146,11 +147,9 @@ describe('a whole journey keeps secrets out of the console and the service log',
     const poster = page().locator('[data-testid="home.library.2.title.211"]');
     await poster.scrollIntoViewIfNeeded();
     await poster.click();
-    await page().locator('[data-testid="details.play"]').last().click();
-    await page()
-      .locator('[data-testid="player.busy"]')
-      .last()
-      .waitFor({ state: 'detached', timeout: 20000 });
+    await untilPlayerLoaded(page(), () =>
+      readyToPlay(page(), '[data-testid="details.play"]').click(),
+    );
   });
 
   it('asked for the next episode with the series name intact', () => {

@@ -18,6 +18,8 @@ interface Props {
   imageWidth: number;
   onPickSeason: (value: Id) => void;
   onPlayEpisode: (episodeId: Id) => void;
+  /** As on the Play control: a tap cannot play before the checks have answered. */
+  isDeciding: boolean;
 }
 
 export function EpisodesSection(props: Props) {
@@ -49,6 +51,8 @@ export function EpisodesSection(props: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Play ${episode.episode_title ?? ''}`}
+            accessibilityState={{ busy: props.isDeciding }}
+            aria-busy={props.isDeciding}
             onPress={() => props.onPlayEpisode(episode.id)}
             style={[styles.imageBox, { width: props.imageWidth }]}
             testID={`details.episode.${index}`}

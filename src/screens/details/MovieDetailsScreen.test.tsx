@@ -211,6 +211,21 @@ describe('MovieDetailsScreen play gate', () => {
     expect(currentRoute(page)?.name).toBe('MovieDetailsScreen');
   });
 
+  it('announces Play and the episodes busy until both checks have answered, a failed one included', async () => {
+    const page = await openPage({ movieId: 20, typeId: 2, title: EPISODE });
+    await answer(page.api, 'getSeriesSeasons', [{ seasons: 1, id: 21 }]);
+    await answer(page.api, 'getSeriesEpisodes', [content({ id: 21, episode_title: 'Pilot' })]);
+    const controls = () => [
+      screen.getByRole('button', { name: 'Play S1 E3' }),
+      screen.getByRole('button', { name: 'Play Pilot' }),
+    ];
+    for (const control of controls()) expect(control).toBeBusy();
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+    for (const control of controls()) expect(control).toBeBusy();
+    await act(async () => page.api.reject('getContentCountryDetails'));
+    for (const control of controls()) expect(control).not.toBeBusy();
+  });
+
   it.each([
     ['says nothing about a title that proves available', available, 'VideoPlayerScreen', []],
     [

@@ -33,6 +33,8 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
   const load = useDetailsLoad(movieId);
   const actions = useDetailsActions(movieId, typeId, load);
   const { state } = load;
+  // Until both checks have answered, Play and the episodes cannot play yet.
+  const isDeciding = state.countryCheck === 'waiting' || state.subscriptionCheck === 'waiting';
   const { title } = state;
   const pageName = title.movie_title ?? '';
 
@@ -55,6 +57,7 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
       />
       <PlayControls
         playText={playLabel(layout.isSeries, state.selectedSeason, title.episode_sequence)}
+        isDeciding={isDeciding}
         showsTrailer={layout.showsTrailerAndStoryline}
         onPlay={() => actions.play(layout.isSeries ? state.firstSeasonId : title.id)}
         onTrailer={actions.trailer}
@@ -84,6 +87,7 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
           imageWidth={widths.episodeImage}
           onPickSeason={actions.pickSeason}
           onPlayEpisode={actions.play}
+          isDeciding={isDeciding}
         />
       ) : (
         <MoreLikeThis

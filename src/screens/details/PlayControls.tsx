@@ -4,17 +4,22 @@ import { colors, touchTarget } from '@/ui/tokens';
 
 interface Props {
   playText: string;
+  /** The country or subscription check has not answered yet: a tap cannot play yet. */
+  isDeciding: boolean;
   showsTrailer: boolean;
   onPlay: () => void;
   onTrailer: () => void;
 }
 
-export function PlayControls({ playText, showsTrailer, onPlay, onTrailer }: Props) {
+export function PlayControls({ playText, isDeciding, showsTrailer, onPlay, onTrailer }: Props) {
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playText}
+        // Announced busy until the page can tell what a tap does (the browser reads aria-busy).
+        accessibilityState={{ busy: isDeciding }}
+        aria-busy={isDeciding}
         onPress={onPlay}
         style={[styles.button, styles.play]}
         testID="details.play"
