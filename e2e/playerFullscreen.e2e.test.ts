@@ -6,6 +6,7 @@ import {
   inPlayer,
   playFromDetails,
   positionSeconds,
+  shownPauseSecond,
   progressReports,
   storedPlayback,
   waitForPosition,
@@ -61,7 +62,6 @@ describe('full screen keeps the app’s controls', () => {
     app().clearRequests();
     await inPlayer(page(), 'playPause').click();
     await inPlayer(page(), 'bigPlay').waitFor();
-    const pausedAt = await positionSeconds(page());
     const reports = await eventually(
       async () => {
         const sent = progressReports(app());
@@ -71,6 +71,7 @@ describe('full screen keeps the app’s controls', () => {
       'a pause report',
     );
     expect(reports).toEqual([expect.objectContaining({ movie_ref: 101, is_completed: false })]);
+    const pausedAt = await shownPauseSecond(page(), reports[0].playback_time);
     expect(await storedPlayback(app())).toEqual([
       expect.objectContaining({ movie_ref_id: 101, playback_time: pausedAt }),
     ]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyApp, openHome, screenshot, USERS } from './helpers';
-import { readyToPlay, untilPlayerLoaded } from './playerSteps';
+import { readyToPlay, shownPauseSecond, untilPlayerLoaded } from './playerSteps';
 
 /** Seconds of a player time text such as "1:05". */
 function secondsOf(text: string | null): number {
@@ -58,7 +58,6 @@ describe('play, pause and resume a movie', () => {
     app().clearRequests();
     await inPlayer(page(), 'playPause').click();
     await inPlayer(page(), 'bigPlay').waitFor();
-    pausedAt = await positionSeconds(page());
 
     const until = Date.now() + 10000;
     let reports = app()
@@ -76,6 +75,10 @@ describe('play, pause and resume a movie', () => {
         expect.objectContaining({ movie_ref: 101, is_completed: false, watched: true }),
       ],
     ]);
+    pausedAt = await shownPauseSecond(
+      page(),
+      (reports[0].body as { playback_time: number }).playback_time,
+    );
     expect(await storedPlayback()).toEqual([
       expect.objectContaining({ movie_ref_id: 101, playback_time: pausedAt }),
     ]);

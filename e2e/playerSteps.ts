@@ -76,6 +76,18 @@ export function pauseReports(app: AppSession) {
 export const until = (read: () => Promise<boolean>, what: string) =>
   eventually(async () => ((await read()) ? true : undefined), 5000, what);
 
+/**
+ * The second a pause was reported at, once the player shows it too: the pause goes out with the
+ * position that follows it, so for a moment the player may still show the second before.
+ */
+export async function shownPauseSecond(page: Page, reported: number): Promise<number> {
+  await until(
+    async () => (await positionSeconds(page)) === reported,
+    `the player shows the reported ${reported} s`,
+  );
+  return reported;
+}
+
 /** The playing video: the newest one, as screens under the player stay in the document. */
 export async function video(page: Page) {
   return page.evaluate(`(() => {
