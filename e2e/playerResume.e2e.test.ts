@@ -1,50 +1,19 @@
-import type { Page } from 'playwright-core';
-
 import { journeyApp, openHome, screenshot, USERS } from './helpers';
-import { readyToPlay, shownPauseSecond, untilPlayerLoaded } from './playerSteps';
-
-/** Seconds of a player time text such as "1:05". */
-function secondsOf(text: string | null): number {
-  const match = /^(\d+):(\d\d)$/.exec(text?.trim() ?? '');
-  if (!match) throw new Error(`Not a player time: ${JSON.stringify(text)}`);
-  return Number(match[1]) * 60 + Number(match[2]);
-}
-
-/** The player on top: screens under it stay in the document, the newest last. */
-const inPlayer = (page: Page, testId: string) =>
-  page.locator(`[data-testid="player.${testId}"]`).last();
-
-async function positionSeconds(page: Page): Promise<number> {
-  return secondsOf(await inPlayer(page, 'position').textContent());
-}
-
-async function waitForPosition(page: Page, atLeast: number, timeout = 20000): Promise<number> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const seconds = await positionSeconds(page).catch(() => -1);
-    if (seconds >= atLeast) return seconds;
-    if (Date.now() > until) throw new Error(`The player stayed at ${seconds} s`);
-    await page.waitForTimeout(200);
-  }
-}
-
-interface StoredPlayback {
-  movie_ref_id: number;
-  playback_time: number;
-}
+import {
+  inPlayer,
+  readyToPlay,
+  secondsOf,
+  shownPauseSecond,
+  storedPlayback,
+  untilPlayerLoaded,
+  waitForPosition,
+} from './playerSteps';
 
 // A subscribed viewer plays a movie from its details, pauses it after a few seconds and goes
 // back; Home then offers it under Continue Watching, and a tap resumes it at that second.
 describe('play, pause and resume a movie', () => {
   const { app, page } = journeyApp();
   let pausedAt = 0;
-
-  async function storedPlayback(): Promise<StoredPlayback[]> {
-    const response = await fetch(
-      `${app().baseURL}/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,
-    );
-    return (await response.json()) as StoredPlayback[];
-  }
 
   it('plays the movie from its details page and reports the pause', async () => {
     await openHome(page());
@@ -79,7 +48,7 @@ describe('play, pause and resume a movie', () => {
       page(),
       (reports[0].body as { playback_time: number }).playback_time,
     );
-    expect(await storedPlayback()).toEqual([
+    expect(await storedPlayback(app())).toEqual([
       expect.objectContaining({ movie_ref_id: 101, playback_time: pausedAt }),
     ]);
   });
