@@ -35,11 +35,13 @@ window.__bench = {
   drawn(selector) {
     return Array.from(document.querySelectorAll(selector)).some((el) => window.__bench.visible(el));
   },
+  // The loaded image is looked for first: until one has loaded, each poll then costs the page
+  // no layout, which would otherwise weigh on the very drawing being timed.
   imageDrawn(selector) {
     return Array.from(document.querySelectorAll(selector)).some(
       (el) =>
-        window.__bench.visible(el) &&
-        Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0),
+        Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0) &&
+        window.__bench.visible(el),
     );
   },
   pressedAt: null,
