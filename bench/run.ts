@@ -236,7 +236,7 @@ async function listFigures(browser: BrowserOf, appDist: string): Promise<void> {
         `${ms(figure.large.appShareMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.appShareMs)} at ${SMALL_SCALE}: ` +
           `from the libraries answer's last byte to the first posters drawn ` +
           `(${ms(figure.large.answerToPostersMs)} and ${ms(figure.small.answerToPostersMs)}), ` +
-          `less JSON.parse of that answer in the page (${ms(figure.large.parseMs)} and ${ms(figure.small.parseMs)})`,
+          `less the page's own JSON.parse of that answer (${ms(figure.large.pageParseMs)} and ${ms(figure.small.pageParseMs)})`,
       );
       report(
         `lists.${screen}.domNodesRatio`,

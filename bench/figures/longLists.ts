@@ -5,6 +5,7 @@ import {
   byTestId,
   domNodes,
   drawn,
+  firstHeldAt,
   heapAfterGc,
   imageDrawn,
   jsonParseMs,
@@ -12,6 +13,7 @@ import {
   newPhonePage,
   pressedAt,
   timeWhen,
+  watch,
 } from '../lib/browser';
 import type { Service } from '../lib/service';
 import { settledRequests, VIEWER_SESSION } from '../lib/service';
@@ -33,7 +35,10 @@ export interface ListSample {
   libraryAnswerMs: number;
   /** From the libraries answer's last byte in the page to the first posters drawn, in ms. */
   answerToPostersMs: number;
-  /** How long `JSON.parse` of that answer takes in the same page, in ms. */
+  /**
+   * How long `JSON.parse` of that answer takes in the same page, in ms, parsed again later: the
+   * middle of three parses of a fetch of its own. Printed as a check on `pageParseMs`.
+   */
   parseMs: number;
   /**
    * How long after its last byte the page's `response.text()` of that answer resolves, in ms: the
@@ -42,19 +47,15 @@ export interface ListSample {
    */
   bodyReadMs: number;
   /**
-   * When the check for the first posters first ran, from the answer's last byte, in ms. The check
-   * starts after the press has been read back; when this is later than the posters' draw, the
-   * posters' time is this instead (a small list can be drawn before it).
-   */
-  checkStartMs: number;
-  /**
-   * How long the page's own `JSON.parse` of the answer took, in ms: its first parse, on the heap
-   * of that moment, where `parseMs` is the middle of three parses of the same text later on.
+   * How long the page's own `JSON.parse` of the answer took, in ms: the very parse that lies
+   * between the last byte and the posters in this run, on the heap of that moment.
    */
   pageParseMs: number;
   /**
-   * The app's own share of `firstPostersMs`: `answerToPostersMs` less `parseMs`, which no app
-   * can do without (what it does with the records, drawing them and the posters' images).
+   * The app's own share of `firstPostersMs`: `answerToPostersMs` less `pageParseMs`, which no
+   * app can do without (what it does with the records, drawing them and the posters' images).
+   * The parse of the same run is taken off, not `parseMs`: a parse varies by tens of ms from one
+   * heap to the next, and a later one would carry that into the share.
    */
   appShareMs: number;
 }
@@ -65,15 +66,6 @@ const LIBRARY_PATH = '/api/library';
 async function sinceAnswerMs(page: Page, at: number, since: number): Promise<number> {
   const arrived = await answerArrivedAt(page, LIBRARY_PATH, since);
   return arrived === null ? Number.NaN : at - arrived;
-}
-
-/** The condition, noting in the page when it was first checked, under `key`. */
-function notingFirstCheck(key: string, condition: string): string {
-  return `((window.__bench[${JSON.stringify(key)}] ??= performance.now()), ${condition})`;
-}
-
-async function firstCheckedAt(page: Page, key: string): Promise<number> {
-  return (await page.evaluate(`window.__bench[${JSON.stringify(key)}]`)) as number;
 }
 
 // Notes when and for how long the page parses a text of an answer's size.
@@ -237,13 +229,12 @@ async function sampleBoth(
   await context.addInitScript({ content: PARSE_TIMER });
   try {
     await page.goto(`${service.url}/`);
+    // The posters are watched from inside the page before their answer can come, so that a
+    // small list drawn quickly is timed at its own frame, not at a check from outside.
+    await watch(page, 'homePosters', imageDrawn(HOME_POSTER));
     // Home's load starts as the screen is built, when its header is drawn.
     const homeShown = await timeWhen(page, drawn(byTestId('home.header.webSeries')));
-    const homePosters = await timeWhen(
-      page,
-      notingFirstCheck('homeCheck', imageDrawn(HOME_POSTER)),
-      60000,
-    );
+    const homePosters = await firstHeldAt(page, 'homePosters', 60000);
     await settledRequests(service, () => true, { quietMs: 500, timeoutMs: 60000 });
     const homeNodes = await domNodes(page);
     const homeScrolls = [
@@ -253,27 +244,18 @@ async function sampleBoth(
     const homeHeap = await heapAfterGc(page);
     const homeAnswer = libraryAnswerMs(service);
     const homeToPosters = await sinceAnswerMs(page, homePosters, 0);
-    const homeCheck = await sinceAnswerMs(page, await firstCheckedAt(page, 'homeCheck'), 0);
     const homeParse = await pageParseMs(page, 0);
 
+    await watch(page, 'listingPosters', imageDrawn(LISTING_POSTER));
     await page.locator(byTestId('home.library.1.heading')).click();
     const pressed = await pressedAt(page);
-    const listingPosters = await timeWhen(
-      page,
-      notingFirstCheck('listingCheck', imageDrawn(LISTING_POSTER)),
-      60000,
-    );
+    const listingPosters = await firstHeldAt(page, 'listingPosters', 60000);
     await settledRequests(service, () => true, { quietMs: 500, timeoutMs: 60000 });
     const listingNodes = await domNodes(page);
     const listingScroll = await scrollToEndAndBack(page, 'library.grid', 'vertical', 3);
     const listingHeap = await heapAfterGc(page);
     const listingAnswer = libraryAnswerMs(service);
     const listingToPosters = await sinceAnswerMs(page, listingPosters, pressed);
-    const listingCheck = await sinceAnswerMs(
-      page,
-      await firstCheckedAt(page, 'listingCheck'),
-      pressed,
-    );
     const listingParse = await pageParseMs(page, pressed);
     // Both screens read the same answer; read and parsed last, so that it weighs on no heap figure.
     const parseMs = await jsonParseMs(page, LIBRARY_PATH);
@@ -287,9 +269,8 @@ async function sampleBoth(
       answerToPostersMs: homeToPosters,
       parseMs,
       bodyReadMs: readMs,
-      checkStartMs: homeCheck,
       pageParseMs: homeParse,
-      appShareMs: homeToPosters - parseMs,
+      appShareMs: homeToPosters - homeParse,
     };
     const listing: ListSample = {
       firstPostersMs: listingPosters - pressed,
@@ -300,9 +281,8 @@ async function sampleBoth(
       answerToPostersMs: listingToPosters,
       parseMs,
       bodyReadMs: readMs,
-      checkStartMs: listingCheck,
       pageParseMs: listingParse,
-      appShareMs: listingToPosters - parseMs,
+      appShareMs: listingToPosters - listingParse,
     };
     return { home, listing };
   } catch (error) {
@@ -331,7 +311,6 @@ function medianSample(samples: ListSample[]): ListSample {
     answerToPostersMs: median(samples.map((s) => s.answerToPostersMs)),
     parseMs: median(samples.map((s) => s.parseMs)),
     bodyReadMs: median(samples.map((s) => s.bodyReadMs)),
-    checkStartMs: median(samples.map((s) => s.checkStartMs)),
     pageParseMs: median(samples.map((s) => s.pageParseMs)),
     appShareMs: median(samples.map((s) => s.appShareMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
@@ -419,8 +398,7 @@ function sampleDetail(runs: ListSample[], median: ListSample): string {
   return (
     `app share per run ${runs.map((r) => ms(r.appShareMs)).join(', ')}; ` +
     `body read after the last byte ${ms(median.bodyReadMs)}; ` +
-    `the page's own JSON.parse of it ${ms(median.pageParseMs)}; ` +
-    `posters first checked ${ms(median.checkStartMs)} after the last byte; ` +
+    `the page's own JSON.parse of it ${ms(median.pageParseMs)} (parsed again later ${ms(median.parseMs)}); ` +
     `${ms(ownShare(median))} left of the app share less the body read and the page's own parse; ` +
     `scrolls ${scrolls}`
   );

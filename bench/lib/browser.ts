@@ -45,6 +45,7 @@ window.__bench = {
     );
   },
   pressedAt: null,
+  firstHeld: {},
 };
 document.addEventListener('pointerdown', () => { window.__bench.pressedAt = performance.now(); }, true);
 `;
@@ -92,6 +93,31 @@ export async function timeWhen(page: Page, condition: string, timeout = 30000): 
       polling: 'raf',
       timeout,
     },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Starts checking the page-side condition on every animation frame from inside the page, and
+ * notes under `key` the page's clock at the first frame where it holds. Started before the step
+ * it times, it sees that frame even when it comes before a check from outside could begin.
+ */
+export async function watch(page: Page, key: string, condition: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const check = () => {
+      if (${condition}) window.__bench.firstHeld[${JSON.stringify(key)}] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+}
+
+/** Waits until the condition watched under `key` has held, and gives back when it first did. */
+export async function firstHeldAt(page: Page, key: string, timeout = 30000): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.__bench.firstHeld[${JSON.stringify(key)}] ?? false`,
+    undefined,
+    { polling: 100, timeout },
   );
   return (await handle.jsonValue()) as number;
 }
