@@ -1,10 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { journeyApp, openHome, screenshot } from './helpers';
-import { readyToPlay, untilPlayerLoaded } from './playerSteps';
-
-const inPlayer = (page: Page, testId: string) =>
-  page.locator(`[data-testid="player.${testId}"]`).last();
+import { inPlayer, readyToPlay, untilPlayerLoaded } from './playerSteps';
 
 // A subscribed viewer plays the last episode of a season, skips to near its end, and the player
 // moves on to the first episode of the next season by itself.

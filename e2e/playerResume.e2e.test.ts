@@ -1,6 +1,7 @@
 import { journeyApp, openHome, screenshot, USERS } from './helpers';
 import {
   inPlayer,
+  pauseReports,
   readyToPlay,
   secondsOf,
   shownPauseSecond,
@@ -28,16 +29,10 @@ describe('play, pause and resume a movie', () => {
     await inPlayer(page(), 'playPause').click();
     await inPlayer(page(), 'bigPlay').waitFor();
 
-    const until = Date.now() + 10000;
-    let reports = app()
+    await pauseReports(app());
+    const reports = app()
       .requests()
       .filter((r) => r.method === 'PATCH');
-    while (reports.length === 0 && Date.now() < until) {
-      await page().waitForTimeout(100);
-      reports = app()
-        .requests()
-        .filter((r) => r.method === 'PATCH');
-    }
     expect(reports.map((r) => [r.url, r.body])).toEqual([
       [
         `/api/playback?user_ref_id=${USERS.subscribed.ref_id}`,

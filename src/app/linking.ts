@@ -297,16 +297,16 @@ export function createAppLinking(bowserURL: string): AppLinking {
   };
 
   return {
-    optionsFor: (group, readsStartAddress, startLink) => ({
-      prefixes,
-      getStateFromPath: (path) => stateFor(path, group),
-      getPathFromState: (state) => addressOf(state, bowserURL),
-      ...(readsStartAddress
-        ? startLink === undefined
-          ? {}
-          : { getInitialURL: () => startLink }
-        : { getInitialURL: () => null }),
-    }),
+    optionsFor: (group, readsStartAddress, startLink) => {
+      // Undefined: the container asks for the start address itself.
+      const startAddress = readsStartAddress ? startLink : null;
+      return {
+        prefixes,
+        getStateFromPath: (path) => stateFor(path, group),
+        getPathFromState: (state) => addressOf(state, bowserURL),
+        ...(startAddress === undefined ? {} : { getInitialURL: () => startAddress }),
+      };
+    },
     takePending() {
       const taken = pending;
       pending = undefined;
