@@ -9,7 +9,11 @@ export type PlayerOperation =
   | { op: 'enterFullscreen' }
   | { op: 'exitFullscreen' }
   | { op: 'getPlaybackProperties' }
-  | { op: 'setMuted'; muted: boolean };
+  | { op: 'setMuted'; muted: boolean }
+  | { op: 'selectSubtitles'; language: string | null }
+  | { op: 'selectAudio'; language: string }
+  | { op: 'capHeight'; height: number | null }
+  | { op: 'setPlaybackRate'; rate: number };
 
 /** Plays the DRM host's part: raises the view's events on the mounted view's handlers. */
 export interface FakePlayerEvents {
@@ -187,6 +191,11 @@ export function FakePlayerView({
       exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),
       getPlaybackProperties: () => controller.operations.push({ op: 'getPlaybackProperties' }),
       setMuted: (muted) => controller.operations.push({ op: 'setMuted', muted }),
+      selectSubtitles: (language) =>
+        controller.operations.push({ op: 'selectSubtitles', language }),
+      selectAudio: (language) => controller.operations.push({ op: 'selectAudio', language }),
+      capHeight: (height) => controller.operations.push({ op: 'capHeight', height }),
+      setPlaybackRate: (rate) => controller.operations.push({ op: 'setPlaybackRate', rate }),
     }),
     [controller],
   );

@@ -246,6 +246,22 @@ function StreamPlayer({
       setMuted(muted) {
         player.muted = muted;
       },
+      selectSubtitles(language) {
+        if (language === null) player.subtitleTrack = null;
+        const track = player.availableSubtitleTracks.find((t) => t.language === language);
+        if (track !== undefined) player.subtitleTrack = track;
+      },
+      selectAudio(language) {
+        const track = player.availableAudioTracks.find((t) => t.language === language);
+        if (track !== undefined) player.audioTrack = track;
+      },
+      capHeight(height) {
+        // The cap is by height alone; a width no rendition reaches leaves that side open.
+        player.maxResolution = height === null ? null : { width: 100_000, height };
+      },
+      setPlaybackRate(rate) {
+        player.playbackRate = rate;
+      },
     }),
     [player, enterFullscreen, exitFullscreen],
   );

@@ -10,6 +10,28 @@ export interface EmbedInfo {
 /** "buffering" while waiting for data, "ready" while it can play, "ended" at the end. */
 export type PlayerState = 'idle' | 'buffering' | 'ready' | 'ended';
 
+/**
+ * What the viewer may choose while a stream plays. Languages are the stream's own tags
+ * ("en", "hi"); heights are those of the video renditions, in pixels.
+ */
+export interface TrackChoices {
+  /** The language whose subtitles show; null for none. */
+  subtitleLanguage: string | null;
+  audioLanguage: string | null;
+  /** The highest rendition the adaptive choice may take; null lets it take any ("Auto"). */
+  heightCap: number | null;
+}
+
+/** The stream's tracks and the choices in force, told by `onTracks`. */
+export interface PlayerTracks extends TrackChoices {
+  subtitleLanguages: string[];
+  audioLanguages: string[];
+  /** Each rendition's height once, lowest first. */
+  videoHeights: number[];
+  /** The rendition playing now, when the player tells it. */
+  playingHeight: number | null;
+}
+
 export interface PlayerErrorEvent {
   errorDescription: string;
 }
@@ -23,6 +45,11 @@ export interface PlayerViewEvents {
   onLoadError?: (event: PlayerErrorEvent) => void;
   onError?: (event: PlayerErrorEvent) => void;
   onTracksChanged?: () => void;
+  /**
+   * The stream's tracks and the choices in force: once they are known, and again after each
+   * change of either, a choice asked through the handle included.
+   */
+  onTracks?: (tracks: PlayerTracks) => void;
   onPlayerStateChanged?: (event: { playerState: PlayerState }) => void;
   /** About once a second while playing, once when playback pauses, and after a seek. */
   onProgress?: (event: { currentTime: number }) => void;
@@ -50,6 +77,12 @@ export interface PlayerViewHandle {
   /** Answered by an `onPlaybackProperties` event. */
   getPlaybackProperties(): void;
   setMuted(muted: boolean): void;
+  /** Each applies at once, keeping the position; a language the stream lacks is ignored. */
+  selectSubtitles(language: string | null): void;
+  selectAudio(language: string): void;
+  capHeight(height: number | null): void;
+  /** 1 is normal speed; positions in the events stay media positions at any rate. */
+  setPlaybackRate(rate: number): void;
 }
 
 export interface PlayerViewProps extends PlayerViewEvents {
@@ -58,6 +91,11 @@ export interface PlayerViewProps extends PlayerViewEvents {
   /** True plays as soon as the video is ready; false pauses. */
   playWhenReady?: boolean;
   showNativeControls?: boolean;
+  /**
+   * Choices to apply when the stream's tracks become known, before its first frame where the
+   * player allows; a language the stream lacks leaves its default.
+   */
+  startChoices?: Partial<TrackChoices>;
   /**
    * What full screen enlarges: the whole player screen, so that the app's controls stay on it.
    * The video alone when not given.
