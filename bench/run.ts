@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app and a blank Expo app side by side, then measures request
-// depth, long lists, start-up, bundle size and progress reports in Chromium against the
+// depth, long lists, start-up, bundle size, progress reports and playback in Chromium against the
 // reference service, the service's own memory under load, and Lighthouse's audits of the
 // sign-in page. Prints one line per figure with its goal and writes bench/results.json.
 import fs from 'node:fs';
@@ -8,6 +8,13 @@ import path from 'node:path';
 
 import { measureLighthouse, START_UP_HOLD_MS } from './figures/lighthouse';
 import { measureLongLists, LARGE_SCALE, SMALL_SCALE } from './figures/longLists';
+import {
+  FIRST_FRAME_LATENCY_MS,
+  FIRST_FRAME_ROUNDS,
+  measureFirstFrame,
+  measureStalls,
+  STALL_WATCH_MS,
+} from './figures/playback';
 import { measureProgressReports } from './figures/progressReports';
 import { LATENCY_MS, measureRequestDepth } from './figures/requestDepth';
 import { CONNECTIONS, MIXED_SECONDS, measureServiceLoad } from './figures/serviceLoad';
@@ -31,7 +38,7 @@ const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 /**
  * `BENCH_ONLY=lists,bundle` measures only those groups (bundle, depth, startUp, lists,
- * progress, lighthouse, service); such a partial run prints its figures but leaves results.json
+ * progress, playback, lighthouse, service); such a partial run prints its figures but leaves results.json
  * as it was.
  */
 const ONLY = (process.env.BENCH_ONLY ?? '')
@@ -40,7 +47,7 @@ const ONLY = (process.env.BENCH_ONLY ?? '')
   .filter((group) => group !== '');
 const wants = (group: string) => ONLY.length === 0 || ONLY.includes(group);
 /** The groups that need the web builds and the browser. */
-const APP_GROUPS = ['bundle', 'depth', 'startUp', 'lists', 'progress', 'lighthouse'];
+const APP_GROUPS = ['bundle', 'depth', 'startUp', 'lists', 'progress', 'playback', 'lighthouse'];
 
 interface Figure {
   name: string;
@@ -118,6 +125,7 @@ async function appFigures(scratch: string, appDist: string, blankDist: string): 
     if (wants('startUp')) await startUpFigure(browser, appDist, blankDist);
     if (wants('lists')) await listFigures(browser, appDist);
     if (wants('progress')) await progressFigure(browser, appDist);
+    if (wants('playback')) await playbackFigures(browser, appDist);
   } finally {
     await browser.close();
   }
@@ -270,6 +278,40 @@ async function progressFigure(browser: BrowserOf, appDist: string): Promise<void
       f.perSecond,
       1.2,
       `playback rate ${f.playbackRate}; ${windows}`,
+    );
+  } finally {
+    await service.close();
+  }
+}
+
+async function playbackFigures(browser: BrowserOf, appDist: string): Promise<void> {
+  const slow = await startService({ latencyMs: FIRST_FRAME_LATENCY_MS, webRoot: appDist });
+  try {
+    const f = await measureFirstFrame(browser, slow, RUNS);
+    details.firstFrame = f;
+    const depths = f.samples.map((s) => s.depth).join(', ');
+    report(
+      'playback.firstFrameRatio',
+      f.ratio,
+      1.3,
+      `${ms(f.ms)} from the Play tap to the first decoded frame, against ${f.rounds} round trips ` +
+        `of ${FIRST_FRAME_LATENCY_MS} ms (${FIRST_FRAME_ROUNDS.join(', ')}); ` +
+        `measured request depth ${depths}`,
+    );
+  } finally {
+    await slow.close();
+  }
+  const service = await startService({ webRoot: appDist });
+  try {
+    const f = await measureStalls(browser, service);
+    details.stalls = f;
+    report(
+      'playback.stallSeconds',
+      f.seconds,
+      0,
+      `${f.stalls} stalls in ${STALL_WATCH_MS / 1000} s at ${(f.throughput / 1000).toFixed(0)} kbit/s ` +
+        `(renditions ${f.bandwidths.map((b) => (b / 1000).toFixed(0)).join(', ')} kbit/s); ` +
+        `${f.playedSeconds.toFixed(1)} media seconds played`,
     );
   } finally {
     await service.close();
