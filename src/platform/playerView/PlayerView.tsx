@@ -107,7 +107,9 @@ function capHeight(player: VideoPlayer, media: Media, height: number | null) {
 function applyStartChoices(player: VideoPlayer, media: Media, wanted: Partial<TrackChoices>) {
   const choices = effectiveChoices(tracksOf(player, null), wanted);
   if (wanted.subtitleLanguage !== undefined) selectSubtitles(player, choices.subtitleLanguage);
-  if (choices.audioLanguage !== null) selectAudio(player, choices.audioLanguage);
+  if (wanted.audioLanguage != null && choices.audioLanguage !== null) {
+    selectAudio(player, choices.audioLanguage);
+  }
   if (wanted.heightCap !== undefined) capHeight(player, media, choices.heightCap);
 }
 
@@ -257,6 +259,7 @@ function StreamPlayer({
   function tracksLoaded() {
     if (media.current.tracksKnown) return;
     applyStartChoices(player, media.current, latest.current.startChoices ?? {});
+    // Known only now, so that the tracks are told once, with the choices in force.
     media.current.tracksKnown = true;
     tellTracks(player, media.current, emit());
   }
