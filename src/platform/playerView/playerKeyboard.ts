@@ -60,3 +60,9 @@ export function usePlayerKeyboard(
     return () => node.removeEventListener('keydown', onKeyDown);
   }, [target]);
 }
+
+/** Gives `target` the keyboard's focus, without scrolling the page to it. */
+export function moveFocus(target: RefObject<HostInstance | null>): void {
+  const node = elementOf(target);
+  if (node !== null && typeof node.focus === 'function') node.focus({ preventScroll: true });
+}
