@@ -1,7 +1,14 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PlayerState, PlayerViewHandle, PlayerViewProps } from './types';
+import { effectiveChoices } from './playerTracks';
+import type {
+  PlayerState,
+  PlayerTracks,
+  PlayerViewHandle,
+  PlayerViewProps,
+  TrackChoices,
+} from './types';
 
 /** An operation that the controls asked of the player view. */
 export type PlayerOperation =
@@ -56,6 +63,13 @@ export interface FakePlayerHost {
   resumedByHost(): void;
   ended(): void;
   failed(errorDescription: string): void;
+  /**
+   * The stream's tracks are known, raising `onTracks`. The first call for a mounted view gives
+   * the stream's own defaults, and the view applies its `startChoices` to them as the real views
+   * do (a language the stream lacks keeps the default); later calls tell the tracks as the
+   * player now has them, a switch of rendition say.
+   */
+  tracks(tracks: PlayerTracks): void;
 }
 
 /** What a test sees of the player view, and how it scripts it. */
@@ -70,6 +84,13 @@ export interface FakePlayerController {
   readonly operations: PlayerOperation[];
   /** The positions asked by `seek`, in ms, oldest first. */
   readonly seeks: number[];
+  /** The tracks and choices as last told by `onTracks`; null until the host told them. */
+  readonly knownTracks: PlayerTracks | null;
+  /**
+   * Records an operation of a mounted view's handle; a track choice applies to the known
+   * tracks, and the tracks it changed are returned for the view to tell.
+   */
+  asked(operation: PlayerOperation): PlayerTracks | null;
   /** Raise events on the mounted view; throws when none is mounted. Call inside `act`. */
   readonly emit: FakePlayerEvents;
   readonly host: FakePlayerHost;
@@ -85,6 +106,7 @@ export function createFakePlayerController(): FakePlayerController {
   let mounts = 0;
   let durationMs = 0;
   const operations: PlayerOperation[] = [];
+  let knownTracks: PlayerTracks | null = null;
 
   function current(): PlayerViewProps {
     if (props === null) throw new Error('No player view is mounted');
@@ -133,7 +155,27 @@ export function createFakePlayerController(): FakePlayerController {
       emit.mediaEnded();
     },
     failed: (errorDescription) => emit.error(errorDescription),
+    tracks(told) {
+      const view = current();
+      const first = knownTracks === null;
+      knownTracks = first
+        ? { ...told, ...effectiveChoices(told, view.startChoices ?? {}) }
+        : { ...told };
+      view.onTracks?.(knownTracks);
+    },
   };
+
+  function chose(choices: Partial<TrackChoices>): PlayerTracks | null {
+    if (knownTracks === null) return null;
+    const next = { ...knownTracks, ...effectiveChoices(knownTracks, choices) };
+    const changed =
+      next.subtitleLanguage !== knownTracks.subtitleLanguage ||
+      next.audioLanguage !== knownTracks.audioLanguage ||
+      next.heightCap !== knownTracks.heightCap;
+    if (!changed) return null;
+    knownTracks = next;
+    return next;
+  }
 
   return {
     get props() {
@@ -149,6 +191,22 @@ export function createFakePlayerController(): FakePlayerController {
     get seeks() {
       return operations.flatMap((o) => (o.op === 'seek' ? [o.positionMs] : []));
     },
+    get knownTracks() {
+      return knownTracks;
+    },
+    asked(operation) {
+      operations.push(operation);
+      switch (operation.op) {
+        case 'selectSubtitles':
+          return chose({ subtitleLanguage: operation.language });
+        case 'selectAudio':
+          return chose({ audioLanguage: operation.language });
+        case 'capHeight':
+          return chose({ heightCap: operation.height });
+        default:
+          return null;
+      }
+    },
     emit,
     host,
     drawn(next, view) {
@@ -157,6 +215,8 @@ export function createFakePlayerController(): FakePlayerController {
     },
     mounted() {
       mounts += 1;
+      // A new view plays a new stream, whose tracks are not known yet.
+      knownTracks = null;
     },
     unmounted(view) {
       if (view !== undefined && drawnBy !== view) return;
@@ -175,9 +235,12 @@ export function FakePlayerView({
   useLayoutEffect(() => {
     latest.current = props;
   });
-  useImperativeHandle(
-    ref,
-    (): PlayerViewHandle => ({
+  useImperativeHandle(ref, (): PlayerViewHandle => {
+    // As the real view does: a choice that changed the tracks is told at once.
+    const tell = (changed: PlayerTracks | null) => {
+      if (changed !== null) latest.current.onTracks?.(changed);
+    };
+    return {
       seek(positionMs) {
         controller.operations.push({ op: 'seek', positionMs });
         // As the real view does: the new position, kept within the media, is told at once.
@@ -191,14 +254,12 @@ export function FakePlayerView({
       exitFullscreen: () => controller.operations.push({ op: 'exitFullscreen' }),
       getPlaybackProperties: () => controller.operations.push({ op: 'getPlaybackProperties' }),
       setMuted: (muted) => controller.operations.push({ op: 'setMuted', muted }),
-      selectSubtitles: (language) =>
-        controller.operations.push({ op: 'selectSubtitles', language }),
-      selectAudio: (language) => controller.operations.push({ op: 'selectAudio', language }),
-      capHeight: (height) => controller.operations.push({ op: 'capHeight', height }),
+      selectSubtitles: (language) => tell(controller.asked({ op: 'selectSubtitles', language })),
+      selectAudio: (language) => tell(controller.asked({ op: 'selectAudio', language })),
+      capHeight: (height) => tell(controller.asked({ op: 'capHeight', height })),
       setPlaybackRate: (rate) => controller.operations.push({ op: 'setPlaybackRate', rate }),
-    }),
-    [controller],
-  );
+    };
+  }, [controller]);
   const [view] = useState(() => ({}));
   useEffect(() => {
     controller.mounted();

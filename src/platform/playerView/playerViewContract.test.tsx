@@ -13,7 +13,7 @@ import { TEST_SETTINGS } from '@/test/renderApp';
 import { createFakePlayerController, FakePlayerView } from './FakePlayerView';
 import { PlayerView } from './PlayerView';
 import { stubVideoPlayers, type StubVideoPlayer } from './testing/expoVideoStub';
-import type { PlayerViewEvents, PlayerViewHandle } from './types';
+import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
 
 type Step =
   | { host: 'ready'; durationMs: number }
@@ -231,3 +231,179 @@ describe('full screen on the phone', () => {
     expect(told).toEqual(['entered', 'left']);
   });
 });
+
+// The track contract: the stream's tracks as the host knows them, the view's choices, and what
+// the controls are told.
+type TrackStep =
+  | { host: 'tracks'; tracks: PlayerTracks }
+  | { host: 'rendition'; height: number }
+  | { host: 'played'; atMs: number }
+  | { choose: 'subtitles'; language: string | null }
+  | { choose: 'audio'; language: string }
+  | { choose: 'cap'; height: number | null }
+  | { choose: 'rate'; rate: number };
+
+interface TrackDriver {
+  open(
+    events: PlayerViewEvents,
+    ref: React.RefObject<PlayerViewHandle | null>,
+    startChoices?: Partial<TrackChoices>,
+  ): Promise<void>;
+  host(step: Extract<TrackStep, { host: string }>): void;
+  /** The speed the player plays at. */
+  rate(): number;
+}
+
+function fakeTrackDriver(): TrackDriver {
+  const controller = createFakePlayerController();
+  return {
+    async open(events, ref, startChoices) {
+      render(
+        <FakePlayerView
+          {...events}
+          ref={ref}
+          startChoices={startChoices}
+          controller={controller}
+        />,
+      );
+      await act(async () => undefined);
+      controller.host.ready(180000);
+    },
+    host(step) {
+      const { host } = controller;
+      switch (step.host) {
+        case 'tracks':
+          return host.tracks(step.tracks);
+        case 'rendition': {
+          const known = controller.knownTracks;
+          if (known === null) throw new Error('No tracks yet');
+          return host.tracks({ ...known, playingHeight: step.height });
+        }
+        case 'played':
+          return host.played(step.atMs);
+      }
+    },
+    rate() {
+      const asked = controller.operations.flatMap((o) =>
+        o.op === 'setPlaybackRate' ? [o.rate] : [],
+      );
+      return asked[asked.length - 1] ?? 1;
+    },
+  };
+}
+
+/** An adaptive stream as the video host makes it: three renditions, audio and subtitles in two languages. */
+const STREAM: PlayerTracks = {
+  subtitleLanguages: ['en', 'hi'],
+  audioLanguages: ['en', 'hi'],
+  videoHeights: [360, 720, 1080],
+  subtitleLanguage: null,
+  audioLanguage: 'en',
+  heightCap: null,
+  playingHeight: 720,
+};
+const known: TrackStep = { host: 'tracks', tracks: STREAM };
+
+const trackCases: [
+  string,
+  Partial<TrackChoices> | undefined,
+  TrackStep[],
+  Partial<PlayerTracks>[],
+][] = [
+  ['the tracks, told once known', undefined, [known], [{}]],
+  [
+    'subtitles on, then off; a language the stream lacks changes nothing',
+    undefined,
+    [
+      known,
+      { choose: 'subtitles', language: 'hi' },
+      { choose: 'subtitles', language: 'fr' },
+      { choose: 'subtitles', language: null },
+    ],
+    [{}, { subtitleLanguage: 'hi' }, {}],
+  ],
+  [
+    'an audio switch',
+    undefined,
+    [known, { choose: 'audio', language: 'hi' }, { choose: 'audio', language: 'ta' }],
+    [{}, { audioLanguage: 'hi' }],
+  ],
+  [
+    'a height cap, the rendition it brings, and the cap lifted',
+    undefined,
+    [
+      known,
+      { choose: 'cap', height: 360 },
+      { host: 'rendition', height: 360 },
+      { choose: 'cap', height: null },
+    ],
+    [{}, { heightCap: 360 }, { heightCap: 360, playingHeight: 360 }, { playingHeight: 360 }],
+  ],
+  [
+    'the start choices applied when the tracks are known',
+    { subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 },
+    [known],
+    [{ subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 }],
+  ],
+  [
+    'a stream without the remembered languages keeps its defaults',
+    { subtitleLanguage: 'fr', audioLanguage: 'fr' },
+    [known],
+    [{}],
+  ],
+];
+
+describe.each<[string, () => TrackDriver]>([['FakePlayerView', fakeTrackDriver]])(
+  'player-view track contract: %s',
+  (_view, makeDriver) => {
+    async function run(
+      driver: TrackDriver,
+      steps: TrackStep[],
+      startChoices?: Partial<TrackChoices>,
+    ) {
+      const told: [string, unknown][] = [];
+      const ref = createRef<PlayerViewHandle>();
+      await driver.open(
+        {
+          onTracks: (tracks) => told.push(['onTracks', tracks]),
+          onProgress: (event) => told.push(['onProgress', event]),
+        },
+        ref,
+        startChoices,
+      );
+      told.length = 0;
+      for (const step of steps) {
+        await act(async () => {
+          if ('host' in step) return driver.host(step);
+          const handle = ref.current;
+          if (handle === null) throw new Error('No handle');
+          if (step.choose === 'subtitles') handle.selectSubtitles(step.language);
+          if (step.choose === 'audio') handle.selectAudio(step.language);
+          if (step.choose === 'cap') handle.capHeight(step.height);
+          if (step.choose === 'rate') handle.setPlaybackRate(step.rate);
+        });
+      }
+      return told;
+    }
+
+    it.each(trackCases)('%s', async (_case, startChoices, steps, expected) => {
+      const told = await run(makeDriver(), steps, startChoices);
+      expect(told).toEqual(expected.map((change) => ['onTracks', { ...STREAM, ...change }]));
+    });
+
+    it('plays at twice the speed with the positions still those of the media', async () => {
+      const driver = makeDriver();
+      const told = await run(driver, [
+        known,
+        { host: 'played', atMs: 10000 },
+        { choose: 'rate', rate: 2 },
+        { host: 'played', atMs: 12000 },
+      ]);
+      expect(driver.rate()).toBe(2);
+      expect(told.filter(([name]) => name === 'onProgress')).toEqual([
+        ['onProgress', { currentTime: 10000 }],
+        ['onProgress', { currentTime: 12000 }],
+      ]);
+    });
+  },
+);
