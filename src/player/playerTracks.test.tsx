@@ -35,14 +35,14 @@ const STREAM: PlayerTracks = {
 
 type Page = RenderAppResult;
 
-/** The player view tells the stream's tracks and the choices in force. */
+/** The stream's tracks become known; the view applies its start choices to them. */
 async function tellTracks(page: Page, changes: Partial<PlayerTracks> = {}) {
-  await act(async () => page.platform.player.props?.onTracks?.({ ...STREAM, ...changes }));
+  await act(async () => page.platform.player.host.tracks({ ...STREAM, ...changes }));
 }
 
 /** Episode 12 of the kit's series (30 min, a next episode) playing at 5 min. */
-async function playingEpisode(platform: FakePlatform = createFakePlatform(), movieId = 12) {
-  const page = await openPlayer('VideoPlayerScreen', { movieId, type: 'watch' }, { platform });
+async function playingEpisode(platform: FakePlatform = createFakePlatform()) {
+  const page = await openPlayer('VideoPlayerScreen', { movieId: 12, type: 'watch' }, { platform });
   await act(async () => {
     page.platform.player.host.ready(1800000);
     page.platform.player.host.played(300000);
@@ -91,7 +91,7 @@ const kept = (page: Page) => JSON.parse(page.platform.storeData.get(PLAYER_CHOIC
 
 describe('the lists', () => {
   it('Subtitles offers Off and each language by name, the one in force marked', async () => {
-    const page = await playingEpisode();
+    await playingEpisode();
     press('button', 'Subtitles');
     expect(radios()).toEqual(['Off ✓', 'English', 'Hindi']);
     expect(screen.getByRole('radio', { name: 'Off' }).props.accessibilityState).toEqual({
@@ -100,7 +100,7 @@ describe('the lists', () => {
     });
     expect(screen.getByRole('button', { name: 'Subtitles', expanded: true })).toBeTruthy();
 
-    await tellTracks(page, { subtitleLanguage: 'hi' });
+    press('radio', 'Hindi');
     expect(radios()).toEqual(['Off', 'English', 'Hindi ✓']);
   });
 
@@ -127,8 +127,10 @@ describe('the lists', () => {
       '2×',
     ]);
 
-    await tellTracks(page, { audioLanguage: 'hi', heightCap: 360 });
+    press('radio', 'Hindi');
+    press('radio', '360p');
     expect(radios().filter((r) => r.endsWith('✓'))).toEqual(['Hindi ✓', '360p ✓', 'Normal ✓']);
+    expect(page.platform.player.mounts).toBe(1);
   });
 
   it.each<[string, 'Subtitles' | 'Settings', string, object, object]>([
@@ -254,7 +256,7 @@ describe('the kept choices', () => {
     });
     expect(page.platform.player.props?.startChoices).toEqual(HINDI_240P);
     await act(async () => page.platform.player.host.ready(1800000));
-    await tellTracks(page, { subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 240 });
+    await tellTracks(page);
     press('button', 'Settings');
     expect(radios().filter((r) => r.endsWith('✓'))).toEqual(['Hindi ✓', '240p ✓', 'Normal ✓']);
     const askedSince = page.platform.player.operations.slice(asked);
@@ -308,14 +310,17 @@ describe('the kept choices', () => {
     await chooseHindiAnd240p(first);
     first.unmount();
 
-    const page = await playingEpisode(platform, 7);
+    const page = await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'watch' }, { platform });
     expect(platform.player.props?.startChoices).toEqual(HINDI_240P);
-    // This stream has English only: the view leaves its defaults.
-    await tellTracks(page, {
-      subtitleLanguages: ['en'],
-      audioLanguages: ['en'],
-      videoHeights: [360, 720],
-      heightCap: 240,
+    // This stream has English only: the view leaves its defaults, and caps at its lowest.
+    await act(async () => {
+      platform.player.host.ready(3600000);
+      platform.player.host.tracks({
+        ...STREAM,
+        subtitleLanguages: ['en'],
+        audioLanguages: ['en'],
+        videoHeights: [360, 720],
+      });
     });
     press('button', 'Subtitles');
     expect(radios()).toEqual(['Off ✓', 'English']);
