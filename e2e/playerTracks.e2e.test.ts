@@ -59,6 +59,12 @@ function watchSegments(page: Page) {
   };
 }
 
+async function playbackRate(page: Page): Promise<number> {
+  return page.evaluate(
+    `(() => { const all = document.querySelectorAll('video'); return all[all.length - 1].playbackRate; })()`,
+  ) as Promise<number>;
+}
+
 async function storedChoices(page: Page): Promise<string | null> {
   return page.evaluate(`localStorage.getItem('PLAYER_CHOICES')`) as Promise<string | null>;
 }
@@ -93,6 +99,13 @@ describe('subtitles, audio, quality and speed in the player', () => {
     await closeList(page(), 'subtitles');
     await cue(page(), 'English').waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page(), 'player-english-subtitles');
+  });
+
+  it('C turns the subtitles off and back on in the language chosen', async () => {
+    await page().keyboard.press('c');
+    await cue(page(), 'English').waitFor({ state: 'hidden', timeout: 15000 });
+    await page().keyboard.press('c');
+    await cue(page(), 'English').waitFor({ state: 'visible', timeout: 15000 });
   });
 
   it('Hindi subtitles and Hindi audio while playing keep the position within a second', async () => {
@@ -152,15 +165,25 @@ describe('subtitles, audio, quality and speed in the player', () => {
     segments.stop();
   });
 
+  it('Shift+< and Shift+> step the speed along the list', async () => {
+    await page().keyboard.press('Shift+<');
+    await until(async () => (await playbackRate(page())) === 0.75, 'slowed to 0.75×');
+    await page().keyboard.press('Shift+>');
+    await page().keyboard.press('Shift+>');
+    await until(async () => (await playbackRate(page())) === 1.25, 'sped up to 1.25×');
+    await openList(page(), 'settings');
+    await inForce(page(), 'speed.1.25');
+    await choice(page(), 'speed.1').click();
+    await closeList(page(), 'settings');
+    await until(async () => (await playbackRate(page())) === 1, 'back to normal speed');
+  });
+
   it('2× plays about two media seconds a second, and the pause report is the media position', async () => {
     await openList(page(), 'settings');
     await choice(page(), 'speed.2').click();
     await inForce(page(), 'speed.2');
     await closeList(page(), 'settings');
-    const rate = await page().evaluate(
-      `(() => { const all = document.querySelectorAll('video'); return all[all.length - 1].playbackRate; })()`,
-    );
-    expect(rate).toBe(2);
+    expect(await playbackRate(page())).toBe(2);
 
     const startMedia = (await video(page())).currentTime;
     const startWall = Date.now();
