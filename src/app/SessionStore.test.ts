@@ -314,10 +314,15 @@ describe('the player’s kept choices', () => {
     session.keepPlayerChoices({ subtitleLanguage: 'hi' });
     session.keepPlayerChoices({ heightCap: 240 });
     session.keepPlayerChoices({ subtitleLanguage: null });
-    expect(session.knownPlayerChoices()).toEqual({ subtitleLanguage: null, heightCap: 240 });
+    const reads = store.calls.filter((c) => c.op === 'getItem').length;
+    await expect(session.playerChoices()).resolves.toEqual({
+      subtitleLanguage: null,
+      heightCap: 240,
+    });
+    // From memory: the store is not asked again.
+    expect(store.calls.filter((c) => c.op === 'getItem')).toHaveLength(reads);
 
     const restarted = createSessionStore(store, log);
-    expect(restarted.knownPlayerChoices()).toBeUndefined();
     await expect(restarted.playerChoices()).resolves.toEqual({
       subtitleLanguage: null,
       heightCap: 240,
@@ -350,6 +355,6 @@ describe('the player’s kept choices', () => {
 
     await session.clear();
     expect(store.data.size).toBe(0);
-    expect(session.knownPlayerChoices()).toEqual({});
+    await expect(session.playerChoices()).resolves.toEqual({});
   });
 });

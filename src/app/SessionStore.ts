@@ -112,8 +112,6 @@ export interface SessionStore {
   listKeys(): Promise<readonly string[]>;
   /** The player's kept choices; none when nothing is kept or the store fails. */
   playerChoices(): Promise<KeptChoices>;
-  /** The kept choices when the memory holds them, undefined while they must still be read. */
-  knownPlayerChoices(): KeptChoices | undefined;
   /**
    * Keeps `changes` over the choices kept so far, at once for the next reader; a failed write is
    * only logged.
@@ -217,10 +215,6 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
     listKeys: () => store.getAllKeys(),
     async playerChoices() {
       return decodeKeptChoices(await read(PLAYER_CHOICES_KEY).catch(() => null));
-    },
-    knownPlayerChoices() {
-      const text = known(PLAYER_CHOICES_KEY);
-      return text === undefined ? undefined : decodeKeptChoices(text);
     },
     keepPlayerChoices(changes) {
       const merged = (stored: string | null) =>

@@ -11,6 +11,7 @@ import {
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type { EmbedInfo, PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
+import type { KeptChoices } from '@/app/SessionStore';
 import type { Id } from '@/services/records';
 import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
@@ -39,6 +40,8 @@ export interface PlayerControlsProps extends ControlsNavigation {
   allowsPictureInPicture: boolean;
   /** The title's name for the system's media controls; null until the title is known. */
   mediaTitle: string | null;
+  /** The viewer's kept track choices, there before the embed info. */
+  startChoices: KeptChoices;
 }
 
 /** What the two controls modules draw differently. */
@@ -60,6 +63,7 @@ export function PlayerControls({
   reportsProgress,
   allowsPictureInPicture,
   mediaTitle,
+  startChoices,
   navigate,
   navigateBack,
   variant,
@@ -74,7 +78,7 @@ export function PlayerControls({
     reportsProgress,
     mediaTitle,
   );
-  const choices = useTrackChoices();
+  const choices = useTrackChoices(startChoices);
   const { attach: attachChoices } = choices.actions;
   const attachView = useCallback(
     (handle: PlayerViewHandle | null) => {
@@ -115,9 +119,8 @@ export function PlayerControls({
         fullscreenTarget={screenRef}
         mediaTitle={mediaTitle ?? undefined}
         allowsPictureInPicture={allowsPictureInPicture}
-        // The kept choices are read first, so that the stream starts with them.
-        embedInfo={choices.startChoices === undefined ? null : embedInfo}
-        startChoices={choices.startChoices}
+        embedInfo={embedInfo}
+        startChoices={startChoices}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
         style={StyleSheet.absoluteFill}

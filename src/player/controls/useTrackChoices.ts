@@ -14,8 +14,6 @@ export interface TrackChoicesView {
   /** The current video's speed; a new title starts at normal speed. */
   rate: number;
   openList: OpenList;
-  /** The kept choices for the player view to start with; undefined while they are read. */
-  startChoices: KeptChoices | undefined;
 }
 
 export interface TrackChoicesActions {
@@ -39,9 +37,11 @@ export interface TrackChoicesActions {
  * them; a stream that lacks a kept language plays its default, and the kept choice stays. Speed
  * is this video's only.
  */
-export function useTrackChoices(): TrackChoicesView & { actions: TrackChoicesActions } {
+export function useTrackChoices(
+  /** The kept choices the player starts with. */
+  startChoices: KeptChoices,
+): TrackChoicesView & { actions: TrackChoicesActions } {
   const session = useSessionStore();
-  const [startChoices, setStartChoices] = useState(() => session.knownPlayerChoices());
   const [tracks, setTracks] = useState<PlayerTracks | null>(null);
   const [rate, setRate] = useState(NORMAL_RATE);
   const [openList, setOpenList] = useState<OpenList>(null);
@@ -52,18 +52,7 @@ export function useTrackChoices(): TrackChoicesView & { actions: TrackChoicesAct
   const lastSubtitles = useRef<string | null>(null);
 
   useEffect(() => {
-    if (startChoices !== undefined) return;
-    let live = true;
-    void session.playerChoices().then((kept) => {
-      if (live) setStartChoices(kept);
-    });
-    return () => {
-      live = false;
-    };
-  }, [session, startChoices]);
-
-  useEffect(() => {
-    const kept = startChoices?.subtitleLanguage;
+    const kept = startChoices.subtitleLanguage;
     if (typeof kept === 'string' && lastSubtitles.current === null) lastSubtitles.current = kept;
   }, [startChoices]);
 
@@ -116,5 +105,5 @@ export function useTrackChoices(): TrackChoicesView & { actions: TrackChoicesAct
     }),
     [session, chooseSubtitles, chooseRate],
   );
-  return { tracks, rate, openList, startChoices, actions };
+  return { tracks, rate, openList, actions };
 }
