@@ -10,17 +10,12 @@ import { createAudioBecomingNoisy, type NoisyEventSource } from './audioBecoming
 import { createFakePlatform } from './fakes/createFakePlatform';
 import { PlayerView } from './playerView/PlayerView';
 import { stubVideoPlayers, type StubVideoPlayer } from './playerView/testing/expoVideoStub';
-
-const MEDIA_URL = 'http://test.local/video-host/media/movie.webm';
+import { answerGrants, HLS_STREAM_URL } from './playerView/testing/videoHostAnswer';
 
 beforeEach(() => {
   jest.useFakeTimers();
   // The video host's answer to the grant.
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue({
-    ok: true,
-    status: 200,
-    json: async () => ({ url: MEDIA_URL }),
-  } as Response);
+  answerGrants({ url: HLS_STREAM_URL, videoId: 'vid-7', duration: 3600 });
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
+import { PlayerView } from '@/platform/playerView/PlayerView';
+import { stubVideoPlayers } from '@/platform/playerView/testing/expoVideoStub';
 import type { PlaybackProgressReport } from '@/services/records';
 import { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen } from '@/test/renderApp';
@@ -182,6 +185,58 @@ describe('VideoPlayerScreen load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle(1000);
     expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+  });
+
+  it('says so within the time limit and its repeats when the video host holds the grant for 40 s', async () => {
+    // Each request is held 40 s, unless the app lets it go first.
+    const fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          const answer = setTimeout(
+            () => resolve(new Response(JSON.stringify({ url: 'http://h/late.m3u8' }))),
+            40000,
+          );
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(answer);
+            reject(new Error('aborted'));
+          });
+        }),
+    );
+    let grants = 0;
+    const api = catalogueApi().answer('getotp', () => {
+      grants += 1;
+      return JSON.stringify({ otp: `otp-${grants}`, playbackInfo: 'info' });
+    });
+    const players = stubVideoPlayers.length;
+    await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 7, type: 'watch' },
+      { api, platform: createFakePlatform({ PlayerView }) },
+    );
+    expect(screen.getByTestId('player.busy')).toBeTruthy();
+
+    // 20 s without an answer, then asked again after 0.5 s and 1.5 s, each as long.
+    await settle(20000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('This title could not be started.')).toBeNull();
+    await settle(42000);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('This title could not be started.')).toBeTruthy();
+    expect(screen.queryByTestId('player.busy')).toBeNull();
+    expect(stubVideoPlayers).toHaveLength(players);
+
+    // The spent grant is not asked again: "Try again" takes a fresh one, which the host answers.
+    fetchMock.mockResolvedValue(
+      new Response(JSON.stringify({ url: 'http://h/video-host/stream/t2/master.m3u8' })),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(String(fetchMock.mock.calls.at(-1)?.[0])).toContain('otp=otp-2');
+    expect(screen.queryByText('This title could not be started.')).toBeNull();
+    expect(stubVideoPlayers.at(-1)?.source).toMatchObject({
+      uri: 'http://h/video-host/stream/t2/master.m3u8',
+    });
+    fetchMock.mockRestore();
   });
 
   it('still plays, without a next episode, when the next-episode lookup fails', async () => {

@@ -62,6 +62,10 @@ export interface FakePlayerHost {
   /** The system's media controls started playback again. */
   resumedByHost(): void;
   ended(): void;
+  /**
+   * The player failed: before the media first could play (a refused key, a missing manifest or
+   * segment) that is the title not starting (`onLoadError`), later an error (`onError`).
+   */
   failed(errorDescription: string): void;
   /**
    * The stream's tracks are known, raising `onTracks`. The first call for a mounted view gives
@@ -107,6 +111,9 @@ export function createFakePlayerController(): FakePlayerController {
   let durationMs = 0;
   const operations: PlayerOperation[] = [];
   let knownTracks: PlayerTracks | null = null;
+  /** The mounted view's media could play once, or failed to start (told once). */
+  let wasReady = false;
+  let startFailed = false;
 
   function current(): PlayerViewProps {
     if (props === null) throw new Error('No player view is mounted');
@@ -138,6 +145,7 @@ export function createFakePlayerController(): FakePlayerController {
 
   const host: FakePlayerHost = {
     ready(durationMs) {
+      wasReady = true;
       emit.loaded(durationMs);
       emit.playerState('ready');
     },
@@ -154,7 +162,13 @@ export function createFakePlayerController(): FakePlayerController {
       emit.playerState('ended');
       emit.mediaEnded();
     },
-    failed: (errorDescription) => emit.error(errorDescription),
+    failed(errorDescription) {
+      if (wasReady) emit.error(errorDescription);
+      else if (!startFailed) {
+        startFailed = true;
+        emit.loadError(errorDescription);
+      }
+    },
     tracks(told) {
       const view = current();
       const first = knownTracks === null;
@@ -217,6 +231,8 @@ export function createFakePlayerController(): FakePlayerController {
       mounts += 1;
       // A new view plays a new stream, whose tracks are not known yet.
       knownTracks = null;
+      wasReady = false;
+      startFailed = false;
     },
     unmounted(view) {
       if (view !== undefined && drawnBy !== view) return;

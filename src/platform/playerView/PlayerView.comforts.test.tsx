@@ -9,18 +9,14 @@ import { TEST_SETTINGS } from '@/test/renderApp';
 
 import { PlayerView } from './PlayerView';
 import { stubVideoPlayers, videoViews, type StubVideoPlayer } from './testing/expoVideoStub';
+import { answerGrants, HLS_STREAM_URL } from './testing/videoHostAnswer';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 
-const MEDIA_URL = 'http://test.local/video-host/media/movie.webm';
 let grants = 0;
 
 async function mount(props: Partial<PlayerViewProps>) {
   grants += 1;
-  const fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
-    ok: true,
-    status: 200,
-    json: async () => ({ url: MEDIA_URL }),
-  } as Response);
+  const fetchMock = answerGrants({ url: HLS_STREAM_URL, videoId: 'vid-7', duration: 180 });
   const ref = createRef<PlayerViewHandle>();
   const embedInfo = { otp: `otp-comforts-${grants}`, playbackInfo: 'info' };
   const draw = (more: Partial<PlayerViewProps>) => (
@@ -54,7 +50,11 @@ describe('the phone PlayerView over expo-video', () => {
       allowsPictureInPicture: true,
       onPictureInPictureStop,
     });
-    expect(player.source).toEqual({ uri: MEDIA_URL, metadata: { title: 'Night Train' } });
+    expect(player.source).toEqual({
+      uri: HLS_STREAM_URL,
+      contentType: 'hls',
+      metadata: { title: 'Night Train' },
+    });
     expect(player.showNowPlayingNotification).toBe(true);
     expect(player.audioMixingMode).toBe('auto');
     expect(videoViews.latest).toMatchObject({

@@ -1,5 +1,5 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
@@ -8,13 +8,107 @@ import { useServerConfig } from '@/services/ApiContext';
 import { errorMessage } from '@/services/errorText';
 
 import { createPlaybackTally } from './playbackTally';
+import { effectiveChoices, playerTracksFrom } from './playerTracks';
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
-import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps } from './types';
+import type {
+  PlayerTracks,
+  PlayerViewEvents,
+  PlayerViewHandle,
+  PlayerViewProps,
+  TrackChoices,
+} from './types';
 
 function freshMedia() {
-  return { ready: false, loaded: false, ended: false, tally: createPlaybackTally() };
+  return {
+    ready: false,
+    loaded: false,
+    ended: false,
+    /** The stream failed to start; the viewer was told, and nothing more is. */
+    failed: false,
+    tally: createPlaybackTally(),
+    tracksKnown: false,
+    heightCap: null as number | null,
+    toldTracks: '',
+  };
+}
+
+/**
+ * What the player loads: the manifest's type named, so that expo-video takes the adaptive path
+ * on every platform, and the host's licence settings as it gave them.
+ */
+function streamSource(stream: RedeemedStream, mediaTitle?: string): VideoSource {
+  const path = stream.uri.split(/[?#]/, 1)[0]?.toLowerCase() ?? '';
+  const contentType = path.endsWith('.m3u8') ? 'hls' : path.endsWith('.mpd') ? 'dash' : undefined;
+  return {
+    uri: stream.uri,
+    ...(contentType !== undefined && { contentType }),
+    ...(stream.drm !== undefined && { drm: stream.drm }),
+    // The system's media notification reads the name from the source.
+    ...(mediaTitle !== undefined && { metadata: { title: mediaTitle } }),
+  };
+}
+
+/** The tracks of what plays, as the contract tells them. */
+function tracksOf(player: VideoPlayer, heightCap: number | null): PlayerTracks {
+  return playerTracksFrom({
+    subtitles: player.availableSubtitleTracks,
+    subtitle: player.subtitleTrack,
+    audio: player.availableAudioTracks,
+    audioTrack: player.audioTrack,
+    videos: player.availableVideoTracks,
+    video: player.videoTrack,
+    heightCap,
+  });
+}
+
+/** A cap by height alone: a width no rendition reaches leaves that side open. */
+const UNCAPPED_WIDTH = 100_000;
+
+type Media = ReturnType<typeof freshMedia>;
+
+/** Tells the tracks when they differ from those told last: the player may tell a change twice. */
+function tellTracks(player: VideoPlayer, media: Media, events: PlayerViewEvents) {
+  if (!media.tracksKnown) return;
+  const tracks = tracksOf(player, media.heightCap);
+  const text = JSON.stringify(tracks);
+  if (text === media.toldTracks) return;
+  // A plain file whose player names no tracks offers nothing to choose.
+  const none =
+    tracks.subtitleLanguages.length + tracks.audioLanguages.length + tracks.videoHeights.length ===
+    0;
+  if (none && media.toldTracks === '') return;
+  media.toldTracks = text;
+  events.onTracks?.(tracks);
+}
+
+// No subtitle style is set anywhere: the system's caption style stays.
+function selectSubtitles(player: VideoPlayer, language: string | null) {
+  if (language === null) {
+    player.subtitleTrack = null;
+    return;
+  }
+  const track = player.availableSubtitleTracks.find((t) => t.language === language);
+  if (track !== undefined) player.subtitleTrack = track;
+}
+
+function selectAudio(player: VideoPlayer, language: string) {
+  const track = player.availableAudioTracks.find((t) => t.language === language);
+  if (track !== undefined) player.audioTrack = track;
+}
+
+function capHeight(player: VideoPlayer, media: Media, height: number | null) {
+  const cap = height !== null && Number.isFinite(height) && height > 0 ? height : null;
+  media.heightCap = cap;
+  player.maxResolution = cap === null ? null : { width: UNCAPPED_WIDTH, height: cap };
+}
+
+function applyStartChoices(player: VideoPlayer, media: Media, wanted: Partial<TrackChoices>) {
+  const choices = effectiveChoices(tracksOf(player, null), wanted);
+  if (wanted.subtitleLanguage !== undefined) selectSubtitles(player, choices.subtitleLanguage);
+  if (choices.audioLanguage !== null) selectAudio(player, choices.audioLanguage);
+  if (wanted.heightCap !== undefined) capHeight(player, media, choices.heightCap);
 }
 
 /**
@@ -36,6 +130,7 @@ export function PlayerView({
   fullscreenTarget,
   mediaTitle,
   allowsPictureInPicture = false,
+  startChoices,
   style,
   testID,
   ref,
@@ -85,6 +180,7 @@ export function PlayerView({
           showNativeControls={showNativeControls}
           mediaTitle={mediaTitle}
           allowsPictureInPicture={allowsPictureInPicture}
+          startChoices={startChoices}
           fullscreen={fullscreen}
           events={events}
           ref={ref}
@@ -105,6 +201,7 @@ function StreamPlayer({
   showNativeControls,
   mediaTitle,
   allowsPictureInPicture,
+  startChoices,
   fullscreen,
   events,
   ref,
@@ -114,15 +211,13 @@ function StreamPlayer({
   showNativeControls: boolean;
   mediaTitle: string | undefined;
   allowsPictureInPicture: boolean;
+  startChoices: Partial<TrackChoices> | undefined;
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
   events: PlayerViewEvents;
   ref?: PlayerViewProps['ref'];
 }) {
-  // The name is part of the source: the system's media notification reads it from there. Taken
-  // once, since a new source would start the video over.
-  const [source] = useState(() =>
-    mediaTitle === undefined ? stream : { ...stream, metadata: { title: mediaTitle } },
-  );
+  // Taken once, since a new source would start the video over.
+  const [source] = useState(() => streamSource(stream, mediaTitle));
   const player = useVideoPlayer(source, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
@@ -131,13 +226,14 @@ function StreamPlayer({
     p.audioMixingMode = 'auto';
     p.showNowPlayingNotification = mediaTitle !== undefined;
   });
-  const latest = useRef<{ events: PlayerViewEvents; playWhenReady: boolean }>({
-    events,
-    playWhenReady,
-  });
+  const latest = useRef<{
+    events: PlayerViewEvents;
+    playWhenReady: boolean;
+    startChoices: Partial<TrackChoices> | undefined;
+  }>({ events, playWhenReady, startChoices });
   const media = useRef(freshMedia());
   useLayoutEffect(() => {
-    latest.current = { events, playWhenReady };
+    latest.current = { events, playWhenReady, startChoices };
   });
   const emit = () => latest.current.events;
   const { enter: enterFullscreen, exit: exitFullscreen } = fullscreen;
@@ -156,8 +252,46 @@ function StreamPlayer({
     emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
   }
 
-  useEventListener(player, 'sourceLoad', ({ duration }) => markLoaded(duration));
+  // The tracks are known with the source's load; the remembered choices apply then, before the
+  // first frame where the player allows.
+  function tracksLoaded() {
+    if (media.current.tracksKnown) return;
+    applyStartChoices(player, media.current, latest.current.startChoices ?? {});
+    media.current.tracksKnown = true;
+    tellTracks(player, media.current, emit());
+  }
+  const tell = () => tellTracks(player, media.current, emit());
+
+  /**
+   * Before the media first could play, a failure (a refused key or licence, a missing manifest,
+   * a refused segment) means the title did not start, which the viewer can try again; later
+   * ones are only reported.
+   */
+  function failed(errorDescription: string) {
+    if (media.current.ready) {
+      emit().onError?.({ errorDescription });
+      return;
+    }
+    if (media.current.failed) return;
+    media.current.failed = true;
+    emit().onLoadError?.({ errorDescription });
+  }
+
+  // The tracks first: the start choices are in force before the controls hear of the length.
+  useEventListener(player, 'sourceLoad', ({ duration }) => {
+    tracksLoaded();
+    markLoaded(duration);
+  });
+  useEventListener(player, 'subtitleTrackChange', tell);
+  useEventListener(player, 'audioTrackChange', tell);
+  useEventListener(player, 'availableSubtitleTracksChange', tell);
+  useEventListener(player, 'availableAudioTracksChange', tell);
+  useEventListener(player, 'videoTrackChange', () => {
+    emit().onTracksChanged?.();
+    tell();
+  });
   useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (media.current.failed) return;
     if (status === 'loading') emit().onPlayerStateChanged?.({ playerState: 'buffering' });
     if (status === 'idle') emit().onPlayerStateChanged?.({ playerState: 'idle' });
     if (status === 'readyToPlay') {
@@ -169,9 +303,7 @@ function StreamPlayer({
       }
       if (!media.current.ended) emit().onPlayerStateChanged?.({ playerState: 'ready' });
     }
-    if (status === 'error') {
-      emit().onError?.({ errorDescription: error?.message ?? 'The player failed' });
-    }
+    if (status === 'error') failed(error?.message ?? 'The player failed');
   });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     if (!player.playing) return;
@@ -208,7 +340,6 @@ function StreamPlayer({
     emit().onPlayerStateChanged?.({ playerState: 'ended' });
     emit().onMediaEnded?.();
   });
-  useEventListener(player, 'videoTrackChange', () => emit().onTracksChanged?.());
 
   useImperativeHandle(
     ref,
@@ -246,21 +377,15 @@ function StreamPlayer({
       setMuted(muted) {
         player.muted = muted;
       },
-      selectSubtitles(language) {
-        if (language === null) player.subtitleTrack = null;
-        const track = player.availableSubtitleTracks.find((t) => t.language === language);
-        if (track !== undefined) player.subtitleTrack = track;
-      },
-      selectAudio(language) {
-        const track = player.availableAudioTracks.find((t) => t.language === language);
-        if (track !== undefined) player.audioTrack = track;
-      },
+      selectSubtitles: (language) => selectSubtitles(player, language),
+      selectAudio: (language) => selectAudio(player, language),
       capHeight(height) {
-        // The cap is by height alone; a width no rendition reaches leaves that side open.
-        player.maxResolution = height === null ? null : { width: 100_000, height };
+        capHeight(player, media.current, height);
+        // The player tells no change of its cap, only the rendition it moves to later.
+        tellTracks(player, media.current, emit());
       },
       setPlaybackRate(rate) {
-        player.playbackRate = rate;
+        if (Number.isFinite(rate) && rate > 0) player.playbackRate = rate;
       },
     }),
     [player, enterFullscreen, exitFullscreen],

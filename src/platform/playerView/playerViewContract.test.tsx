@@ -13,23 +13,43 @@ import { TEST_SETTINGS } from '@/test/renderApp';
 import { createFakePlayerController, FakePlayerView } from './FakePlayerView';
 import { PlayerView } from './PlayerView';
 import { stubVideoPlayers, type StubVideoPlayer } from './testing/expoVideoStub';
+import { answerGrants, HLS_STREAM_URL } from './testing/videoHostAnswer';
 import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
 
-type Step =
+/** What happens at the host, in the fake's terms. */
+type HostStep =
   | { host: 'ready'; durationMs: number }
   | { host: 'played'; atMs: number }
   | { host: 'pausedByHost'; atMs: number }
   | { host: 'ended' }
   | { host: 'failed'; description: string }
-  | { seek: number };
+  /** The manifest has loaded (the length is known) but the media cannot play yet. */
+  | { host: 'manifestLoaded'; durationMs: number }
+  | { host: 'waiting' }
+  | { host: 'tracks'; tracks: PlayerTracks }
+  | { host: 'rendition'; height: number };
+
+type Step =
+  | HostStep
+  | { seek: number }
+  | { choose: 'subtitles'; language: string | null }
+  | { choose: 'audio'; language: string }
+  | { choose: 'cap'; height: number | null }
+  | { choose: 'rate'; rate: number };
 
 type Told = [event: keyof PlayerViewEvents, payload?: unknown];
 
 /** What each kind of view is driven by. */
 interface Driver {
-  /** Mounts the view with `events`; resolves once its stream can be played. */
-  open(events: PlayerViewEvents, ref: React.RefObject<PlayerViewHandle | null>): Promise<void>;
-  host(step: Exclude<Step, { seek: number }>): void;
+  /** Mounts the view with `events`; resolves once its stream has been handed to the player. */
+  open(
+    events: PlayerViewEvents,
+    ref: React.RefObject<PlayerViewHandle | null>,
+    startChoices?: Partial<TrackChoices>,
+  ): Promise<void>;
+  host(step: HostStep): void;
+  /** The speed the player plays at. */
+  rate(): number;
 }
 
 const TOLD: (keyof PlayerViewEvents)[] = [
@@ -38,7 +58,9 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onProgress',
   'onMediaEnded',
   'onError',
+  'onLoadError',
   'onPlayingChangedByHost',
+  'onTracks',
 ];
 
 function recording(told: Told[]): PlayerViewEvents {
@@ -47,29 +69,81 @@ function recording(told: Told[]): PlayerViewEvents {
   );
 }
 
+/** What the video host answers for a grant, and the source the player must be given for it. */
+interface HostAnswer {
+  answer: object;
+  source: object;
+}
+
+const HLS_AES: HostAnswer = {
+  answer: { url: HLS_STREAM_URL, videoId: 'vid-7', duration: 180 },
+  source: { uri: HLS_STREAM_URL, contentType: 'hls' },
+};
+
+const WIDEVINE = {
+  type: 'widevine',
+  licenseServer: 'https://licence.test/widevine',
+  headers: { 'X-Licence-Token': 'tok-9' },
+  multiKey: true,
+};
+const DASH_WIDEVINE: HostAnswer = {
+  answer: { url: 'https://cdn.test/stream/v7/manifest.mpd', videoId: 'vid-7', drm: WIDEVINE },
+  source: { uri: 'https://cdn.test/stream/v7/manifest.mpd', contentType: 'dash', drm: WIDEVINE },
+};
+
+/** An adaptive stream as the video host makes it: three renditions, audio and subtitles in two languages. */
+const STREAM: PlayerTracks = {
+  subtitleLanguages: ['en', 'hi'],
+  audioLanguages: ['en', 'hi'],
+  videoHeights: [360, 720, 1080],
+  subtitleLanguage: null,
+  audioLanguage: 'en',
+  heightCap: null,
+  playingHeight: 720,
+};
+
 let grants = 0;
 
 /**
  * The real view over the stub. On the phone the player tells the length with the source's load;
  * expo-video's web player (an HTML5 video) tells it only once the media can play.
  */
-function expoVideoDriver({ lengthWithLoad }: { lengthWithLoad: boolean }): Driver {
+function expoVideoDriver({
+  lengthWithLoad,
+  host: hostAnswer,
+}: {
+  lengthWithLoad: boolean;
+  host: HostAnswer;
+}): Driver {
   let player: StubVideoPlayer | undefined;
+  let loaded = false;
+  const stub = () => {
+    if (player === undefined) throw new Error('No player');
+    return player;
+  };
+  function loadSource(p: StubVideoPlayer, durationMs: number, tracks?: PlayerTracks) {
+    loaded = true;
+    p.loadStream({
+      duration: durationMs / 1000,
+      subtitleLanguages: tracks?.subtitleLanguages,
+      audioLanguages: tracks?.audioLanguages,
+      heights: tracks?.videoHeights,
+      defaultAudio: tracks?.audioLanguage ?? undefined,
+      playingHeight: tracks?.playingHeight ?? undefined,
+    });
+  }
+  let tracks: PlayerTracks | undefined;
   return {
-    async open(events, ref) {
+    async open(events, ref, startChoices) {
       grants += 1;
-      // The grant is redeemed at the video host for the stream's address.
-      const fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
-        ok: true,
-        status: 200,
-        json: async () => ({ url: 'http://test.local/video-host/media/movie.webm' }),
-      } as Response);
+      const fetchMock = answerGrants(hostAnswer.answer);
       render(
         <ApiProvider api={new FakeApiService()} settings={TEST_SETTINGS}>
           <PlayerView
             {...events}
             ref={ref}
             embedInfo={{ otp: `otp-${grants}`, playbackInfo: 'info' }}
+            startChoices={startChoices}
             playWhenReady
           />
         </ApiProvider>,
@@ -77,51 +151,83 @@ function expoVideoDriver({ lengthWithLoad }: { lengthWithLoad: boolean }): Drive
       await act(async () => undefined);
       fetchMock.mockRestore();
       player = stubVideoPlayers[stubVideoPlayers.length - 1];
-      expect(player?.source).toEqual({ uri: 'http://test.local/video-host/media/movie.webm' });
+      expect(player?.source).toEqual(hostAnswer.source);
     },
     host(step) {
-      if (player === undefined) throw new Error('No player');
-      const p = player;
+      const p = stub();
       switch (step.host) {
+        case 'tracks':
+          // The phone's player knows the tracks with the manifest, and tells them with the load.
+          tracks = step.tracks;
+          return;
+        case 'manifestLoaded':
+          if (lengthWithLoad) loadSource(p, step.durationMs, tracks);
+          return;
         case 'ready':
           p.duration = step.durationMs / 1000;
-          if (lengthWithLoad) p.emit('sourceLoad', { duration: p.duration });
+          if (lengthWithLoad && !loaded) loadSource(p, step.durationMs, tracks);
           p.status = 'readyToPlay';
           p.emit('statusChange', { status: 'readyToPlay' });
-          break;
+          return;
+        case 'waiting':
+          p.status = 'loading';
+          p.emit('statusChange', { status: 'loading' });
+          return;
         case 'played':
           p.playing = true;
           p.currentTime = step.atMs / 1000;
           p.emit('timeUpdate', { currentTime: p.currentTime });
-          break;
+          return;
         case 'pausedByHost':
           p.playing = false;
           p.currentTime = step.atMs / 1000;
           p.emit('playingChange', { isPlaying: false });
-          break;
+          return;
         case 'ended':
           p.emit('playToEnd');
-          break;
+          return;
         case 'failed':
+          p.status = 'error';
           p.emit('statusChange', { status: 'error', error: { message: step.description } });
-          break;
+          return;
+        case 'rendition':
+          p.switchRendition(step.height);
+          return;
       }
     },
+    rate: () => stub().playbackRate,
   };
 }
 
 function fakeDriver(): Driver {
   const controller = createFakePlayerController();
+  let tracks: PlayerTracks | undefined;
   return {
-    async open(events, ref) {
-      render(<FakePlayerView {...events} ref={ref} controller={controller} />);
+    async open(events, ref, startChoices) {
+      render(
+        <FakePlayerView
+          {...events}
+          ref={ref}
+          startChoices={startChoices}
+          controller={controller}
+        />,
+      );
       await act(async () => undefined);
     },
     host(step) {
-      const { host } = controller;
+      const { host, emit } = controller;
       switch (step.host) {
+        case 'tracks':
+          tracks = step.tracks;
+          return;
+        case 'manifestLoaded':
+          if (tracks !== undefined) host.tracks(tracks);
+          return emit.loaded(step.durationMs);
         case 'ready':
+          if (controller.durationMs === 0 && tracks !== undefined) host.tracks(tracks);
           return host.ready(step.durationMs);
+        case 'waiting':
+          return emit.playerState('buffering');
         case 'played':
           return host.played(step.atMs);
         case 'pausedByHost':
@@ -130,9 +236,39 @@ function fakeDriver(): Driver {
           return host.ended();
         case 'failed':
           return host.failed(step.description);
+        case 'rendition': {
+          const known = controller.knownTracks;
+          if (known === null) throw new Error('No tracks yet');
+          return host.tracks({ ...known, playingHeight: step.height });
+        }
       }
     },
+    rate() {
+      const asked = controller.operations.flatMap((o) =>
+        o.op === 'setPlaybackRate' ? [o.rate] : [],
+      );
+      return asked[asked.length - 1] ?? 1;
+    },
   };
+}
+
+async function run(driver: Driver, steps: Step[], startChoices?: Partial<TrackChoices>) {
+  const told: Told[] = [];
+  const ref = createRef<PlayerViewHandle>();
+  await driver.open(recording(told), ref, startChoices);
+  for (const step of steps) {
+    await act(async () => {
+      if ('host' in step) return driver.host(step);
+      const handle = ref.current;
+      if (handle === null) throw new Error('No handle');
+      if ('seek' in step) return handle.seek(step.seek);
+      if (step.choose === 'subtitles') handle.selectSubtitles(step.language);
+      if (step.choose === 'audio') handle.selectAudio(step.language);
+      if (step.choose === 'cap') handle.capHeight(step.height);
+      if (step.choose === 'rate') handle.setPlaybackRate(step.rate);
+    });
+  }
+  return told;
 }
 
 const ready: Step = { host: 'ready', durationMs: 180000 };
@@ -179,37 +315,153 @@ const cases: [string, Step[], Told[]][] = [
     ],
   ],
   [
-    'error: the host\u2019s description',
+    'an error while it plays: the host’s description, the title still started',
     [ready, { host: 'failed', description: 'decoder failed' }],
     [...readyTold, ['onError', { errorDescription: 'decoder failed' }]],
   ],
 ];
 
+/** The player failing before the media could play: the viewer is told the title did not start. */
+const startFailures: [string, Step[], Told[]][] = [
+  [
+    'a missing manifest',
+    [{ host: 'failed', description: 'manifest: 404' }],
+    [['onLoadError', { errorDescription: 'manifest: 404' }]],
+  ],
+  [
+    'a refused key, while waiting for the first segment',
+    [{ host: 'waiting' }, { host: 'failed', description: 'key: 403' }],
+    [
+      ['onPlayerStateChanged', { playerState: 'buffering' }],
+      ['onLoadError', { errorDescription: 'key: 403' }],
+    ],
+  ],
+  [
+    'a refused segment or licence, once the manifest told the length; told once',
+    [
+      { host: 'manifestLoaded', durationMs: 180000 },
+      { host: 'failed', description: 'segment: 403' },
+      { host: 'failed', description: 'segment: 403' },
+    ],
+    [
+      ['onLoaded', { mediaInfo: { duration: 180000 } }],
+      ['onLoadError', { errorDescription: 'segment: 403' }],
+    ],
+  ],
+];
+
+const known: Step = { host: 'tracks', tracks: STREAM };
+const started: Step[] = [known, ready];
+const tracksTold = (change: Partial<PlayerTracks> = {}): Told => [
+  'onTracks',
+  { ...STREAM, ...change },
+];
+const startedTold: Told[] = [tracksTold(), ...readyTold];
+
+/** Each case: its start choices, its steps, and what is told after the tracks and the start. */
+const trackCases: [string, Partial<TrackChoices> | undefined, Step[], Told[]][] = [
+  ['the tracks, told once known', undefined, started, startedTold],
+  [
+    'subtitles on, then off; a language the stream lacks changes nothing',
+    undefined,
+    [
+      ...started,
+      { choose: 'subtitles', language: 'hi' },
+      { choose: 'subtitles', language: 'fr' },
+      { choose: 'subtitles', language: null },
+    ],
+    [...startedTold, tracksTold({ subtitleLanguage: 'hi' }), tracksTold()],
+  ],
+  [
+    'an audio switch; a language the stream lacks changes nothing',
+    undefined,
+    [...started, { choose: 'audio', language: 'hi' }, { choose: 'audio', language: 'ta' }],
+    [...startedTold, tracksTold({ audioLanguage: 'hi' })],
+  ],
+  [
+    'a height cap, the rendition it brings, and the cap lifted',
+    undefined,
+    [
+      ...started,
+      { choose: 'cap', height: 360 },
+      { host: 'rendition', height: 360 },
+      { choose: 'cap', height: null },
+    ],
+    [
+      ...startedTold,
+      tracksTold({ heightCap: 360 }),
+      tracksTold({ heightCap: 360, playingHeight: 360 }),
+      tracksTold({ playingHeight: 360 }),
+    ],
+  ],
+  [
+    'twice the speed, the positions still those of the media',
+    undefined,
+    [
+      ...started,
+      { host: 'played', atMs: 10000 },
+      { choose: 'rate', rate: 2 },
+      { host: 'played', atMs: 12000 },
+    ],
+    [
+      ...startedTold,
+      ['onProgress', { currentTime: 10000 }],
+      ['onProgress', { currentTime: 12000 }],
+    ],
+  ],
+  [
+    'the start choices applied when the tracks are known',
+    { subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 },
+    started,
+    [tracksTold({ subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 }), ...readyTold],
+  ],
+  [
+    'a stream without the remembered languages keeps its defaults',
+    { subtitleLanguage: 'fr', audioLanguage: 'fr' },
+    started,
+    startedTold,
+  ],
+];
+
+const phone = (host: HostAnswer) => () => expoVideoDriver({ lengthWithLoad: true, host });
+const phoneViews: [string, () => Driver][] = [
+  ['the phone PlayerView over expo-video, HLS with AES-128', phone(HLS_AES)],
+  ['the phone PlayerView over expo-video, DASH with Widevine', phone(DASH_WIDEVINE)],
+];
+
 describe.each<[string, () => Driver]>([
-  ['the phone PlayerView over expo-video', () => expoVideoDriver({ lengthWithLoad: true })],
-  ['the browser PlayerView over expo-video', () => expoVideoDriver({ lengthWithLoad: false })],
+  ...phoneViews,
+  [
+    'the browser PlayerView over expo-video',
+    () => expoVideoDriver({ lengthWithLoad: false, host: HLS_AES }),
+  ],
   ['FakePlayerView', fakeDriver],
 ])('player-view contract: %s', (_view, makeDriver) => {
   it.each(cases)('%s', async (_case, steps, expected) => {
-    const driver = makeDriver();
-    const told: Told[] = [];
-    const ref = createRef<PlayerViewHandle>();
-    await driver.open(recording(told), ref);
-    for (const step of steps) {
-      await act(async () => {
-        if ('seek' in step) ref.current?.seek(step.seek);
-        else driver.host(step);
-      });
-    }
-    expect(told).toEqual(expected);
+    expect(await run(makeDriver(), steps)).toEqual(expected);
   });
 });
+
+describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDriver]])(
+  'player-view contract on a protected stream: %s',
+  (_view, makeDriver) => {
+    it.each(startFailures)('the title did not start: %s', async (_case, steps, expected) => {
+      expect(await run(makeDriver(), steps)).toEqual(expected);
+    });
+
+    it.each(trackCases)('tracks: %s', async (_case, startChoices, steps, expected) => {
+      const driver = makeDriver();
+      expect(await run(driver, steps, startChoices)).toEqual(expected);
+      expect(driver.rate()).toBe(steps.some((s) => 'choose' in s && s.choose === 'rate') ? 2 : 1);
+    });
+  },
+);
 
 describe('full screen on the phone', () => {
   it('hides the system bars over our own controls, and tells entering and leaving', async () => {
     const told: string[] = [];
     const ref = createRef<PlayerViewHandle>();
-    await expoVideoDriver({ lengthWithLoad: true }).open(
+    await expoVideoDriver({ lengthWithLoad: true, host: HLS_AES }).open(
       {
         onEnterFullscreen: () => told.push('entered'),
         onExitFullscreen: () => told.push('left'),
@@ -231,179 +483,3 @@ describe('full screen on the phone', () => {
     expect(told).toEqual(['entered', 'left']);
   });
 });
-
-// The track contract: the stream's tracks as the host knows them, the view's choices, and what
-// the controls are told.
-type TrackStep =
-  | { host: 'tracks'; tracks: PlayerTracks }
-  | { host: 'rendition'; height: number }
-  | { host: 'played'; atMs: number }
-  | { choose: 'subtitles'; language: string | null }
-  | { choose: 'audio'; language: string }
-  | { choose: 'cap'; height: number | null }
-  | { choose: 'rate'; rate: number };
-
-interface TrackDriver {
-  open(
-    events: PlayerViewEvents,
-    ref: React.RefObject<PlayerViewHandle | null>,
-    startChoices?: Partial<TrackChoices>,
-  ): Promise<void>;
-  host(step: Extract<TrackStep, { host: string }>): void;
-  /** The speed the player plays at. */
-  rate(): number;
-}
-
-function fakeTrackDriver(): TrackDriver {
-  const controller = createFakePlayerController();
-  return {
-    async open(events, ref, startChoices) {
-      render(
-        <FakePlayerView
-          {...events}
-          ref={ref}
-          startChoices={startChoices}
-          controller={controller}
-        />,
-      );
-      await act(async () => undefined);
-      controller.host.ready(180000);
-    },
-    host(step) {
-      const { host } = controller;
-      switch (step.host) {
-        case 'tracks':
-          return host.tracks(step.tracks);
-        case 'rendition': {
-          const known = controller.knownTracks;
-          if (known === null) throw new Error('No tracks yet');
-          return host.tracks({ ...known, playingHeight: step.height });
-        }
-        case 'played':
-          return host.played(step.atMs);
-      }
-    },
-    rate() {
-      const asked = controller.operations.flatMap((o) =>
-        o.op === 'setPlaybackRate' ? [o.rate] : [],
-      );
-      return asked[asked.length - 1] ?? 1;
-    },
-  };
-}
-
-/** An adaptive stream as the video host makes it: three renditions, audio and subtitles in two languages. */
-const STREAM: PlayerTracks = {
-  subtitleLanguages: ['en', 'hi'],
-  audioLanguages: ['en', 'hi'],
-  videoHeights: [360, 720, 1080],
-  subtitleLanguage: null,
-  audioLanguage: 'en',
-  heightCap: null,
-  playingHeight: 720,
-};
-const known: TrackStep = { host: 'tracks', tracks: STREAM };
-
-const trackCases: [
-  string,
-  Partial<TrackChoices> | undefined,
-  TrackStep[],
-  Partial<PlayerTracks>[],
-][] = [
-  ['the tracks, told once known', undefined, [known], [{}]],
-  [
-    'subtitles on, then off; a language the stream lacks changes nothing',
-    undefined,
-    [
-      known,
-      { choose: 'subtitles', language: 'hi' },
-      { choose: 'subtitles', language: 'fr' },
-      { choose: 'subtitles', language: null },
-    ],
-    [{}, { subtitleLanguage: 'hi' }, {}],
-  ],
-  [
-    'an audio switch',
-    undefined,
-    [known, { choose: 'audio', language: 'hi' }, { choose: 'audio', language: 'ta' }],
-    [{}, { audioLanguage: 'hi' }],
-  ],
-  [
-    'a height cap, the rendition it brings, and the cap lifted',
-    undefined,
-    [
-      known,
-      { choose: 'cap', height: 360 },
-      { host: 'rendition', height: 360 },
-      { choose: 'cap', height: null },
-    ],
-    [{}, { heightCap: 360 }, { heightCap: 360, playingHeight: 360 }, { playingHeight: 360 }],
-  ],
-  [
-    'the start choices applied when the tracks are known',
-    { subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 },
-    [known],
-    [{ subtitleLanguage: 'hi', audioLanguage: 'hi', heightCap: 720 }],
-  ],
-  [
-    'a stream without the remembered languages keeps its defaults',
-    { subtitleLanguage: 'fr', audioLanguage: 'fr' },
-    [known],
-    [{}],
-  ],
-];
-
-describe.each<[string, () => TrackDriver]>([['FakePlayerView', fakeTrackDriver]])(
-  'player-view track contract: %s',
-  (_view, makeDriver) => {
-    async function run(
-      driver: TrackDriver,
-      steps: TrackStep[],
-      startChoices?: Partial<TrackChoices>,
-    ) {
-      const told: [string, unknown][] = [];
-      const ref = createRef<PlayerViewHandle>();
-      await driver.open(
-        {
-          onTracks: (tracks) => told.push(['onTracks', tracks]),
-          onProgress: (event) => told.push(['onProgress', event]),
-        },
-        ref,
-        startChoices,
-      );
-      told.length = 0;
-      for (const step of steps) {
-        await act(async () => {
-          if ('host' in step) return driver.host(step);
-          const handle = ref.current;
-          if (handle === null) throw new Error('No handle');
-          if (step.choose === 'subtitles') handle.selectSubtitles(step.language);
-          if (step.choose === 'audio') handle.selectAudio(step.language);
-          if (step.choose === 'cap') handle.capHeight(step.height);
-          if (step.choose === 'rate') handle.setPlaybackRate(step.rate);
-        });
-      }
-      return told;
-    }
-
-    it.each(trackCases)('%s', async (_case, startChoices, steps, expected) => {
-      const told = await run(makeDriver(), steps, startChoices);
-      expect(told).toEqual(expected.map((change) => ['onTracks', { ...STREAM, ...change }]));
-    });
-
-    it('plays at twice the speed with the positions still those of the media', async () => {
-      const driver = makeDriver();
-      const told = await run(driver, [
-        known,
-        { host: 'played', atMs: 10000 },
-        { choose: 'rate', rate: 2 },
-        { host: 'played', atMs: 12000 },
-      ]);
-      expect(driver.rate()).toBe(2);
-      expect(told.filter(([name]) => name === 'onProgress')).toEqual([
-        ['onProgress', { currentTime: 10000 }],
-        ['onProgress', { currentTime: 12000 }],
-      ]);
-    });
-  },
-);

@@ -1,3 +1,11 @@
+import {
+  ApiError,
+  createHttp,
+  DEFAULT_HTTP_POLICY,
+  type FetchFunction,
+  type HttpPolicy,
+} from '@/services/http';
+
 import type { EmbedInfo } from './types';
 
 /** DRM licence settings the video host may hand out with a stream (Widevine on the phone). */
@@ -5,21 +13,31 @@ export interface StreamLicence {
   type: 'widevine' | 'playready' | 'clearkey' | 'fairplay';
   licenseServer: string;
   headers?: Record<string, string>;
+  multiKey?: boolean;
+  contentId?: string;
+  certificateUrl?: string;
+  base64CertificateData?: string;
 }
 
 export interface RedeemedStream {
+  /** The stream's manifest (HLS or DASH) or media file. */
   uri: string;
   drm?: StreamLicence;
 }
 
-type Fetch = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
-
+const OP = 'redeemGrant';
 const HTTP_ADDRESS = /^https?:\/\//i;
 const LICENCE_TYPES: readonly string[] = ['widevine', 'playready', 'clearkey', 'fairplay'];
 
+/**
+ * The licence settings as the host gave them, for the player to use unchanged. Only what the
+ * player reads is kept, each only in its own type, and the licence is fetched only from an
+ * http(s) address.
+ */
 function licenceFrom(value: unknown): StreamLicence | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { type, licenseServer, headers } = value as Record<string, unknown>;
+  const given = value as Record<string, unknown>;
+  const { type, licenseServer, headers, multiKey } = given;
   if (typeof type !== 'string' || !LICENCE_TYPES.includes(type)) return undefined;
   if (typeof licenseServer !== 'string' || !HTTP_ADDRESS.test(licenseServer)) return undefined;
   const licence: StreamLicence = { type: type as StreamLicence['type'], licenseServer };
@@ -30,36 +48,57 @@ function licenceFrom(value: unknown): StreamLicence | undefined {
       ),
     );
   }
+  if (typeof multiKey === 'boolean') licence.multiKey = multiKey;
+  for (const name of ['contentId', 'certificateUrl', 'base64CertificateData'] as const) {
+    const text = given[name];
+    if (typeof text === 'string') licence[name] = text;
+  }
+  if (licence.certificateUrl !== undefined && !HTTP_ADDRESS.test(licence.certificateUrl)) {
+    delete licence.certificateUrl;
+  }
   return licence;
 }
 
+// Read at each call, not at load: tests put their own fetch in place.
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+
 /**
- * Trades a one-time grant for the address of its stream at the video host. The host's answer is
- * outside input: only an http(s) address is played.
+ * Trades a one-time grant for the address of its stream at the video host, through the same
+ * sender as the service's API, so that a held host times out and fails as they do. The host's
+ * answer is outside input: only an http(s) address is played.
  */
 export async function redeemGrant(
   videoHostURL: string,
   embed: EmbedInfo,
-  fetchFn: Fetch = fetch,
+  fetchFn: FetchFunction = platformFetch,
+  policy: HttpPolicy = DEFAULT_HTTP_POLICY,
 ): Promise<RedeemedStream> {
-  const query = new URLSearchParams({ otp: embed.otp, playbackInfo: embed.playbackInfo });
-  const response = await fetchFn(`${videoHostURL.replace(/\/+$/, '')}/play?${query}`);
-  if (!response.ok) throw new Error(`The video host refused the grant (${response.status})`);
-  const answer: unknown = await response.json();
-  const { url, drm } = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+  const send = createHttp(videoHostURL, fetchFn, policy);
+  const { status, data } = await send({
+    op: OP,
+    method: 'GET',
+    path: '/play',
+    query: [
+      ['otp', embed.otp],
+      ['playbackInfo', embed.playbackInfo],
+    ],
+    answer: 'read',
+  });
+  const { url, drm } = (typeof data === 'object' && data !== null ? data : {}) as Record<
     string,
     unknown
   >;
-  if (typeof url !== 'string' || !HTTP_ADDRESS.test(url)) {
-    throw new Error('The video host gave no playable address');
-  }
+  if (typeof url !== 'string' || !HTTP_ADDRESS.test(url)) throw new ApiError(OP, 'shape', status);
   const licence = licenceFrom(drm);
   return licence === undefined ? { uri: url } : { uri: url, drm: licence };
 }
 
 const redeemed = new Map<string, Promise<RedeemedStream>>();
 
-/** A grant can be redeemed once only, so a view drawn twice for it shares the one answer. */
+/**
+ * A grant can be redeemed once only, so a view drawn twice for it shares the one answer, a
+ * failure included: playing again takes a fresh grant, which "Try again" asks the service for.
+ */
 export function redeemGrantOnce(videoHostURL: string, embed: EmbedInfo): Promise<RedeemedStream> {
   const key = `${embed.otp}\n${embed.playbackInfo}`;
   let stream = redeemed.get(key);

@@ -1,10 +1,46 @@
 // expo-video ships no jest mock, and its native player cannot run under jest. This stands in
 // for the part of it that the player view uses; a test plays the host's side by setting the
 // player's fields and raising its events.
+import type { AudioTrack, SubtitleTrack, VideoSize, VideoTrack } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload: never) => void;
+
+/** An adaptive stream as a test describes it: its languages and its renditions' heights. */
+export interface StubStream {
+  /** Seconds. */
+  duration: number;
+  subtitleLanguages?: string[];
+  audioLanguages?: string[];
+  heights?: number[];
+  /** The audio that plays at first; the first language when not given. */
+  defaultAudio?: string;
+  /** The rendition that plays at first; the first height when not given. */
+  playingHeight?: number;
+}
+
+function videoTrack(height: number): VideoTrack {
+  const width = Math.round((height * 16) / 9);
+  return {
+    id: `video-${height}`,
+    url: `rendition-${height}.m3u8`,
+    size: { width, height },
+    mimeType: 'video/avc',
+    isSupported: true,
+    bitrate: height * 2000,
+    averageBitrate: height * 2000,
+    peakBitrate: height * 2000,
+    frameRate: 25,
+    videoRange: 'sdr',
+  };
+}
+
+const languageTrack = (kind: string, language: string) => ({
+  id: `${kind}-${language}`,
+  language,
+  label: language,
+});
 
 export class StubVideoPlayer {
   timeUpdateEventInterval = 0;
@@ -20,11 +56,53 @@ export class StubVideoPlayer {
   showNowPlayingNotification = false;
   /** As the player tells it in `statusChange`; a test sets both. */
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
+  availableSubtitleTracks: SubtitleTrack[] = [];
+  availableAudioTracks: AudioTrack[] = [];
+  availableVideoTracks: VideoTrack[] = [];
+  videoTrack: VideoTrack | null = null;
+  /** Kept as set: the real player applies it to its next choice of rendition. */
+  maxResolution: VideoSize | null = null;
   /** play() and pause() as the view asked them, oldest first. */
   readonly asked: ('play' | 'pause')[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
+  private subtitle: SubtitleTrack | null = null;
+  private audio: AudioTrack | null = null;
+  private rate = 1;
 
   constructor(readonly source: unknown) {}
+
+  // As the native player does, a change of track or speed is told by its change event.
+  get subtitleTrack(): SubtitleTrack | null {
+    return this.subtitle;
+  }
+
+  set subtitleTrack(track: SubtitleTrack | null) {
+    if (track?.id === this.subtitle?.id) return;
+    const oldSubtitleTrack = this.subtitle;
+    this.subtitle = track;
+    this.emit('subtitleTrackChange', { subtitleTrack: track, oldSubtitleTrack });
+  }
+
+  get audioTrack(): AudioTrack | null {
+    return this.audio;
+  }
+
+  set audioTrack(track: AudioTrack | null) {
+    if (track?.id === this.audio?.id) return;
+    const oldAudioTrack = this.audio;
+    this.audio = track;
+    this.emit('audioTrackChange', { audioTrack: track, oldAudioTrack });
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  set playbackRate(rate: number) {
+    if (rate === this.rate) return;
+    this.rate = rate;
+    this.emit('playbackRateChange', { playbackRate: rate });
+  }
 
   play() {
     this.asked.push('play');
@@ -46,6 +124,40 @@ export class StubVideoPlayer {
     for (const listener of [...(this.listeners.get(eventName) ?? [])]) {
       (listener as (payload?: object) => void)(payload);
     }
+  }
+
+  /**
+   * The source is an adaptive stream with these tracks: its manifest has loaded, so the tracks
+   * are set and `sourceLoad` tells them with the length, as the phone's player does.
+   */
+  loadStream(stream: StubStream) {
+    const heights = stream.heights ?? [];
+    const audio = stream.audioLanguages ?? [];
+    this.duration = stream.duration;
+    this.availableSubtitleTracks = (stream.subtitleLanguages ?? []).map((l) =>
+      languageTrack('text', l),
+    );
+    this.availableAudioTracks = audio.map((l) => languageTrack('audio', l));
+    this.availableVideoTracks = heights.map(videoTrack);
+    this.subtitle = null;
+    const defaultAudio = stream.defaultAudio ?? audio[0];
+    this.audio = this.availableAudioTracks.find((t) => t.language === defaultAudio) ?? null;
+    const playing = stream.playingHeight ?? heights[0];
+    this.videoTrack = this.availableVideoTracks.find((t) => t.size.height === playing) ?? null;
+    this.emit('sourceLoad', {
+      videoSource: this.source,
+      duration: this.duration,
+      availableVideoTracks: this.availableVideoTracks,
+      availableSubtitleTracks: this.availableSubtitleTracks,
+      availableAudioTracks: this.availableAudioTracks,
+    });
+  }
+
+  /** The adaptive choice moved to the rendition of that height. */
+  switchRendition(height: number) {
+    const oldVideoTrack = this.videoTrack;
+    this.videoTrack = this.availableVideoTracks.find((t) => t.size.height === height) ?? null;
+    this.emit('videoTrackChange', { videoTrack: this.videoTrack, oldVideoTrack });
   }
 }
 
