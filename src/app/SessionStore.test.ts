@@ -3,7 +3,14 @@ import type { UserRecord } from '@/services/records';
 
 import { createFakeStore } from '@/platform/fakes/fakeStore';
 
-import { createSessionStore, SESSION_KEYS, sessionEntriesOf } from './SessionStore';
+import {
+  createSessionStore,
+  decodeKeptChoices,
+  PLAYER_CHOICES_KEY,
+  SESSION_KEYS,
+  sessionEntriesOf,
+  STORED_KEYS,
+} from './SessionStore';
 
 const user: UserRecord = {
   id: 5,
@@ -110,8 +117,8 @@ describe('createSessionStore', () => {
   it.each<[string, 'getAllKeys' | 'multiRemove']>([
     ['the remove-many call fails', 'multiRemove'],
     ['listing the keys fails', 'getAllKeys'],
-  ])('removes the nine keys one by one when %s', async (_name, failing) => {
-    const seed = Object.fromEntries(SESSION_KEYS.map((key) => [key, `secret-${key}`]));
+  ])('removes the app’s keys one by one when %s', async (_name, failing) => {
+    const seed = Object.fromEntries(STORED_KEYS.map((key) => [key, `secret-${key}`]));
     const store = createFakeStore({ ...seed, OTHER: 'kept' });
     store.failNextOperation(failing);
     const debugLog = { log: jest.fn() };
@@ -120,7 +127,7 @@ describe('createSessionStore', () => {
 
     expect(result).toEqual({ isCleared: false, keysLeft: [] });
     expect(store.calls.filter((c) => c.op === 'removeItem').map((c) => c.args[0])).toEqual([
-      ...SESSION_KEYS,
+      ...STORED_KEYS,
     ]);
     expect([...store.data.keys()]).toEqual(['OTHER']);
     expect(JSON.stringify(debugLog.log.mock.calls)).not.toContain('secret-');
@@ -257,5 +264,97 @@ describe('the session memory', () => {
     expect(reads(store)).toBe(before);
     await expect(session.read('APPLICATION_ID')).resolves.toBe('v-APPLICATION_ID');
     expect(reads(store)).toBe(before + 1);
+  });
+});
+
+describe('the player’s kept choices', () => {
+  it.each<[string, string | null, object]>([
+    ['nothing kept', null, {}],
+    [
+      'every choice',
+      '{"subtitleLanguage":"hi","audioLanguage":"hi","heightCap":240}',
+      {
+        subtitleLanguage: 'hi',
+        audioLanguage: 'hi',
+        heightCap: 240,
+      },
+    ],
+    [
+      'subtitles off and Auto',
+      '{"subtitleLanguage":null,"heightCap":null}',
+      {
+        subtitleLanguage: null,
+        heightCap: null,
+      },
+    ],
+    ['text that is not JSON', '{"subtitleLanguage":', {}],
+    ['JSON that is not a record', '["en"]', {}],
+    ['JSON null', 'null', {}],
+    [
+      'values of the wrong kind dropped, the good ones kept',
+      '{"subtitleLanguage":7,"audioLanguage":"","heightCap":240.5,"speed":2}',
+      {},
+    ],
+    [
+      'a bad height beside a good language',
+      '{"audioLanguage":"en","heightCap":-1}',
+      {
+        audioLanguage: 'en',
+      },
+    ],
+    ['no audio "off"', '{"audioLanguage":null}', {}],
+  ])('decodes %s', (_case, text, kept) => {
+    expect(decodeKeptChoices(text)).toEqual(kept);
+  });
+
+  it('keeps each choice over the earlier ones, for the very next reader and after a restart', async () => {
+    const store = createFakeStore({ REF_ID: '11' });
+    const session = createSessionStore(store, log);
+    expect(await session.playerChoices()).toEqual({});
+    session.keepPlayerChoices({ subtitleLanguage: 'hi' });
+    session.keepPlayerChoices({ heightCap: 240 });
+    session.keepPlayerChoices({ subtitleLanguage: null });
+    const reads = store.calls.filter((c) => c.op === 'getItem').length;
+    await expect(session.playerChoices()).resolves.toEqual({
+      subtitleLanguage: null,
+      heightCap: 240,
+    });
+    // From memory: the store is not asked again.
+    expect(store.calls.filter((c) => c.op === 'getItem')).toHaveLength(reads);
+
+    const restarted = createSessionStore(store, log);
+    await expect(restarted.playerChoices()).resolves.toEqual({
+      subtitleLanguage: null,
+      heightCap: 240,
+    });
+  });
+
+  it('keeps what is stored when a choice comes before the first read has answered', async () => {
+    const store = createFakeStore({ [PLAYER_CHOICES_KEY]: '{"audioLanguage":"hi"}' });
+    const session = createSessionStore(store, log);
+    session.keepPlayerChoices({ subtitleLanguage: 'en' });
+    session.keepPlayerChoices({ heightCap: 360 });
+    await expect(session.playerChoices()).resolves.toEqual({
+      audioLanguage: 'hi',
+      subtitleLanguage: 'en',
+      heightCap: 360,
+    });
+    expect(decodeKeptChoices(store.data.get(PLAYER_CHOICES_KEY) ?? null)).toEqual({
+      audioLanguage: 'hi',
+      subtitleLanguage: 'en',
+      heightCap: 360,
+    });
+  });
+
+  it('gives none when the store fails, and are gone after sign-out', async () => {
+    const store = createFakeStore({ REF_ID: '11', [PLAYER_CHOICES_KEY]: '{"audioLanguage":"hi"}' });
+    store.failNextOperation('getItem');
+    const session = createSessionStore(store, log);
+    await expect(session.playerChoices()).resolves.toEqual({});
+    await expect(session.playerChoices()).resolves.toEqual({ audioLanguage: 'hi' });
+
+    await session.clear();
+    expect(store.data.size).toBe(0);
+    await expect(session.playerChoices()).resolves.toEqual({});
   });
 });

@@ -1,4 +1,5 @@
 import type { DebugLog, KeyValueStore } from '@/platform/PlatformServices';
+import type { TrackChoices } from '@/platform/playerView/types';
 import { errorText } from '@/services/errorText';
 import type { UserRecord } from '@/services/records';
 
@@ -16,6 +17,49 @@ export const SESSION_KEYS = [
 ] as const;
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
+
+/**
+ * The player's choices kept for the signed-in viewer (subtitles, audio language, quality), as
+ * JSON. Stored beside the session keys so that sign-out removes it with them.
+ */
+export const PLAYER_CHOICES_KEY = 'PLAYER_CHOICES';
+
+/** Every key the app stores. */
+export const STORED_KEYS = [...SESSION_KEYS, PLAYER_CHOICES_KEY] as const;
+
+export type StoredKey = (typeof STORED_KEYS)[number];
+
+/** The choices the viewer has made; one never made is absent, and the stream's default plays. */
+export type KeptChoices = Partial<TrackChoices>;
+
+// Longer than any language tag a stream carries; anything longer did not come from one.
+const MAX_LANGUAGE_TAG = 35;
+
+const isLanguageTag = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_LANGUAGE_TAG;
+
+const isHeight = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+/** The kept choices from their stored text; a value that is not one is dropped, not guessed. */
+export function decodeKeptChoices(text: string | null): KeptChoices {
+  if (text === null) return {};
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof stored !== 'object' || stored === null) return {};
+  const { subtitleLanguage, audioLanguage, heightCap } = stored as Record<string, unknown>;
+  const kept: KeptChoices = {};
+  if (subtitleLanguage === null || isLanguageTag(subtitleLanguage)) {
+    kept.subtitleLanguage = subtitleLanguage;
+  }
+  if (isLanguageTag(audioLanguage)) kept.audioLanguage = audioLanguage;
+  if (heightCap === null || isHeight(heightCap)) kept.heightCap = heightCap;
+  return kept;
+}
 
 const FIELD_OF_KEY: Record<SessionKey, keyof UserRecord> = {
   APPLICATION_ID: 'application_id',
@@ -66,8 +110,15 @@ export interface SessionStore {
   /** Issues the writes one after another without waiting for any; failures are not reported. */
   writeSignedInUser(user: UserRecord): void;
   listKeys(): Promise<readonly string[]>;
+  /** The player's kept choices; none when nothing is kept or the store fails. */
+  playerChoices(): Promise<KeptChoices>;
   /**
-   * Lists every stored key and removes them all in one call. When that fails, removes the nine
+   * Keeps `changes` over the choices kept so far, at once for the next reader; a failed write is
+   * only logged.
+   */
+  keepPlayerChoices(changes: KeptChoices): void;
+  /**
+   * Lists every stored key and removes them all in one call. When that fails, removes the app's
    * keys one by one, so that a failed clearing cannot leave the user signed in on the next start.
    * Gives the names of the keys that could not be removed (none after a clean clearing).
    */
@@ -78,20 +129,20 @@ export interface ClearResult {
   /** True when the one remove-many call did it all. */
   isCleared: boolean;
   /** Keys whose own removal failed too; they stay stored. */
-  keysLeft: SessionKey[];
+  keysLeft: StoredKey[];
 }
 
 /** Removes each key on its own; gives those whose removal failed. */
-async function removeOneByOne(store: KeyValueStore): Promise<SessionKey[]> {
+async function removeOneByOne(store: KeyValueStore): Promise<StoredKey[]> {
   const outcomes = await Promise.all(
-    SESSION_KEYS.map((key) =>
+    STORED_KEYS.map((key) =>
       store.removeItem(key).then(
         () => null,
         () => key,
       ),
     ),
   );
-  return outcomes.filter((key): key is SessionKey => key !== null);
+  return outcomes.filter((key): key is StoredKey => key !== null);
 }
 
 // REF_ID first: the start-up decides on it.
@@ -103,20 +154,20 @@ const FILL_ORDER: readonly SessionKey[] = [
 export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): SessionStore {
   // What the store holds, as far as this app has read or written it. Only this object writes
   // the keys, so the memory stays true to the store; a key that is not here is read through.
-  const memory = new Map<SessionKey, MemoryEntry>();
+  const memory = new Map<StoredKey, MemoryEntry>();
 
   /** Forgets `key` unless a later read or write has replaced `entry` meanwhile. */
-  const forget = (key: SessionKey, entry: MemoryEntry) => {
+  const forget = (key: StoredKey, entry: MemoryEntry) => {
     if (memory.get(key) === entry) memory.delete(key);
   };
 
-  const remember = (key: SessionKey, value: string | null): MemoryEntry => {
+  const remember = (key: StoredKey, value: string | null): MemoryEntry => {
     const entry = { promise: Promise.resolve(value), isSettled: true, value };
     memory.set(key, entry);
     return entry;
   };
 
-  function read(key: SessionKey): Promise<string | null> {
+  function read(key: StoredKey): Promise<string | null> {
     const known = memory.get(key);
     if (known !== undefined) return known.promise;
     const entry: MemoryEntry = { promise: store.getItem(key), isSettled: false, value: null };
@@ -131,12 +182,22 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
     return entry.promise;
   }
 
+  function known(key: StoredKey): string | null | undefined {
+    const entry = memory.get(key);
+    return entry?.isSettled === true ? entry.value : undefined;
+  }
+
+  /** Writes `text` as the kept choices once `entry` holds it; a failed write is forgotten. */
+  function writeChoices(entry: MemoryEntry, text: string) {
+    store.setItem(PLAYER_CHOICES_KEY, text).catch(() => {
+      debugLog.log('session write failed', PLAYER_CHOICES_KEY);
+      forget(PLAYER_CHOICES_KEY, entry);
+    });
+  }
+
   return {
     read,
-    known(key) {
-      const entry = memory.get(key);
-      return entry?.isSettled === true ? entry.value : undefined;
-    },
+    known,
     async fill() {
       await Promise.all(FILL_ORDER.map((key) => read(key).catch(() => null)));
     },
@@ -152,9 +213,33 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
       }
     },
     listKeys: () => store.getAllKeys(),
+    async playerChoices() {
+      return decodeKeptChoices(await read(PLAYER_CHOICES_KEY).catch(() => null));
+    },
+    keepPlayerChoices(changes) {
+      const merged = (stored: string | null) =>
+        JSON.stringify({ ...decodeKeptChoices(stored), ...changes });
+      const current = memory.get(PLAYER_CHOICES_KEY);
+      if (current?.isSettled === true) {
+        const text = merged(current.value);
+        writeChoices(remember(PLAYER_CHOICES_KEY, text), text);
+        return;
+      }
+      // Not read yet: the choices kept already are read first and kept under the new one, and a
+      // reader meanwhile is given the merged choices, as it would be after a plain write.
+      const base = current?.promise ?? store.getItem(PLAYER_CHOICES_KEY);
+      const keeping = base.catch(() => null).then(merged);
+      const entry: MemoryEntry = { promise: keeping, isSettled: false, value: null };
+      memory.set(PLAYER_CHOICES_KEY, entry);
+      void keeping.then((text) => {
+        entry.value = text;
+        entry.isSettled = true;
+        writeChoices(entry, text);
+      });
+    },
     async clear() {
       const result = await clearStore(store, debugLog);
-      for (const key of SESSION_KEYS) {
+      for (const key of STORED_KEYS) {
         if (result.keysLeft.includes(key)) memory.delete(key);
         else remember(key, null);
       }

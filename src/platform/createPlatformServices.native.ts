@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 
-import { SESSION_KEYS } from '@/app/SessionStore';
+import { STORED_KEYS } from '@/app/SessionStore';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { createAudioBecomingNoisy } from './audioBecomingNoisy';
@@ -33,7 +33,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
   return {
     // The session keys name the user to the service, so on the phone they are kept encrypted;
     // builds before this one kept them in AsyncStorage, from where they move over once.
-    store: createSecureStoreStore({ keys: SESSION_KEYS, formerStore: createAsyncStorageStore() }),
+    store: createSecureStoreStore({ keys: STORED_KEYS, formerStore: createAsyncStorageStore() }),
     device: readDeviceInfo(),
     orientation: {
       lockPortrait: () =>

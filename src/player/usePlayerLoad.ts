@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { PlayType } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore, type KeptChoices } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { EmbedInfo } from '@/platform/playerView/types';
 import type { StoredText } from '@/services/ApiClient';
@@ -29,6 +29,8 @@ export interface PlayerLoad {
   streamFailed(): void;
   /** The title's name once it has been handed over; null before. */
   titleName: string | null;
+  /** The viewer's kept track choices, read before the embed info is given; none before. */
+  startChoices: KeptChoices;
   /** Runs the whole load again, with a fresh grant: a grant is good for one stream only. */
   retry(): void;
 }
@@ -51,6 +53,7 @@ export function usePlayerLoad(
   const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
   const [failed, setFailed] = useState(false);
   const [titleName, setTitleName] = useState<string | null>(null);
+  const [startChoices, setStartChoices] = useState<KeptChoices>({});
   const handOverOnce = useEffectEvent(handOver);
 
   useEffect(() => {
@@ -70,6 +73,8 @@ export function usePlayerLoad(
     orientation.lockLandscape().catch(logged('landscape lock failed'));
     const userRefRead = session.read('REF_ID');
     userRefRead.catch(() => undefined);
+    // The stream starts with them, so they are there before the embed info is.
+    const choicesRead = session.playerChoices();
 
     api
       .getMovieDetailsData(movieId)
@@ -92,11 +97,12 @@ export function usePlayerLoad(
               return 0;
             })
           : Promise.resolve(0);
-        Promise.all([userRefRead, next])
-          .then(([userRef, nextId]) => {
+        Promise.all([userRefRead, next, choicesRead])
+          .then(([userRef, nextId, kept]) => {
             if (!live) return;
             handOverOnce({ title, userRef, nextEpisodeId: nextId });
             setTitleName(title.movie_title ?? null);
+            setStartChoices(kept);
             handedOver = true;
             join();
           })
@@ -115,5 +121,5 @@ export function usePlayerLoad(
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
-  return { embedInfo, failed, titleName, streamFailed, retry };
+  return { embedInfo, failed, titleName, startChoices, streamFailed, retry };
 }

@@ -37,6 +37,7 @@ export function usePlayerScreen(
     // A trailer does not go on in a window when the viewer leaves the app.
     allowsPictureInPicture: !isTrailer,
     mediaTitle: load.titleName,
+    startChoices: load.startChoices,
     playerEvents,
     navigate,
     navigateBack: navigation,

@@ -6,3 +6,6 @@ export function usePlayerKeyboard(
   _target: RefObject<HostInstance | null>,
   _onKey: (key: string) => boolean,
 ): void {}
+
+/** Focus is the screen reader's on the phone, which finds the opened list itself. */
+export function moveFocus(_target: RefObject<HostInstance | null>): void {}

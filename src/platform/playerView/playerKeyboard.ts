@@ -11,6 +11,11 @@ function isTextField(node: EventTarget | null): boolean {
   return node.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(node.tagName);
 }
 
+/** A drawn radio (the player's lists) presses on Enter only; Space picks it as a browser radio would. */
+function isRadio(node: EventTarget | null): node is HTMLElement {
+  return node instanceof HTMLElement && node.getAttribute('role') === 'radio';
+}
+
 function activatesOnSpace(node: EventTarget | null): boolean {
   if (!(node instanceof HTMLElement)) return false;
   return (
@@ -22,7 +27,7 @@ function activatesOnSpace(node: EventTarget | null): boolean {
  * The browser: keys pressed while the player screen (or one of its controls) has the focus go to
  * `onKey`, which tells whether it used the key; a used key does nothing else (Space would scroll
  * the page). Keys typed into a text field, with a modifier, or Space and Enter on a focused
- * button (which presses it) are left alone. The screen takes the focus when it opens.
+ * button (which presses it) are left alone; Space on a focused radio picks it. The screen takes the focus when it opens.
  */
 export function usePlayerKeyboard(
   target: RefObject<HostInstance | null>,
@@ -39,6 +44,11 @@ export function usePlayerKeyboard(
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
       if (isTextField(event.target)) return;
+      if (event.key === ' ' && isRadio(event.target)) {
+        event.preventDefault();
+        event.target.click();
+        return;
+      }
       const pressesButton = event.key === ' ' || event.key === 'Enter';
       if (pressesButton && event.target !== node && activatesOnSpace(event.target)) return;
       if (latest.current(event.key)) event.preventDefault();
@@ -49,4 +59,10 @@ export function usePlayerKeyboard(
     if (!isTextField(focused ?? null)) node.focus({ preventScroll: true });
     return () => node.removeEventListener('keydown', onKeyDown);
   }, [target]);
+}
+
+/** Gives `target` the keyboard's focus, without scrolling the page to it. */
+export function moveFocus(target: RefObject<HostInstance | null>): void {
+  const node = elementOf(target);
+  if (node !== null && typeof node.focus === 'function') node.focus({ preventScroll: true });
 }

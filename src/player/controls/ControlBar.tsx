@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'reac
 import { playerTimeText } from '../rules/playerTimeText';
 import type { ControlsState } from './playerControlsModel';
 import { SeekBar } from './SeekBar';
+import type { OpenList } from './useTrackChoices';
 
 const GLYPH_SIZE = 30;
 
@@ -17,6 +18,7 @@ export interface ControlBarActions {
   onSeekBarTap: (x: number) => void;
   onTrackLayout: (width: number) => void;
   onToggleFullscreen: () => void;
+  onToggleList: (list: Exclude<OpenList, null>) => void;
 }
 
 /** Playing unless ended or paused: the bar then offers "pause". */
@@ -27,9 +29,11 @@ export function isShownPlaying(state: Pick<ControlsState, 'ended' | 'playWhenRea
 export function ControlBar({
   state,
   actions,
+  openList,
 }: {
   state: ControlsState;
   actions: ControlBarActions;
+  openList: OpenList;
 }) {
   const playing = isShownPlaying(state);
   return (
@@ -68,6 +72,22 @@ export function ControlBar({
         {playerTimeText(state.duration)}
       </Text>
       <BarButton
+        label="Subtitles"
+        isExpanded={openList === 'subtitles'}
+        onPress={() => actions.onToggleList('subtitles')}
+        testID="player.subtitles"
+      >
+        <MaterialCommunityIcons name="closed-caption" size={GLYPH_SIZE} color={colors.white} />
+      </BarButton>
+      <BarButton
+        label="Settings"
+        isExpanded={openList === 'settings'}
+        onPress={() => actions.onToggleList('settings')}
+        testID="player.settings"
+      >
+        <MaterialCommunityIcons name="cog" size={GLYPH_SIZE} color={colors.white} />
+      </BarButton>
+      <BarButton
         label="Full screen"
         state={{ checked: state.isFullscreen }}
         onPress={actions.onToggleFullscreen}
@@ -86,6 +106,7 @@ export function ControlBar({
 function BarButton({
   label,
   state,
+  isExpanded,
   onPress,
   testID,
   children,
@@ -93,6 +114,8 @@ function BarButton({
   label: string;
   /** On/off controls: checked while playing, or while in full screen. */
   state?: AccessibilityState;
+  /** The list it opens is open; set for the buttons that open one. */
+  isExpanded?: boolean;
   onPress: () => void;
   testID: string;
   children: ReactNode;
@@ -105,8 +128,9 @@ function BarButton({
       // with aria-pressed, which the browser reads from that prop only.
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={state}
+      accessibilityState={isExpanded === undefined ? state : { ...state, expanded: isExpanded }}
       aria-pressed={state?.checked === undefined ? undefined : state.checked === true}
+      aria-expanded={isExpanded}
       testID={testID}
     >
       {children}

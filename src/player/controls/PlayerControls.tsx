@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,8 @@ import {
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
-import type { EmbedInfo, PlayerViewEvents } from '@/platform/playerView/types';
+import type { EmbedInfo, PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
+import type { KeptChoices } from '@/app/SessionStore';
 import type { Id } from '@/services/records';
 import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
@@ -20,7 +21,9 @@ import { ControlBar, isShownPlaying } from './ControlBar';
 import { DoubleTapArea } from './DoubleTapArea';
 import { AdvisoryOverlay, BigPlayButton, NextEpisodeButton, TopRow } from './Overlays';
 import type { ControlsNavigation, ControlsState, ControlsVariant } from './playerControlsModel';
+import { TrackLists } from './TrackLists';
 import { usePlayerControls } from './usePlayerControls';
+import { useTrackChoices } from './useTrackChoices';
 
 /** What a player screen gives its controls. */
 export interface PlayerControlsProps extends ControlsNavigation {
@@ -37,6 +40,8 @@ export interface PlayerControlsProps extends ControlsNavigation {
   allowsPictureInPicture: boolean;
   /** The title's name for the system's media controls; null until the title is known. */
   mediaTitle: string | null;
+  /** The viewer's kept track choices, there before the embed info. */
+  startChoices: KeptChoices;
 }
 
 /** What the two controls modules draw differently. */
@@ -58,6 +63,7 @@ export function PlayerControls({
   reportsProgress,
   allowsPictureInPicture,
   mediaTitle,
+  startChoices,
   navigate,
   navigateBack,
   variant,
@@ -72,6 +78,16 @@ export function PlayerControls({
     reportsProgress,
     mediaTitle,
   );
+  const choices = useTrackChoices(startChoices);
+  const { attach: attachChoices } = choices.actions;
+  const attachView = useCallback(
+    (handle: PlayerViewHandle | null) => {
+      attachPlayer(handle);
+      attachChoices(handle);
+    },
+    [attachPlayer, attachChoices],
+  );
+  const isListOpen = choices.openList !== null;
   // Full screen is this whole screen, so that the controls and overlays stay on it.
   const screenRef = useRef<HostInstance>(null);
   usePlayerKeyboard(screenRef, (key) => {
@@ -81,6 +97,14 @@ export function PlayerControls({
     if (action === 'skipForward') actions.skipForward();
     if (action === 'fullscreen') actions.toggleFullscreen();
     if (action === 'mute') actions.toggleMute();
+    if (action === 'toggleSubtitles') choices.actions.toggleSubtitles();
+    if (action === 'faster') choices.actions.stepRate('up');
+    if (action === 'slower') choices.actions.stepRate('down');
+    if (action === 'closeList') {
+      // Escape is the browser's too (it leaves full screen) while no list is open.
+      if (!isListOpen) return false;
+      choices.actions.closeList();
+    }
     return action !== null;
   });
   const busy = state.loader && !startFailed;
@@ -90,11 +114,13 @@ export function PlayerControls({
       <PlayerView
         {...playerEvents}
         {...events}
-        ref={attachPlayer}
+        onTracks={choices.actions.onTracks}
+        ref={attachView}
         fullscreenTarget={screenRef}
         mediaTitle={mediaTitle ?? undefined}
         allowsPictureInPicture={allowsPictureInPicture}
         embedInfo={embedInfo}
+        startChoices={startChoices}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
         style={StyleSheet.absoluteFill}
@@ -107,7 +133,10 @@ export function PlayerControls({
       {!isShownPlaying(state) && (
         <BigPlayButton size={bigPlayGlyphSize} onPress={actions.playButton} />
       )}
-      <TopRow title={titleText(state)} onBack={actions.back} />
+      <TopRow
+        title={titleText(state)}
+        onBack={isListOpen ? choices.actions.closeList : actions.back}
+      />
       {state.next_episode_disp && <NextEpisodeButton onPress={actions.next} />}
       <ControlBar
         state={state}
@@ -118,7 +147,17 @@ export function PlayerControls({
           onSeekBarTap: actions.seekBarTap,
           onTrackLayout: actions.trackLaidOut,
           onToggleFullscreen: actions.toggleFullscreen,
+          onToggleList: choices.actions.toggleList,
         }}
+        openList={choices.openList}
+      />
+      {/* The controls never hide, so they stay while a list is open. */}
+      <TrackLists
+        openList={choices.openList}
+        tracks={choices.tracks}
+        rate={choices.rate}
+        actions={choices.actions}
+        screen={screenRef}
       />
       {startFailed && (
         <View style={styles.centred} pointerEvents="box-none" testID="player.startFailed">

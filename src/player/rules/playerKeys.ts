@@ -1,4 +1,13 @@
-export type PlayerKeyAction = 'playPause' | 'skipBack' | 'skipForward' | 'fullscreen' | 'mute';
+export type PlayerKeyAction =
+  | 'playPause'
+  | 'skipBack'
+  | 'skipForward'
+  | 'fullscreen'
+  | 'mute'
+  | 'toggleSubtitles'
+  | 'faster'
+  | 'slower'
+  | 'closeList';
 
 const ACTIONS: Record<string, PlayerKeyAction> = {
   ' ': 'playPause',
@@ -7,6 +16,11 @@ const ACTIONS: Record<string, PlayerKeyAction> = {
   ArrowRight: 'skipForward',
   f: 'fullscreen',
   m: 'mute',
+  c: 'toggleSubtitles',
+  // Shift with "." and ",", where the keyboard puts ">" and "<" there.
+  '>': 'faster',
+  '<': 'slower',
+  Escape: 'closeList',
 };
 
 /** What a key pressed in the player does, as video sites have taught viewers; null for nothing. */

@@ -1,0 +1,78 @@
+import {
+  languageName,
+  qualityInForce,
+  rateText,
+  steppedRate,
+  subtitleToggle,
+  PLAYBACK_RATES,
+} from './trackChoices';
+
+describe('languageName', () => {
+  it.each([
+    ['two-letter English', 'en', 'English'],
+    ['three-letter English', 'eng', 'English'],
+    ['two-letter Hindi', 'hi', 'Hindi'],
+    ['three-letter Hindi', 'hin', 'Hindi'],
+    ['a tag in capitals', 'EN', 'English'],
+    ['another language by the platform’s English name', 'fr', 'French'],
+    ['a region subtag', 'pt-BR', 'Brazilian Portuguese'],
+    ['a tag the platform cannot parse stays as it came', 'not a tag!', 'not a tag!'],
+    ['an unknown but well-formed tag stays as it came', 'qaa', 'qaa'],
+  ])('%s', (_case, tag, name) => {
+    expect(languageName(tag)).toBe(name);
+  });
+});
+
+describe('playback speeds', () => {
+  it('names the list as the controls show it', () => {
+    expect(PLAYBACK_RATES.map(rateText)).toEqual([
+      '0.5×',
+      '0.75×',
+      'Normal',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+  });
+
+  it.each<[string, number, 'up' | 'down', number | null]>([
+    ['up from normal', 1, 'up', 1.25],
+    ['down from normal', 1, 'down', 0.75],
+    ['up from the slowest', 0.5, 'up', 0.75],
+    ['up stops at 2×', 2, 'up', null],
+    ['down stops at 0.5×', 0.5, 'down', null],
+    ['up from a rate off the list goes to the next above', 1.1, 'up', 1.25],
+    ['down from a rate off the list goes to the next below', 1.1, 'down', 1],
+  ])('steps %s', (_case, rate, direction, next) => {
+    expect(steppedRate(rate, direction)).toBe(next);
+  });
+});
+
+describe('qualityInForce', () => {
+  const videoHeights = [240, 360, 540];
+  it.each<[string, number | null, number | null]>([
+    ['no cap is Auto', null, null],
+    ['a cap on a rendition marks it', 360, 360],
+    ['a kept cap between renditions marks the one it lets play', 480, 360],
+    ['a cap above them all marks the highest', 1080, 540],
+    ['a cap below them all marks the lowest, which plays', 144, 240],
+  ])('%s', (_case, heightCap, marked) => {
+    expect(qualityInForce({ heightCap, videoHeights })).toBe(marked);
+  });
+});
+
+describe('subtitleToggle', () => {
+  const subtitleLanguages = ['en', 'hi'];
+  it.each<[string, string | null, string | null, string | null | undefined]>([
+    ['subtitles showing turn off', 'hi', 'hi', null],
+    ['off turns on the language last chosen', null, 'hi', 'hi'],
+    ['off with none chosen turns on the first', null, null, 'en'],
+    ['a last choice the stream lacks gives the first', null, 'fr', 'en'],
+  ])('%s', (_case, subtitleLanguage, lastChosen, next) => {
+    expect(subtitleToggle({ subtitleLanguage, subtitleLanguages }, lastChosen)).toBe(next);
+  });
+
+  it('does nothing for a stream without subtitles', () => {
+    expect(subtitleToggle({ subtitleLanguage: null, subtitleLanguages: [] }, 'en')).toBeUndefined();
+  });
+});
