@@ -8,15 +8,15 @@
 #   - two WebVTT subtitle languages, one cue every 5 s naming the language and the time;
 #   - every video and audio segment encrypted with AES-128 under the kind's key, which the
 #     playlists name as "../key": the host serves it inside a media session only.
-# The keys (16 random bytes per kind) live in keys/, apart from the served folders; an existing
-# key is kept, so that running this again only remakes the media.
-# Needs Debian's ffmpeg and ffprobe (5.1), espeak-ng, the DejaVu fonts and awk. The results are
+# The keys (16 random bytes per kind) live in keys/, apart from the served folders. An existing
+# key is kept and every other input is fixed, so that running this again makes the same files.
+# Needs Debian's ffmpeg (5.1), espeak-ng, the DejaVu fonts, awk and sha256sum. The results are
 # committed, so running the demo does not.
 set -euo pipefail
 cd "$(dirname "$0")"
 
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf
-for tool in ffmpeg ffprobe espeak-ng awk od; do
+for tool in ffmpeg espeak-ng awk sha256sum; do
   command -v "$tool" >/dev/null || { echo "make-videos.sh needs $tool" >&2; exit 1; }
 done
 [[ -f $FONT ]] || { echo "make-videos.sh needs $FONT (Debian's fonts-dejavu-core)" >&2; exit 1; }
@@ -68,14 +68,18 @@ speak() {
     -c copy "$WORK/$lang.wav"
 }
 
-# A fresh random IV, in hexadecimal.
-random_iv() { printf '%s' "$(od -An -N16 -tx1 /dev/urandom | tr -d ' \n')"; }
+# A playlist's IV, in hexadecimal: its own for every playlist and unknown without the key, yet
+# the same on every run, so that running this again remakes the same files.
+playlist_iv() {
+  local kind=$1 track=$2
+  { cat "keys/$kind.key"; printf 'iv %s/%s' "$kind" "$track"; } | sha256sum | cut -c1-32
+}
 
 # The key info file ffmpeg encrypts with: the key's address as the playlist names it, the key
 # file, and the IV.
 key_info() {
-  local kind=$1 out=$2
-  printf '../key\n%s\n%s\n' "$PWD/keys/$kind.key" "$(random_iv)" >"$out"
+  local kind=$1 track=$2 out=$3
+  printf '../key\n%s\n%s\n' "$PWD/keys/$kind.key" "$(playlist_iv "$kind" "$track")" >"$out"
 }
 
 # HLS output settings shared by every track. The muxer's default delay stays: without it every
@@ -92,13 +96,13 @@ video() {
   local kind=$1 seconds=$2 label=$3 name=$4 width=$5 height=$6 kbits=$7
   local dir="$kind/$name" size=$((height / 9))
   mkdir -p "$dir"
-  key_info "$kind" "$WORK/$kind-$name.keyinfo"
+  key_info "$kind" "$name" "$WORK/$kind-$name.keyinfo"
   hls_out "$dir" "$WORK/$kind-$name.keyinfo"
   # The master playlist ffmpeg writes beside it is read for the codec string, then dropped.
   ffmpeg -hide_banner -loglevel error -y \
     -f lavfi -i "testsrc2=size=${width}x${height}:rate=${FPS}:duration=${seconds}" \
     -vf "drawtext=fontfile=${FONT}:text='${label} ${name} %{pts\\:hms}':fontsize=${size}:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=$((size / 5)):x=(w-tw)/2:y=h-th-$((size / 2))" \
-    -c:v libx264 -preset medium -profile:v main -pix_fmt yuv420p -bf 0 \
+    -c:v libx264 -threads 1 -preset medium -profile:v main -pix_fmt yuv420p -bf 0 \
     -b:v "${kbits}k" -maxrate "$((kbits * 6 / 5))k" -bufsize "$((kbits * 2))k" \
     -g $((FPS * SEGMENT)) -keyint_min $((FPS * SEGMENT)) -sc_threshold 0 \
     -force_key_frames "expr:gte(t,n_forced*${SEGMENT})" -an \
@@ -111,7 +115,7 @@ audio() {
   local kind=$1 seconds=$2 lang=$3
   local dir="$kind/audio-$lang"
   mkdir -p "$dir"
-  key_info "$kind" "$WORK/$kind-$lang.keyinfo"
+  key_info "$kind" "audio-$lang" "$WORK/$kind-$lang.keyinfo"
   hls_out "$dir" "$WORK/$kind-$lang.keyinfo"
   # The encoder adds one frame (1024 samples) of its own ahead; cut as much off the end, so that
   # the audio is as long as the video.
@@ -181,12 +185,18 @@ make_kind() {
   rm -rf "$kind"
   mkdir -p "$kind" keys
   [[ -s keys/$kind.key ]] || head -c 16 /dev/urandom >"keys/$kind.key"
+  # x264 on one thread makes the same bytes on every run; the tracks are made side by side.
+  local jobs=()
   for rendition in "${RENDITIONS[@]}"; do
     # shellcheck disable=SC2086
-    video "$kind" "$seconds" "$label" $rendition
+    video "$kind" "$seconds" "$label" $rendition &
+    jobs+=($!)
   done
-  audio "$kind" "$seconds" en
-  audio "$kind" "$seconds" hi
+  audio "$kind" "$seconds" en &
+  jobs+=($!)
+  audio "$kind" "$seconds" hi &
+  jobs+=($!)
+  for job in "${jobs[@]}"; do wait "$job"; done
   subtitles "$kind" "$seconds" en English
   subtitles "$kind" "$seconds" hi Hindi
   master "$kind"
