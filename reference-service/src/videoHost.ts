@@ -55,13 +55,11 @@ export interface VideoHostDeps {
   grants: GrantBook;
   originOf: (request: FastifyRequest) => string;
   keys: StreamKeys;
-  /** Holds one folder per kind; the committed streams by default. */
-  mediaDir?: string;
 }
 
 export function registerVideoHost(
   app: FastifyInstance,
-  { store, grants, originOf, keys, mediaDir = MEDIA_DIR }: VideoHostDeps,
+  { store, grants, originOf, keys }: VideoHostDeps,
 ): void {
   app.get('/api/meta/:videoId', (request, reply) => {
     const { videoId } = request.params as { videoId: string };
@@ -95,7 +93,9 @@ export function registerVideoHost(
         .send(keys[session.kind]);
     }
     // Only a file of the session's own kind, named as the stream names its files.
-    const file = STREAM_FILE.test(name) ? fileUnder(path.join(mediaDir, session.kind), name) : null;
+    const file = STREAM_FILE.test(name)
+      ? fileUnder(path.join(MEDIA_DIR, session.kind), name)
+      : null;
     if (file === null || !sendFile(reply, file, request.headers.range)) {
       return reply.code(404).send({ error: 'no such media file' });
     }
