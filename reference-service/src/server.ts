@@ -5,6 +5,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { errorAnswer, registerApi } from './api';
+import { registerCompression } from './compression';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
 import { faultPlan, truncated } from './faults';
@@ -205,6 +206,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     if (request.fault === 'truncate' && typeof payload === 'string') return truncated(payload);
     return payload;
   });
+  registerCompression(app);
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) requestLog?.finish(request.logged, reply.statusCode);
