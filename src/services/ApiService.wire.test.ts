@@ -279,6 +279,23 @@ describe('catalogue operations', () => {
     });
   });
 
+  it('reads the library listing compressed, as the service sends large answers', async () => {
+    const realFetch = globalThis.fetch;
+    const encodings: (string | null)[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      encodings.push(response.headers.get('content-encoding'));
+      return response;
+    });
+    try {
+      const { data } = await api.getLibraryData();
+      expect(encodings).toEqual([expect.stringMatching(/^(br|gzip)$/)]);
+      expect(data.map((l) => l.id)).toEqual([1, 2, 8, 7, 6, 4, 3]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     [
       16,
