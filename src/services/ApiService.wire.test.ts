@@ -140,6 +140,9 @@ describe('account operations', () => {
     expect(found).toEqual([expect.objectContaining({ id: 12 })]);
     expect((await api.checkUserExist('9999999999')).data).toEqual([]);
 
+    // As the recovery screens do first: the SMS code sent to the number is confirmed.
+    const sent = state.sms.send('+91 9000000002');
+    expect(state.sms.confirm(sent.verificationId, sent.code)).toBe(true);
     state.requestLog?.reset();
     const request = passwordChangeRequest({
       recordId: found[0].id ?? 0,
