@@ -282,10 +282,10 @@ describe('the web application’s posts', () => {
     (await call('GET', '/api/checkusersubscription/?user_ref_id=2')).json()[0].max_id !== 0;
 
   it.each([
-    ['another site', 'https://evil.example'],
-    ['another port of this machine', 'http://127.0.0.1:1'],
-    ['a page with no origin of its own', 'null'],
-  ])('refuses a post from a page of %s', async (_case, origin) => {
+    ['a page of another site', 'https://evil.example'],
+    ['a page on another port of this machine', 'http://127.0.0.1:1'],
+    ['a page with no origin of its own ("null")', 'null'],
+  ])('refuses a post from %s', async (_case, origin) => {
     await start();
     expect((await subscribe(origin)).status).toBe(403);
     expect(await isSubscribed()).toBe(false);
