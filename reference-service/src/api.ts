@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { videoKindOf } from './catalogue';
 import type { GrantBook } from './grants';
+import type { SmsDesk } from './standIns';
 import type { Store, TitleFilter } from './store';
+import { VIDEO_SECONDS } from './videoHost';
 import type { Query } from './wire';
 import {
   badRequest,
+  forbidden,
   HttpError,
   isDigest,
   isFlag,
@@ -17,6 +21,8 @@ import {
 export interface ApiDeps {
   store: Store;
   grants: GrantBook;
+  /** Knows which mobile numbers had their SMS code confirmed, for a password change. */
+  sms: SmsDesk;
   /** The build number the service announces as the newest. */
   latestBuild: () => number;
   /** This service's own address, for links it hands out. */
@@ -119,6 +125,13 @@ function requireDigests(body: Record<string, unknown>): string {
     throw badRequest('password and password_encrypted must be the same MD5 digest');
   }
   return body.password;
+}
+
+/** How long a title's own video plays, in seconds; null when the video host does not know it. */
+function titleSeconds(title: Record<string, unknown>): number | null {
+  const videoId = title.attach_vedio_id;
+  const kind = typeof videoId === 'string' ? videoKindOf(videoId) : null;
+  return kind === null ? null : VIDEO_SECONDS[kind];
 }
 
 /** Optional whole-number filter: absent is no filter, anything unreadable matches nothing. */
@@ -245,9 +258,15 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       throw badRequest('the id in the body must match the path');
     const mobileNo = requireText(body.mobile_no, 'mobile_no');
     const digest = requireDigests(body);
-    if (!store.changePassword(loginId, mobileNo, digest)) {
+    if (!store.loginsByMobile(mobileNo).some((login) => login.id === loginId)) {
       throw notFound('no login with this id and mobile number');
     }
+    // The request names the account by its number alone; only a fresh SMS code proves that the
+    // caller holds that number.
+    if (!deps.sms.takeConfirmation(mobileNo)) {
+      throw forbidden('the mobile number has no SMS code confirmed in the last 10 minutes');
+    }
+    store.changePassword(loginId, mobileNo, digest);
     return { id: loginId, mobile_no: mobileNo, changed: true };
   });
 
@@ -376,8 +395,15 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       throw badRequest('user_ref_id differs from the query');
     const titleId = requireWhole(body.movie_ref, 'movie_ref');
     const time = body.playback_time;
+    // JSON reads 1e400 as Infinity; a place past the end would wipe the real one.
     if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) {
       throw badRequest('playback_time must be a number of seconds');
+    }
+    const title = store.title(titleId);
+    if (!title) throw notFound('no such title');
+    const seconds = titleSeconds(title);
+    if (seconds !== null && time > seconds) {
+      throw badRequest(`playback_time must be within the title's ${seconds} seconds`);
     }
     optionalMark(body.application_id, 'application_id');
     optionalBoolean(body.watched, 'watched');
@@ -388,7 +414,6 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       playback_time: Math.floor(time),
       is_completed: optionalBoolean(body.is_completed, 'is_completed') === true,
     };
-    if (!store.title(titleId)) throw notFound('no such title');
     store.savePlayback(report);
     return { movie_ref: titleId, user_ref_id: userRef, playback_time: Math.floor(time) };
   });
@@ -402,7 +427,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
 
   route('POST', '/otp/', (request, reply) => {
     const body = objectBody(request.body);
-    const videoId = requireText(body.video_id, 'video_id');
+    // Titles without a trailer hold an empty trailer id, so an empty one would find a video.
+    const videoId = requireFilled(body.video_id, 'video_id');
     if (!store.knowsVideo(videoId)) throw notFound('no such video');
     // The service answers the grant as JSON text inside the JSON body.
     return reply

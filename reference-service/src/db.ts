@@ -215,7 +215,8 @@ export function openDatabase({ file, scale }: OpenOptions): Db {
       db.exec(SCHEMA);
       seedCatalogue(db, buildCatalogue(scale));
       for (const user of DEMO_USERS) seedUser(db, user);
-      // Registrations get reference numbers well clear of the demo users'.
+      // Registrations' login ids start well clear of the demo users' (their reference numbers
+      // are random).
       db.prepare("UPDATE sqlite_sequence SET seq = 1000 WHERE name IN ('users', 'logins')").run();
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?), (?, ?)').run(
         'schema_version',

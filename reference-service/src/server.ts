@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { errorAnswer, registerApi } from './api';
+import { registerCompression } from './compression';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
 import { faultPlan, truncated } from './faults';
@@ -168,6 +169,9 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
       querystringParser: parseQuery,
       maxParamLength: 200,
     },
+    // An address the router cannot decode (a malformed escape such as "%E0%A4%A") is, outside
+    // the service's paths, still an app address: the app shows its own page for it.
+    frameworkErrors: answerFrameworkError,
   });
   states.set(app, { store, grants, sms, requestLog });
   app.addHook('onClose', async () => {
@@ -208,6 +212,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     if (request.fault === 'truncate' && typeof payload === 'string') return truncated(payload);
     return payload;
   });
+  registerCompression(app);
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) requestLog?.finish(request.logged, reply.statusCode);
@@ -225,7 +230,8 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   });
 
   await app.register(
-    async (api) => registerApi(api, { store, grants, latestBuild: () => latestBuild, originOf }),
+    async (api) =>
+      registerApi(api, { store, grants, sms, latestBuild: () => latestBuild, originOf }),
     { prefix: '/api' },
   );
   await app.register(async (media) => registerMedia(media, store), { prefix: '/media' });
@@ -245,8 +251,20 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     });
   }
 
+  app.setNotFoundHandler(answerOther);
+
+  return app;
+
+  function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+    if (error.code === 'FST_ERR_BAD_URL') {
+      if (!isServicePath(request.url)) return answerOther(request, reply);
+      return reply.code(400).send({ error: 'the address is not valid' });
+    }
+    return reply.code(error.statusCode ?? 400).send({ error: error.message });
+  }
+
   // The app's web build: its files, and index.html for every other address (the app routes).
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  function answerOther(request: FastifyRequest, reply: FastifyReply) {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (isServicePath(request.url) || !isRead) {
       return reply.code(404).send({ error: 'not found' });
@@ -264,7 +282,5 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     if (file !== null && file !== index && sendWebFile(reply, file, served)) return reply;
     sendWebFile(reply, index, { acceptEncoding });
     return reply;
-  });
-
-  return app;
+  }
 }

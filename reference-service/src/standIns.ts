@@ -25,11 +25,17 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MOST_SENT_CODES = 10_000;
 /** Longest phone number text taken: a calling code, a blank and a national number fit. */
 export const MOST_PHONE_CHARS = 32;
+/** How long a confirmed code lets its number's password be changed. */
+export const CONFIRMATION_LIFETIME_MS = 10 * 60 * 1000;
+/** Digits a calling code has at most (with an area prefix such as +1 684). */
+const MOST_CALLING_CODE_DIGITS = 4;
 
 export class SmsDesk {
   private readonly sent = new Map<string, SentCode>();
   /** The verification last sent to each number (by its digits), for the test-mode look-up. */
   private readonly lastByPhone = new Map<string, string>();
+  /** When each number (by its digits) last had a code confirmed, in the order of confirming. */
+  private readonly confirmed = new Map<string, { national: string | null; at: number }>();
 
   constructor(private readonly clock: () => number = Date.now) {}
 
@@ -68,11 +74,51 @@ export class SmsDesk {
     }
     if (sent.code === code) {
       this.drop(verificationId);
+      this.noteConfirmed(sent.phone);
       return true;
     }
     sent.failedTries += 1;
     if (sent.failedTries >= MAX_FAILED_TRIES) this.drop(verificationId);
     return false;
+  }
+
+  /**
+   * Whether a code sent to this mobile number was confirmed in the last ten minutes; such a
+   * confirmation is then used up. The number is the national one the account holds: the
+   * confirmed phone number is that with a calling code before it.
+   */
+  takeConfirmation(mobileNo: string): boolean {
+    const mobile = phoneKey(mobileNo);
+    if (mobile === '') return false;
+    const now = this.clock();
+    for (const [key, { national, at }] of this.confirmed) {
+      const callingCode = key.length - mobile.length;
+      const isThisNumber =
+        national !== null
+          ? national === mobile
+          : key.endsWith(mobile) && callingCode >= 0 && callingCode <= MOST_CALLING_CODE_DIGITS;
+      if (!isThisNumber || at + CONFIRMATION_LIFETIME_MS < now) continue;
+      this.confirmed.delete(key);
+      return true;
+    }
+    return false;
+  }
+
+  private noteConfirmed(phone: string): void {
+    const now = this.clock();
+    const key = phoneKey(phone);
+    // The app sends the calling code, a blank and the number: what follows the blank is the
+    // number an account holds.
+    const blank = phone.trim().search(/\s/);
+    const national = blank < 0 ? null : phoneKey(phone.trim().slice(blank));
+    this.confirmed.delete(key);
+    this.confirmed.set(key, { national, at: now });
+    for (const [old, entry] of this.confirmed) {
+      if (entry.at + CONFIRMATION_LIFETIME_MS >= now && this.confirmed.size <= MOST_SENT_CODES) {
+        break;
+      }
+      this.confirmed.delete(old);
+    }
   }
 
   /** The code last sent to a number while it can still be confirmed, else null. */

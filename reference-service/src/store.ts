@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { Db } from './db';
 import { now } from './db';
 import { conflict, notFound } from './wire';
@@ -64,8 +66,29 @@ const LOGIN_COLUMNS = `id, ref_id, company_id, application_id, country_ref_id, e
 const USER_COLUMNS = `id, username, mobile_no, email_id, role_ref_id, sub_application_id,
   application_id, company_id, country_ref_id, user_type`;
 
+/** Below this the reference numbers are the demo users' and those of older registrations. */
+export const LEAST_RANDOM_USER_ID = 1_000_000;
+
+/**
+ * A new user's reference number: random within JavaScript's safe integers. The API names a
+ * user by this number alone, so it must not be found by counting on from one's own.
+ */
+export function randomUserId(): number {
+  for (;;) {
+    // 53 random bits: 0 to Number.MAX_SAFE_INTEGER.
+    const n = Number(crypto.randomBytes(8).readBigUInt64BE() >> 11n);
+    if (n >= LEAST_RANDOM_USER_ID) return n;
+  }
+}
+
+/** Tries for a free reference number before a registration fails; a clash is a 1 in 10^9 event. */
+const USER_ID_TRIES = 5;
+
 export class Store {
-  constructor(readonly db: Db) {}
+  constructor(
+    readonly db: Db,
+    private readonly newUserId: () => number = randomUserId,
+  ) {}
 
   private all(sql: string, ...params: unknown[]): Row[] {
     return this.db.prepare(sql).all(...params) as Row[];
@@ -230,15 +253,18 @@ export class Store {
       user.email_id,
     );
     if (taken) throw conflict('an account with this mobile number or e-mail address exists');
-    const result = this.db
-      .prepare(
-        `INSERT INTO users (username, mobile_no, email_id, password_encrypted, role_ref_id,
-           sub_application_id, application_id, company_id, country_ref_id, user_type, created_at)
-         VALUES (@username, @mobile_no, @email_id, @password_encrypted, @role_ref_id,
-           @sub_application_id, @application_id, @company_id, @country_ref_id, @user_type, @created_at)`,
-      )
-      .run({ ...user, created_at: now() });
-    return this.user(Number(result.lastInsertRowid)) as Row;
+    const insert = this.db.prepare(
+      `INSERT INTO users (id, username, mobile_no, email_id, password_encrypted, role_ref_id,
+         sub_application_id, application_id, company_id, country_ref_id, user_type, created_at)
+       VALUES (@id, @username, @mobile_no, @email_id, @password_encrypted, @role_ref_id,
+         @sub_application_id, @application_id, @company_id, @country_ref_id, @user_type, @created_at)
+       ON CONFLICT (id) DO NOTHING`,
+    );
+    for (let tries = 0; tries < USER_ID_TRIES; tries += 1) {
+      const id = this.newUserId();
+      if (insert.run({ ...user, id, created_at: now() }).changes === 1) return this.user(id) as Row;
+    }
+    throw new Error('no free user reference number was found');
   }
 
   createLogin(login: Row & { ref_id: number }): Row {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Store } from './store';
-import { notFound, wholeNumber } from './wire';
+import { forbidden, notFound, wholeNumber } from './wire';
 
 // The service's web application: a few hash-routed pages the app shows in its in-app browser.
 // Reaching "#/authentication/success" is what tells the app that a step is done.
@@ -117,6 +117,22 @@ const PROMO = `<!doctype html>
 <h1>Kelvaroth Festival</h1><p>An outside page that an advertising band links to.</p></body></html>
 `;
 
+/**
+ * Whether a request comes from a page of another site: browsers name the page's origin on every
+ * POST, and this service's own pages have the origin of the address they reached it by. A request
+ * with no Origin (not from a browser page) is not a cross-site one.
+ */
+export function isCrossSite(request: FastifyRequest): boolean {
+  const { origin, host } = request.headers;
+  if (origin === undefined) return false;
+  try {
+    const url = new URL(origin);
+    return !/^https?:$/.test(url.protocol) || host === undefined || url.host !== host;
+  } catch {
+    return true;
+  }
+}
+
 export function registerWeb(app: FastifyInstance, store: Store): void {
   app.get('/web/', (request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 
@@ -138,6 +154,8 @@ export function registerWeb(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/web-api/subscribe/:ref', (request, reply) => {
+    // Another site's page must not subscribe a user by posting here in the browser.
+    if (isCrossSite(request)) throw forbidden('only this service’s own pages may post here');
     const { id } = userOf((request.params as { ref: string }).ref);
     return reply.code(201).send({ subscription: store.subscribe(id) });
   });

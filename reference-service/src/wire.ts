@@ -51,6 +51,10 @@ export function badRequest(message: string): HttpError {
   return new HttpError(400, message);
 }
 
+export function forbidden(message: string): HttpError {
+  return new HttpError(403, message);
+}
+
 export function notFound(message: string): HttpError {
   return new HttpError(404, message);
 }

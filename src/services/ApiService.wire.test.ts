@@ -140,6 +140,9 @@ describe('account operations', () => {
     expect(found).toEqual([expect.objectContaining({ id: 12 })]);
     expect((await api.checkUserExist('9999999999')).data).toEqual([]);
 
+    // As the recovery screens do first: the SMS code sent to the number is confirmed.
+    const sent = state.sms.send('+91 9000000002');
+    expect(state.sms.confirm(sent.verificationId, sent.code)).toBe(true);
     state.requestLog?.reset();
     const request = passwordChangeRequest({
       recordId: found[0].id ?? 0,
@@ -277,6 +280,23 @@ describe('catalogue operations', () => {
     expect(movies?.library_details).toContainEqual({
       movie_ref_id: expect.objectContaining({ id: 109, is_active: 'N' }),
     });
+  });
+
+  it('reads the library listing compressed, as the service sends large answers', async () => {
+    const realFetch = globalThis.fetch;
+    const encodings: (string | null)[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      encodings.push(response.headers.get('content-encoding'));
+      return response;
+    });
+    try {
+      const { data } = await api.getLibraryData();
+      expect(encodings).toEqual([expect.stringMatching(/^(br|gzip)$/)]);
+      expect(data.map((l) => l.id)).toEqual([1, 2, 8, 7, 6, 4, 3]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

@@ -1,4 +1,7 @@
-import { requestURL } from './http';
+import { useRealClock } from '@/test/realClock';
+
+import type { FetchFunction } from './http';
+import { createHttp, requestURL } from './http';
 
 describe('requestURL', () => {
   it.each([
@@ -92,5 +95,62 @@ describe('requestURL', () => {
     ],
   ] as const)('%s', (_, base, path, query, url) => {
     expect(requestURL(base, path, query)).toBe(url);
+  });
+});
+
+describe('the read time limit', () => {
+  const POLICY = { timeoutMs: 20_000, retryDelaysMs: [500] };
+  const library = {
+    op: 'getLibraryData',
+    method: 'GET',
+    path: '/library',
+    answer: 'read',
+  } as const;
+
+  /**
+   * A transport whose first answer sends bytes at the given seconds and, when `endsAt` is set,
+   * ends then; every later attempt answers at once.
+   */
+  function slowTransport(bytesAt: number[], endsAt: number | null) {
+    const attempts: number[] = [];
+    const fetchFn: FetchFunction = (_url, init) => {
+      attempts.push(Date.now());
+      if (attempts.length > 1) return Promise.resolve({ status: 200, text: async () => '[2]' });
+      return new Promise((resolve, reject) => {
+        const timers = bytesAt.map((s) => setTimeout(() => init.onProgress?.(), s * 1000));
+        if (endsAt !== null) {
+          timers.push(
+            setTimeout(() => resolve({ status: 200, text: async () => '[1]' }), endsAt * 1000),
+          );
+        }
+        init.signal?.addEventListener('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new Error('aborted'));
+        });
+      });
+    };
+    return { attempts, send: createHttp('https://api.test/', fetchFn, POLICY) };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => useRealClock());
+
+  it.each([
+    ['a slow answer whose bytes keep coming is not cut', [5, 15, 30, 45, 55], 60, [1], [0]],
+    [
+      'an answer silent for 20 s after its last bytes is cut and read again',
+      [5, 10],
+      null,
+      [2],
+      [0, 30_500],
+    ],
+    ['an answer that never begins is cut after 20 s', [], null, [2], [0, 20_500]],
+    ['bytes 19 s apart keep the answer alive', [19, 38, 57], 76, [1], [0]],
+  ])('%s', async (_case, bytesAt, endsAt, data, attempts) => {
+    const transport = slowTransport(bytesAt, endsAt);
+    const outcome = transport.send(library).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(await outcome).toEqual({ status: 200, data });
+    expect(transport.attempts).toEqual(attempts);
   });
 });

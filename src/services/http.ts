@@ -28,6 +28,8 @@ export interface HttpInit {
   keepalive?: boolean;
   /** Aborts the request once its time is up. */
   signal?: AbortSignal;
+  /** Called whenever bytes of the answer arrive, so the time limit counts from the latest. */
+  onProgress?: () => void;
 }
 
 export interface HttpResponse {
@@ -93,14 +95,17 @@ export function isUnreadableSuccess(error: unknown): boolean {
 }
 
 export interface HttpPolicy {
-  /** A request not answered within this time (ms) fails as a timeout. */
+  /**
+   * A request that receives nothing for this long (ms), before its answer begins or between
+   * its bytes, fails as a timeout.
+   */
   timeoutMs: number;
   /** Waits (ms) before each repeat of a failed read; its length is the number of repeats. */
   retryDelaysMs: readonly number[];
 }
 
 /**
- * About 20 s before a held answer counts as lost; a read is tried twice more, after 0.5 s and
+ * About 20 s without a byte before an answer counts as lost; a read is tried twice more, after 0.5 s and
  * 1.5 s, since a lost answer on a mobile network is usually a passing one.
  */
 export const DEFAULT_HTTP_POLICY: HttpPolicy = { timeoutMs: 20_000, retryDelaysMs: [500, 1500] };
@@ -126,6 +131,37 @@ function isWorthRepeating(request: HttpRequest, error: ApiError): boolean {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+export interface IdleTimer {
+  /** Bytes arrived: the time starts again. */
+  touch(): void;
+  clear(): void;
+}
+
+/**
+ * A time limit that starts again whenever the answer moves, so that a slow but live download
+ * (the large library listing on a weak link) is not cut and fetched again from the start, while
+ * an answer that stops coming still fails in time.
+ */
+export function idleTimer(ms: number, onIdle: () => void): IdleTimer {
+  let isOver = false;
+  const expire = () => {
+    isOver = true;
+    onIdle();
+  };
+  let timer = setTimeout(expire, ms);
+  return {
+    touch() {
+      if (isOver) return;
+      clearTimeout(timer);
+      timer = setTimeout(expire, ms);
+    },
+    clear() {
+      isOver = true;
+      clearTimeout(timer);
+    },
+  };
+}
+
 export function createHttp(
   base: string,
   fetchFn: FetchFunction,
@@ -133,19 +169,20 @@ export function createHttp(
 ) {
   async function exchange(request: HttpRequest, url: string, init: HttpInit): Promise<HttpAnswer> {
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: IdleTimer | undefined;
     const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      timer = idleTimer(policy.timeoutMs, () => {
         controller?.abort();
         reject(new ApiError(request.op, 'timeout', null));
-      }, policy.timeoutMs);
+      });
     });
+    const onProgress = () => timer?.touch();
 
     let response: HttpResponse;
     let text: string;
     try {
       const received = (async () => {
-        const answer = await fetchFn(url, { ...init, signal: controller?.signal });
+        const answer = await fetchFn(url, { ...init, signal: controller?.signal, onProgress });
         return { answer, body: await answer.text() };
       })();
       // Once the time is up the late answer, or its failure, has no one left to hear it.
@@ -155,7 +192,7 @@ export function createHttp(
       if (error instanceof ApiError) throw error;
       throw new ApiError(request.op, 'network', null);
     } finally {
-      clearTimeout(timer);
+      timer?.clear();
     }
     const { status } = response;
     if (status < 200 || status > 299) throw new ApiError(request.op, 'status', status);

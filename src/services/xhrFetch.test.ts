@@ -13,6 +13,7 @@ class FakeXhr {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
 
   constructor() {
     FakeXhr.last = this;
@@ -85,6 +86,44 @@ describe('xhrFetch', () => {
     controller.abort();
     await expect(answer).rejects.toThrow('aborted');
     expect(FakeXhr.last.isAborted).toBe(true);
+  });
+
+  it('tells of each piece of the answer as it arrives', async () => {
+    const onProgress = jest.fn();
+    const answer = xhrFetch('https://api.test/library', { method: 'GET', onProgress });
+    const xhr = FakeXhr.last;
+    xhr.onprogress?.();
+    xhr.onprogress?.();
+    expect(onProgress).toHaveBeenCalledTimes(2);
+    xhr.answer(200, '[]');
+    await expect((await answer).text()).resolves.toBe('[]');
+  });
+
+  it('reads a fetch answer piece by piece, telling of each, a character split across two', async () => {
+    const bytes = new TextEncoder().encode('["é"]');
+    const pieces = [bytes.subarray(0, 3), bytes.subarray(3)];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const piece = pieces.shift();
+        if (piece === undefined) controller.close();
+        else controller.enqueue(piece);
+      },
+    });
+    fetchSpy.mockResolvedValue({
+      status: 200,
+      body,
+      text: () => Promise.reject(new Error('used')),
+    });
+    const onProgress = jest.fn();
+    const init = { method: 'PATCH' as const, keepalive: true, onProgress };
+    const response = await xhrFetch('https://api.test/playback', init);
+    expect(fetchSpy).toHaveBeenCalledWith('https://api.test/playback', {
+      method: 'PATCH',
+      keepalive: true,
+    });
+    await expect(response.text()).resolves.toBe('["é"]');
+    // Once for the answer's start, once per piece.
+    expect(onProgress).toHaveBeenCalledTimes(3);
   });
 
   it.each<[string, () => void, { keepalive?: boolean }]>([

@@ -10,10 +10,34 @@ import type { FetchFunction, HttpInit, HttpResponse } from './http';
  */
 export const xhrFetch: FetchFunction = (url, init) => {
   if (init.keepalive === true || typeof XMLHttpRequest !== 'function') {
-    return fetch(url, init);
+    return exchangeByFetch(url, init);
   }
   return exchangeByXhr(url, init);
 };
+
+/** fetch, with the answer's bytes read as they come where its body is a stream. */
+async function exchangeByFetch(url: string, init: HttpInit): Promise<HttpResponse> {
+  const { onProgress, ...fetchInit } = init;
+  const response = await fetch(url, fetchInit);
+  onProgress?.();
+  const reader = onProgress === undefined ? undefined : response.body?.getReader?.();
+  if (reader === undefined || typeof TextDecoder !== 'function') return response;
+  return {
+    status: response.status,
+    async text() {
+      const decoder = new TextDecoder();
+      const parts: string[] = [];
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        onProgress?.();
+        parts.push(decoder.decode(value, { stream: true }));
+      }
+      parts.push(decoder.decode());
+      return parts.join('');
+    },
+  };
+}
 
 function exchangeByXhr(url: string, init: HttpInit): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
@@ -43,6 +67,9 @@ function exchangeByXhr(url: string, init: HttpInit): Promise<HttpResponse> {
       settled();
       reject(new Error('aborted'));
     };
+    const { onProgress } = init;
+    // Only when asked: on the phone, listening makes the answer cross to JavaScript in pieces.
+    if (onProgress !== undefined) xhr.onprogress = () => onProgress();
     signal?.addEventListener('abort', abort);
     xhr.send(init.body ?? null);
   });
