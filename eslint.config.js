@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const SOURCE = ['**/*.ts', '**/*.tsx'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
@@ -79,6 +80,11 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'coverage/*'],
+  },
+  {
+    // A platform pair has no plain file (`foo.web.ts` beside `foo.native.ts`), so `@/` imports
+    // resolve through the platform extensions as relative ones already do.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     files: SOURCE,
