@@ -5,6 +5,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { errorAnswer, registerApi } from './api';
+import { type AppLinkTarget, DEMO_APP_LINK_TARGET, registerAssetLinks } from './assetLinks';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
 import { faultPlan, truncated } from './faults';
@@ -53,6 +54,8 @@ export interface ServiceOptions {
    * under `npm run dev`); unset, cross-origin calls are refused as before.
    */
   corsOrigin?: string;
+  /** The app whose links the web host lets open in it (/.well-known/assetlinks.json). */
+  appLinks?: AppLinkTarget;
 }
 
 export interface ServiceState {
@@ -233,6 +236,9 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     prefix: '/stand-in',
   });
   await app.register(async (web) => registerWeb(web, store));
+  await app.register(async (links) =>
+    registerAssetLinks(links, options.appLinks ?? DEMO_APP_LINK_TARGET),
+  );
 
   if (requestLog) {
     app.get('/test/requests', () => requestLog.printed());
