@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const SOURCE = ['**/*.ts', '**/*.tsx'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
@@ -88,6 +89,11 @@ module.exports = defineConfig([
       // The video host's MPEG-TS segments share TypeScript's extension.
       'reference-service/media/*',
     ],
+  },
+  {
+    // A platform pair has no plain file (`foo.web.ts` beside `foo.native.ts`), so `@/` imports
+    // resolve through the platform extensions as relative ones already do.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     files: SOURCE,

@@ -1,5 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 
+import type { ExpoConfig } from 'expo/config';
+
+import { withDeepLinks } from '../plugins/deepLinks';
 import { addressOf, APP_SCHEME, linkPrefixes, screenAt } from '../src/app/linking';
 import { type PrebuiltProject, prebuildAndroid, removeProject } from './prebuildProject';
 
@@ -122,5 +125,63 @@ describe('links that open the app, in the prebuilt Android project', () => {
 
     const filters = viewFilters(withoutWeb!.read(MANIFEST));
     expect(filters).toEqual([{ schemes: [APP_SCHEME], hosts: [], paths: [], prefixes: [] }]);
+  });
+});
+
+describe('the withDeepLinks config plugin', () => {
+  const BASE: ExpoConfig = {
+    name: 'olm5',
+    slug: 'olm5',
+    android: { package: 'com.kelvaroth.app', intentFilters: [{ action: 'SEND' }] },
+  };
+  const filtersFor = (bowserURL: string | undefined) =>
+    withDeepLinks(BASE, { EXPO_PUBLIC_BOWSER_URL: bowserURL }).android?.intentFilters ?? [];
+
+  it('adds one verified filter for the web host’s app addresses, and keeps the others', () => {
+    const config = withDeepLinks(BASE, { EXPO_PUBLIC_BOWSER_URL: ` ${BOWSER} ` });
+    expect(config.scheme).toBe(APP_SCHEME);
+    expect(config.android?.package).toBe('com.kelvaroth.app');
+    const [kept, web, ...more] = config.android?.intentFilters ?? [];
+    expect([kept, more]).toEqual([{ action: 'SEND' }, []]);
+    expect(web).toMatchObject({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+    });
+    const data = Array.isArray(web.data) ? web.data : [];
+    // Every entry names the scheme and host itself: Android combines them across one filter.
+    expect(
+      data.every((d) => d.scheme === 'https' && d.host === WEB_HOST && d.port === undefined),
+    ).toBe(true);
+    expect(data.map((d) => d.path ?? d.pathPrefix)).toEqual([
+      '/coming-soon',
+      '/search',
+      '/more',
+      '/sign-in',
+      '/sign-up',
+      '/forgot-password',
+      '/title/',
+      '/watch/',
+      '/trailer/',
+      '/resume/',
+      '/browser/',
+      '/library/',
+    ]);
+  });
+
+  it('writes the host in lower case, with its port', () => {
+    const [, web] = filtersFor('https://Watch.Kelvaroth.EXAMPLE:8443/web/#/');
+    const data = Array.isArray(web.data) ? web.data : [];
+    expect(new Set(data.map((d) => `${d.host}:${d.port}`))).toEqual(
+      new Set(['watch.kelvaroth.example:8443']),
+    );
+  });
+
+  it.each([
+    ['plain http', 'http://watch.kelvaroth.example/web/#/'],
+    ['no web application', undefined],
+    ['an address that is not one', 'watch.kelvaroth.example'],
+  ])('adds no web filter for %s', (_case, bowserURL) => {
+    expect(filtersFor(bowserURL)).toEqual([{ action: 'SEND' }]);
   });
 });

@@ -36,8 +36,11 @@ function webHostOf(bowserURL) {
 
 /**
  * The app config with the app's scheme and, for an https web application, an intent filter for
- * its host's app addresses. Android verifies that the host lets the app take them
- * (/.well-known/assetlinks.json); until it does, Android asks the user.
+ * its host's app addresses. `autoVerify` has Android fetch https://<host>/.well-known/assetlinks.json
+ * at install; only when that file names the app's package and the SHA-256 fingerprint of the
+ * certificate the installed build is signed with do the links open in the app. Otherwise Android
+ * 12 and later open them in the browser without asking (the user can still allow them in the
+ * app's "Open by default" settings); older versions offer a chooser.
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ [name: string]: string | undefined }} env
  * @returns {import('expo/config').ExpoConfig}

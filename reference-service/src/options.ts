@@ -1,3 +1,4 @@
+import { DEMO_APP_LINK_TARGET, fingerprintOf, packageNameOf } from './assetLinks';
 import { DEFAULT_REQUEST_LOG_SIZE } from './requestLog';
 import type { ServiceOptions } from './server';
 
@@ -22,7 +23,12 @@ const USAGE = `Usage: npm run reference-service -- [switches]
   --cors-origin <o>   let pages of that one origin call the service (e.g. the
                       development server's, http://127.0.0.1:8081)
   --keys <folder>     the video host's stream keys, <kind>.key (default
-                      reference-service/media/keys)`;
+                      reference-service/media/keys)
+  --app-package <id>  the Android app that /.well-known/assetlinks.json names
+                      (default ${DEMO_APP_LINK_TARGET.packageName})
+  --app-sha256 <fp>   its signing certificate's SHA-256 fingerprint, AA:BB:…;
+                      repeat for more (default: the debug key's)
+  --no-app-sha256     name no certificate: the file lists no app`;
 
 export class UsageError extends Error {
   constructor(message: string) {
@@ -49,6 +55,7 @@ export function parseCommandLine(
     host: '127.0.0.1',
     service: {},
   };
+  const appLinks: { packageName?: string; fingerprints?: string[] } = {};
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     const value = () => {
@@ -110,12 +117,35 @@ export function parseCommandLine(
         line.service.keysDir = folder;
         break;
       }
+      case '--app-package': {
+        const packageName = packageNameOf(value());
+        if (packageName === null) throw new UsageError('--app-package needs a package name');
+        appLinks.packageName = packageName;
+        break;
+      }
+      case '--app-sha256': {
+        const fingerprint = fingerprintOf(value());
+        if (fingerprint === null) {
+          throw new UsageError('--app-sha256 needs 32 hexadecimal pairs joined by ":"');
+        }
+        appLinks.fingerprints = [...(appLinks.fingerprints ?? []), fingerprint];
+        break;
+      }
+      case '--no-app-sha256':
+        appLinks.fingerprints = [];
+        break;
       case '--help':
       case '-h':
         throw new UsageError('');
       default:
         throw new UsageError(`unknown switch ${JSON.stringify(arg)}`);
     }
+  }
+  if (appLinks.packageName !== undefined || appLinks.fingerprints !== undefined) {
+    line.service.appLinks = {
+      packageName: appLinks.packageName ?? DEMO_APP_LINK_TARGET.packageName,
+      sha256Fingerprints: appLinks.fingerprints ?? DEMO_APP_LINK_TARGET.sha256Fingerprints,
+    };
   }
   return line;
 }

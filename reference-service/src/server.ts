@@ -5,6 +5,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { errorAnswer, registerApi } from './api';
+import { type AppLinkTarget, DEMO_APP_LINK_TARGET, registerAssetLinks } from './assetLinks';
 import { registerCompression } from './compression';
 import { openDatabase } from './db';
 import type { Fault } from './faults';
@@ -56,6 +57,8 @@ export interface ServiceOptions {
   corsOrigin?: string;
   /** The folder of the video host's stream keys; the committed demo keys by default. */
   keysDir?: string;
+  /** The app whose links the web host lets open in it (/.well-known/assetlinks.json). */
+  appLinks?: AppLinkTarget;
 }
 
 export interface ServiceState {
@@ -242,6 +245,9 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     prefix: '/stand-in',
   });
   await app.register(async (web) => registerWeb(web, store));
+  await app.register(async (links) =>
+    registerAssetLinks(links, options.appLinks ?? DEMO_APP_LINK_TARGET),
+  );
 
   if (requestLog) {
     app.get('/test/requests', () => requestLog.printed());

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -72,8 +73,17 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   // Null while the navigators show what the app was started at (the address, or a test's
   // start point); after sign-in, sign-out or "Back to Home" the screens they restart with.
   const [restartAt, setRestartAt] = useState<InitialState | null>(null);
-  const [linking] = useState(() => createAppLinking(settings.bowserURL));
   const { debugLog, splash } = platform;
+  const ownNavigationRef = useNavigationContainerRef<RootParamList>();
+  const navigation = navigationRef ?? ownNavigationRef;
+  // A link that arrives while the app runs opens over the current screen, through this ref.
+  const [linking] = useState(() =>
+    createAppLinking(settings.bowserURL, {
+      navigation: () => navigation,
+      titleRecord: async (movieId) => (await api.getMovieDetailsData(movieId)).data[0],
+      log: (...parts) => debugLog.log(...parts),
+    }),
+  );
   // While the splash screen is up, the navigator that the stored REF_ID will open is drawn
   // hidden: its screens are built by the time the hold ends, and their effects (the first
   // loads among them) start only once it is shown.
@@ -164,7 +174,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
         >
           <NavigationContainer
             key={group}
-            ref={navigationRef}
+            ref={navigation}
             theme={theme}
             linking={linkingOptions}
             documentTitle={DOCUMENT_TITLE}
@@ -186,7 +196,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       logRenderError,
       backToHome,
       group,
-      navigationRef,
+      navigation,
       theme,
       linkingOptions,
       started,

@@ -1,11 +1,16 @@
-import type {
-  InitialState,
-  LinkingOptions,
-  NavigationState,
-  PartialState,
+import {
+  CommonActions,
+  StackActions,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 
+import { errorText } from '@/services/errorText';
 import type { Id } from '@/services/records';
+import { detailsParams } from '@/services/titleRoute';
 
 import {
   TAB_ROUTES,
@@ -218,11 +223,12 @@ function authState(root: string | undefined, rest: string[]): InitialState | nul
   }
 }
 
-/**
- * The screens an address opens, and the group they belong to; null when it names no screen.
- * The path may come with or without its leading "/" (a kelvaroth:// link gives none).
- */
-export function screenAt(path: string, bowserURL: string): AddressedState | null {
+interface ParsedPath {
+  segments: string[];
+  search: Map<string, string>;
+}
+
+function parsedPath(path: string): ParsedPath | null {
   const [pathPart = '', ...searchParts] = path.split('#')[0].split('?');
   const search = queryOf(searchParts.join('?'));
   if (search === null) return null;
@@ -233,10 +239,56 @@ export function screenAt(path: string, bowserURL: string): AddressedState | null
     if (text === null || text.includes('/')) return null;
     segments.push(text);
   }
+  return { segments, search };
+}
+
+/**
+ * The screens an address opens, and the group they belong to; null when it names no screen.
+ * The path may come with or without its leading "/" (a kelvaroth:// link gives none).
+ */
+export function screenAt(path: string, bowserURL: string): AddressedState | null {
+  const parsed = parsedPath(path);
+  if (parsed === null) return null;
+  const { segments, search } = parsed;
   const auth = authState(segments[0], segments.slice(1));
   if (auth !== null) return { group: 'auth', state: auth };
   const main = mainState(segments, search, bowserURL);
   return main === null ? null : { group: 'main', state: main };
+}
+
+/**
+ * The title that an address names without its kind ("/title/101"), which only the title's
+ * record tells; null for any other address.
+ */
+export function titleWithoutKindAt(path: string): Id | null {
+  const parsed = parsedPath(path);
+  if (parsed === null || parsed.search.has('typeId')) return null;
+  const [root, id, ...rest] = parsed.segments;
+  return root === 'title' && rest.length === 0 ? wholeNumber(id) : null;
+}
+
+/** The details of a title over Home, as its address with the kind would open them. */
+export function titleOverHome(movieId: Id, kind: Id | undefined): InitialState {
+  return overHome('MovieDetailsScreen', detailsParams({ id: movieId, type_ref_id: kind }));
+}
+
+/**
+ * The link with its scheme and host in lower case. Android hands the host of a link in the
+ * app's own scheme on as it was typed (kelvaroth://Title/101), and host names know no case.
+ */
+export function normalizedLink(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, (origin) => origin.toLowerCase());
+}
+
+/** The address a link names behind one of the app's prefixes; null for a link of another host. */
+export function linkPath(url: string, prefixes: readonly string[]): string | null {
+  const link = normalizedLink(url);
+  for (const prefix of prefixes) {
+    if (!link.startsWith(prefix)) continue;
+    const rest = link.slice(prefix.length);
+    if (prefix.endsWith('://') || rest === '' || /^[/?#]/.test(rest)) return rest;
+  }
+  return null;
 }
 
 /** The https host of the service's web application, whose links the phone opens in the app. */
@@ -255,6 +307,15 @@ export const FIRST_SCREENS: Record<ScreenGroup, InitialState> = {
   auth: { routes: [{ name: 'SignInScreen' }] },
 };
 
+/** What the linking reaches outside itself. */
+export interface LinkServices {
+  /** The navigation container now drawn: a link that arrives while the app runs opens there. */
+  navigation(): { isReady(): boolean; dispatch(action: NavigationAction): void } | null;
+  /** The record of a title that a link names without its kind; undefined when there is none. */
+  titleRecord(movieId: Id): Promise<{ type_ref_id?: Id } | undefined>;
+  log(...parts: unknown[]): void;
+}
+
 export interface AppLinking {
   /**
    * The container's linking while `group` is shown. `readsStartAddress` false: the container is
@@ -269,42 +330,122 @@ export interface AppLinking {
     startLink?: string | null,
   ): LinkingOptions<RootParamList>;
   /**
-   * The signed-in screens that the start address asked for while the user was signed out;
-   * given once, to the signed-in group when it is first drawn.
+   * The signed-in screens that a link asked for while the user was signed out (at the start or
+   * later); given once, to the signed-in group when it is drawn next.
    */
   takePending(): InitialState | undefined;
-  /** Called once the first navigator is drawn: only the address the app started at is kept. */
+  /** Called each time a navigator is ready; after the first, only the start link is kept. */
   started(): void;
+}
+
+/** A link's screen opened over what is shown: a tab is selected, any other screen pushed. */
+function openingAction(state: InitialState): NavigationAction {
+  const top = focusedRoute(state)!;
+  if (top.name === 'HomeDrawer') {
+    return CommonActions.navigate({ name: 'HomeDrawer', params: { screen: tabOf(top) } });
+  }
+  if (top.name in AUTH_PATHS) return CommonActions.navigate({ name: top.name });
+  return StackActions.push(top.name, top.params);
 }
 
 /**
  * The navigation container's linking: the address follows the screen in focus, and an address
- * opens its screen in the group now shown. A signed-in address that the app was started at while
- * signed out is kept until sign-in, then opened.
+ * opens its screen in the group now shown. A signed-in address that arrives while signed out
+ * (the start link, or a link the phone hands over later) is kept until sign-in, then opened.
+ * A link that arrives while the app runs opens its screen over the current one rather than
+ * replacing the stack; a title named without its kind opens once its record has told it.
  */
-export function createAppLinking(bowserURL: string): AppLinking {
+export function createAppLinking(bowserURL: string, services: LinkServices): AppLinking {
   let pending: InitialState | undefined;
   let isStarting = true;
+  let shown: ScreenGroup = 'auth';
+  // A link's screens that came before the navigator was ready to open them.
+  let waiting: AddressedState | undefined;
+  const lookingUp = new Set<Id>();
   const prefixes = linkPrefixes(bowserURL);
 
+  const keep = (addressed: AddressedState) => {
+    if (addressed.group === 'main' && addressOf(addressed.state, bowserURL) !== '/') {
+      pending = addressed.state;
+    }
+  };
+
+  const open = (addressed: AddressedState) => {
+    if (shown === 'auth') {
+      keep(addressed);
+      if (addressed.group === 'main') return;
+    } else if (addressed.group === 'auth') {
+      return;
+    }
+    const navigation = services.navigation();
+    if (navigation === null || !navigation.isReady()) {
+      waiting = addressed;
+      return;
+    }
+    navigation.dispatch(openingAction(addressed.state));
+  };
+
+  const lookUpKind = (movieId: Id) => {
+    if (lookingUp.has(movieId)) return;
+    lookingUp.add(movieId);
+    services
+      .titleRecord(movieId)
+      .then((record) => {
+        if (record === undefined) services.log('the linked title was not found');
+        else open({ group: 'main', state: titleOverHome(movieId, record.type_ref_id) });
+      })
+      .catch((error: unknown) =>
+        services.log('looking up the linked title failed', errorText(error)),
+      )
+      .finally(() => lookingUp.delete(movieId));
+  };
+
   const stateFor = (path: string, group: ScreenGroup) => {
+    const withoutKind = titleWithoutKindAt(path);
+    if (withoutKind !== null) {
+      // A browser's start address (the phone's links go through `filter`).
+      if (isStarting) lookUpKind(withoutKind);
+      return undefined;
+    }
     const addressed = screenAt(path, bowserURL);
     if (addressed === null) return undefined;
     if (addressed.group === group) return addressed.state as PartialState<NavigationState>;
-    const opensHome = addressOf(addressed.state, bowserURL) === '/';
-    if (addressed.group === 'main' && !opensHome && isStarting) pending = addressed.state;
+    // Only the start address is kept: later ones are the browser's own, such as the address
+    // left behind at sign-out.
+    if (isStarting) keep(addressed);
     return undefined;
+  };
+
+  // The phone's links, the one it started with and those it hands over while the app runs;
+  // the browser build never calls this. True lets the container open the start link as its
+  // first screens; every other link is opened here.
+  const filter = (url: string) => {
+    const path = linkPath(url, prefixes);
+    if (path === null) return false;
+    const withoutKind = titleWithoutKindAt(path);
+    if (withoutKind !== null) {
+      lookUpKind(withoutKind);
+      return false;
+    }
+    if (isStarting) return true;
+    const addressed = screenAt(path, bowserURL);
+    if (addressed !== null) open(addressed);
+    return false;
   };
 
   return {
     optionsFor: (group, readsStartAddress, startLink) => {
+      shown = group;
       // Undefined: the container asks for the start address itself.
       const startAddress = readsStartAddress ? startLink : null;
       return {
         prefixes,
+        filter,
         getStateFromPath: (path) => stateFor(path, group),
         getPathFromState: (state) => addressOf(state, bowserURL),
-        ...(startAddress === undefined ? {} : { getInitialURL: () => startAddress }),
+        ...(startAddress === undefined
+          ? {}
+          : { getInitialURL: () => (startAddress === null ? null : normalizedLink(startAddress)) }),
       };
     },
     takePending() {
@@ -314,6 +455,9 @@ export function createAppLinking(bowserURL: string): AppLinking {
     },
     started() {
       isStarting = false;
+      const early = waiting;
+      waiting = undefined;
+      if (early !== undefined) open(early);
     },
   };
 }

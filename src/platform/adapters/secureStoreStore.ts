@@ -22,6 +22,8 @@ export interface SecureStoreOptions {
    * Where earlier builds kept the same keys in the clear (AsyncStorage). Before the first
    * operation each key found there moves here, unless this store already holds it, and is
    * removed there; a key that fails to move stays and is tried again at the next start.
+   * Removing a key removes such a left-over copy too, or the next start would bring back a
+   * session that was signed out.
    */
   formerStore?: KeyValueStore;
 }
@@ -32,7 +34,13 @@ export interface SecureStoreOptions {
  * queues them: each operation starts once the one issued before it has finished.
  */
 export function createSecureStoreStore({ keys, formerStore }: SecureStoreOptions): KeyValueStore {
-  let queue: Promise<unknown> = formerStore ? moveFrom(formerStore, keys) : Promise.resolve();
+  // Keys the move may have left in the former store.
+  let leftBehind = new Set<string>();
+  let queue: Promise<unknown> = formerStore
+    ? moveFrom(formerStore, keys).then((left) => {
+        leftBehind = left;
+      })
+    : Promise.resolve();
 
   function serially<T>(work: () => Promise<T>): Promise<T> {
     const run = queue.then(work);
@@ -45,28 +53,47 @@ export function createSecureStoreStore({ keys, formerStore }: SecureStoreOptions
     return key;
   }
 
+  /** Removes the former store's left-over copies of `toRemove`; gives the keys it could not. */
+  async function removeLeftOvers(toRemove: readonly string[]): Promise<string[]> {
+    const stale = toRemove.filter((key) => leftBehind.has(key));
+    if (formerStore === undefined || stale.length === 0) return [];
+    try {
+      await formerStore.multiRemove(stale);
+    } catch {
+      return stale;
+    }
+    for (const key of stale) leftBehind.delete(key);
+    return [];
+  }
+
+  async function removeAll(toRemove: readonly string[]): Promise<void> {
+    const outcomes = await Promise.allSettled(
+      toRemove.map((key) => SecureStore.deleteItemAsync(checked(key))),
+    );
+    const failed = toRemove.filter((_key, index) => outcomes[index].status === 'rejected');
+    const formerFailed = await removeLeftOvers(toRemove);
+    const named = [...new Set([...failed, ...formerFailed])];
+    if (named.length > 0) throw new Error(`could not remove ${named.join(', ')}`);
+  }
+
   async function storedKeys(): Promise<string[]> {
     const values = await Promise.all(keys.map((key) => SecureStore.getItemAsync(checked(key))));
-    return keys.filter((_key, index) => values[index] !== null);
+    // A left-over copy counts: the next start would move it in.
+    return keys.filter((key, index) => values[index] !== null || leftBehind.has(key));
   }
 
   return {
     getItem: (key) => serially(() => SecureStore.getItemAsync(checked(key))),
     setItem: (key, value) => serially(() => SecureStore.setItemAsync(checked(key), value)),
-    removeItem: (key) => serially(() => SecureStore.deleteItemAsync(checked(key))),
+    removeItem: (key) => serially(() => removeAll([key])),
     getAllKeys: () => serially(storedKeys),
-    multiRemove: (toRemove) =>
-      serially(async () => {
-        const outcomes = await Promise.allSettled(
-          toRemove.map((key) => SecureStore.deleteItemAsync(checked(key))),
-        );
-        const failed = toRemove.filter((_key, index) => outcomes[index].status === 'rejected');
-        if (failed.length > 0) throw new Error(`could not remove ${failed.join(', ')}`);
-      }),
+    multiRemove: (toRemove) => serially(() => removeAll(toRemove)),
   };
 }
 
-async function moveFrom(formerStore: KeyValueStore, keys: readonly string[]): Promise<void> {
+/** Moves the keys over; gives those that may still be in the former store. */
+async function moveFrom(formerStore: KeyValueStore, keys: readonly string[]): Promise<Set<string>> {
+  const left = new Set<string>();
   await Promise.all(
     keys.map(async (key) => {
       try {
@@ -78,7 +105,9 @@ async function moveFrom(formerStore: KeyValueStore, keys: readonly string[]): Pr
         await formerStore.removeItem(key);
       } catch {
         // Left where it was; the next start tries again.
+        left.add(key);
       }
     }),
   );
+  return left;
 }
