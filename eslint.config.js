@@ -78,7 +78,16 @@ const colourLiterals = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      // The video host's MPEG-TS segments share TypeScript's extension.
+      'reference-service/media/*',
+    ],
   },
   {
     files: SOURCE,

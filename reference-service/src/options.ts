@@ -20,7 +20,9 @@ const USAGE = `Usage: npm run reference-service -- [switches]
   --announce-update   announce a newer build than the app's
   --no-web            do not serve the app's web build
   --cors-origin <o>   let pages of that one origin call the service (e.g. the
-                      development server's, http://127.0.0.1:8081)`;
+                      development server's, http://127.0.0.1:8081)
+  --keys <folder>     the video host's stream keys, <kind>.key (default
+                      reference-service/media/keys)`;
 
 export class UsageError extends Error {
   constructor(message: string) {
@@ -100,6 +102,12 @@ export function parseCommandLine(
           throw new UsageError(`--cors-origin needs an origin like http://127.0.0.1:8081`);
         }
         line.service.corsOrigin = origin;
+        break;
+      }
+      case '--keys': {
+        const folder = value();
+        if (!folder) throw new UsageError('--keys needs a folder');
+        line.service.keysDir = folder;
         break;
       }
       case '--help':

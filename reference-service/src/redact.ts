@@ -12,8 +12,8 @@ export const CREDENTIAL_FIELDS: ReadonlySet<string> = new Set([
 
 export const REDACTED = '[redacted]';
 
-/** A media session's address: /video-host/media/<token>/<file>. */
-const MEDIA_TOKEN = /^(\/video-host\/media\/)[^/?]+/;
+/** A media session's address: /video-host/stream/<token>/<file>. */
+const MEDIA_TOKEN = /^(\/video-host\/stream\/)[^/?]+/;
 
 function queryName(pair: string): string {
   const raw = pair.split('=', 1)[0].replace(/\+/g, ' ');

@@ -487,8 +487,8 @@ describe('credentials in what the service prints', () => {
     expect(lines[0]).toMatch(
       /^GET \/api\/login\/\?mobile_no=9000000001&password_encrypted=\[redacted\] 200 \d+ms$/,
     );
-    expect(lines.find((line) => line.startsWith('GET /video-host/media/'))).toMatch(
-      /^GET \/video-host\/media\/\[redacted\]\/trailer\.webm 200/,
+    expect(lines.find((line) => line.startsWith('GET /video-host/stream/'))).toMatch(
+      /^GET \/video-host\/stream\/\[redacted\]\/master\.m3u8 200/,
     );
     const confirm = JSON.parse(printed).find((r: { url: string }) => r.url.endsWith('/confirm'));
     expect(confirm.body).toEqual({ verificationId, code: '[redacted]' });

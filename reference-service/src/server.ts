@@ -16,7 +16,7 @@ import type { LoggedRequest } from './requestLog';
 import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
 import { registerStandIns, SmsDesk } from './standIns';
 import { Store } from './store';
-import { registerVideoHost } from './videoHost';
+import { readStreamKeys, registerVideoHost } from './videoHost';
 import { registerWeb } from './web';
 import { badRequest, MOST_JSON_DEPTH, nestsDeeperThan, parseQuery } from './wire';
 
@@ -53,6 +53,8 @@ export interface ServiceOptions {
    * under `npm run dev`); unset, cross-origin calls are refused as before.
    */
   corsOrigin?: string;
+  /** The folder of the video host's stream keys; the committed demo keys by default. */
+  keysDir?: string;
 }
 
 export interface ServiceState {
@@ -145,6 +147,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   const nextFault = faultPlan(options.faultRate ?? 0, options.faultSeed ?? 1);
   const slowFaultMs = options.slowFaultMs ?? 10_000;
 
+  const keys = readStreamKeys(options.keysDir);
   const db = openDatabase({ file: options.db ?? DEFAULT_DB, scale: options.scale ?? 0 });
   const store = new Store(db);
   const grants = new GrantBook();
@@ -226,7 +229,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     { prefix: '/api' },
   );
   await app.register(async (media) => registerMedia(media, store), { prefix: '/media' });
-  await app.register(async (host) => registerVideoHost(host, { store, grants, originOf }), {
+  await app.register(async (host) => registerVideoHost(host, { store, grants, originOf, keys }), {
     prefix: '/video-host',
   });
   await app.register(async (standIns) => registerStandIns(standIns, { sms, testMode, log }), {

@@ -442,7 +442,7 @@ describe('playback operations', () => {
 
     const part = await fetch(url, { headers: { Range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
-    expect(part.headers.get('content-type')).toBe('video/webm');
+    expect(part.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
