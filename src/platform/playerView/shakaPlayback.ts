@@ -37,6 +37,8 @@ export interface MediaLike {
   removeEventListener(type: string, listener: () => void): void;
   readonly paused: boolean;
   readonly ended: boolean;
+  /** HTML's ready states: 3 and up can play. */
+  readonly readyState: number;
   /** Seconds. */
   currentTime: number;
   /** Seconds; NaN until known. */
@@ -125,6 +127,7 @@ export function tracksOf(player: ShakaPlayerLike, choices: TrackChoices): Player
  * and as soon as the browser is online again.
  */
 export const NETWORK_RETRY_MS = 2000;
+const HAVE_FUTURE_DATA = 3;
 /** Time updates while playing, as the phone's player gives them (ms). */
 const PROGRESS_INTERVAL_MS = 1000;
 /**
@@ -387,20 +390,28 @@ export function createShakaPlayback({
     }
   }
 
+  function markLoaded() {
+    if (loaded || !live()) return;
+    const durationS = media.duration;
+    if (!(durationS > 0)) return fail(new Error('The stream has no length'));
+    loaded = true;
+    applyChoices();
+    emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
+    tellTracks();
+    applyPlayWhenReady();
+    emit().onPlayerStateChanged?.({ playerState: player.isBuffering() ? 'buffering' : 'ready' });
+  }
+
   return {
     load(uri) {
       player.configure(playerConfiguration(startChoices));
       player.load(uri).then(
         () => {
           if (!live()) return;
-          const durationS = media.duration;
-          if (!(durationS > 0)) return fail(new Error('The stream has no length'));
-          loaded = true;
-          applyChoices();
-          emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
-          tellTracks();
-          applyPlayWhenReady();
-          emit().onPlayerStateChanged?.({ playerState: player.isBuffering() ? 'buffering' : 'ready' });
+          // Loaded once it can play, as the phone's view tells it: a seek before that (a resume)
+          // would be undone by shaka's own start.
+          if (media.readyState >= HAVE_FUTURE_DATA) markLoaded();
+          else on('canplay', markLoaded);
         },
         (error: unknown) => {
           if (errorOutcome(error) !== 'ignored') fail(error);
