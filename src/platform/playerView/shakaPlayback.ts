@@ -264,19 +264,19 @@ export function createShakaPlayback({
     else media.pause();
   }
 
-  // The network stalled playback: told as a pause by the host, so that the controls report the
-  // place as on any pause, and resumed as the host once it can play again.
+  // The network stalled playback: told as a pause by the host, so that the controls treat it as
+  // any pause. Its position is told once the network is back, since the report it brings would
+  // be lost on the way before; then playback goes on as the host's.
   function pauseForNetwork() {
     if (pausedForNetwork || !loaded || ended || !playWhenReady() || !live()) return;
     pausedForNetwork = true;
     emit().onPlayingChangedByHost?.({ isPlaying: false });
   }
   function resumeAfterNetwork() {
-    if (!pausedForNetwork || waitingForNetwork || !network.isOnline() || player.isBuffering()) {
-      return;
-    }
+    if (!pausedForNetwork || waitingForNetwork || !network.isOnline() || !live()) return;
     pausedForNetwork = false;
-    if (!playWhenReady() && live()) emit().onPlayingChangedByHost?.({ isPlaying: true });
+    emit().onProgress?.({ currentTime: positionMs() });
+    if (!playWhenReady()) emit().onPlayingChangedByHost?.({ isPlaying: true });
   }
 
   function retryStreaming() {
@@ -317,7 +317,7 @@ export function createShakaPlayback({
       emit().onPlayingChangedByHost?.({ isPlaying: false });
     }
     tally.interrupted();
-    emit().onProgress?.({ currentTime: positionMs() });
+    if (!pausedForNetwork) emit().onProgress?.({ currentTime: positionMs() });
   });
   on('ended', () => {
     stopProgress();
