@@ -42,23 +42,26 @@ describe('stream failures the viewer can act on', () => {
     ['a refused key', /\/video-host\/stream\/[^/]+\/key$/, 403],
     ['a missing manifest', /\/video-host\/stream\/[^/]+\/master\.m3u8$/, 404],
     ['refused video segments', /\/video-host\/stream\/[^/]+\/\d+p\/\d+\.ts$/, 403],
-  ])('%s: the message with Try again, which plays once the fault is gone', async (_c, url, status) => {
-    const fault = (route: { fulfill(r: { status: number; body: string }): Promise<void> }) =>
-      route.fulfill({ status, body: '' });
-    await page().route(url, fault);
-    await openMovieDetails();
-    await readyToPlay(page(), PLAY).click();
-    await page().getByText('This title could not be started.', { exact: true }).last().waitFor();
-    const retry = page().getByRole('button', { name: 'Try again', exact: true }).last();
-    await retry.waitFor();
+  ])(
+    '%s: the message with Try again, which plays once the fault is gone',
+    async (_c, url, status) => {
+      const fault = (route: { fulfill(r: { status: number; body: string }): Promise<void> }) =>
+        route.fulfill({ status, body: '' });
+      await page().route(url, fault);
+      await openMovieDetails();
+      await readyToPlay(page(), PLAY).click();
+      await page().getByText('This title could not be started.', { exact: true }).last().waitFor();
+      const retry = page().getByRole('button', { name: 'Try again', exact: true }).last();
+      await retry.waitFor();
 
-    await page().unroute(url, fault);
-    await retry.click();
-    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
-    await videoAdvanced(page(), 1);
-    expect(await page().getByText('This title could not be started.').count()).toBe(0);
-    await backHome();
-  });
+      await page().unroute(url, fault);
+      await retry.click();
+      await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
+      await videoAdvanced(page(), 1);
+      expect(await page().getByText('This title could not be started.').count()).toBe(0);
+      await backHome();
+    },
+  );
 
   it('a network cut mid-play pauses where it stood, reports that once, and plays on from it', async () => {
     await openMovieDetails();
@@ -80,7 +83,8 @@ describe('stream failures the viewer can act on', () => {
     const playedOnAt = await waitForPosition(page(), stalledAt + 1);
     expect(playedOnAt).toBeLessThan(stalledAt + 5);
     await until(
-      async () => (await storedPlayback(app())).some((p) => p.playback_time === report.playback_time),
+      async () =>
+        (await storedPlayback(app())).some((p) => p.playback_time === report.playback_time),
       'the stored place is the reported one',
     );
     expect(progressReports(app())).toHaveLength(1);

@@ -66,7 +66,9 @@ describe('protected adaptive streams play from the details page', () => {
     expect(new Set(languages('SUBTITLES')).size).toBe(2);
 
     const key = mine.find((r) => r.url.endsWith('/key') && r.status === 200)?.body;
-    const segment = mine.find((r) => renditionOf(r.url) !== null && r.url.endsWith('.ts') && r.body);
+    const segment = mine.find(
+      (r) => renditionOf(r.url) !== null && r.url.endsWith('.ts') && r.body,
+    );
     if (!key || !segment?.body) throw new Error('The page fetched no key or no video segment');
     const folder = segment.url.slice(0, segment.url.lastIndexOf('/'));
     const playlist = textOf(mine.find((r) => r.url === `${folder}/index.m3u8`));

@@ -28,11 +28,7 @@ describe('the rendition follows the bandwidth', () => {
       .flatMap((r) => renditionOf(r.url) ?? []);
 
   const segmentOf = (from: number, wanted: (rendition: string) => boolean, what: string) =>
-    eventually(
-      async () => renditionsSince(from).find(wanted),
-      45000,
-      `a segment of ${what}`,
-    );
+    eventually(async () => renditionsSince(from).find(wanted), 45000, `a segment of ${what}`);
 
   it('drops to a lower rendition while throttled and climbs back, without stalling', async () => {
     seen = watchStream(page());

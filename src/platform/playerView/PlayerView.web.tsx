@@ -255,4 +255,9 @@ function StreamPlayer({
 }
 
 const FRAME_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
-const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
+const VIDEO_STYLE = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  display: 'block',
+} as const;

@@ -1,12 +1,7 @@
 import { errorMessage } from '@/services/errorText';
 
 import { createPlaybackTally } from './playbackTally';
-import type {
-  PlayerTracks,
-  PlayerViewEvents,
-  PlayerViewHandle,
-  TrackChoices,
-} from './types';
+import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
 
 /** The part of shaka-player's `Player` this module drives; the real one, or a test's stand-in. */
 export interface ShakaPlayerLike {
@@ -161,7 +156,9 @@ export function playerConfiguration(choices: Partial<TrackChoices> | undefined):
       restrictions: { maxHeight: choices?.heightCap ?? Infinity },
     },
     ...(choices?.audioLanguage ? { preferredAudio: [{ language: choices.audioLanguage }] } : {}),
-    ...(choices?.subtitleLanguage ? { preferredText: [{ language: choices.subtitleLanguage }] } : {}),
+    ...(choices?.subtitleLanguage
+      ? { preferredText: [{ language: choices.subtitleLanguage }] }
+      : {}),
   };
 }
 
