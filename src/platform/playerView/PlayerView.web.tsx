@@ -119,7 +119,9 @@ function browserNetwork(): NetworkWatch {
 const SUBTITLE_CLASS = 'playerView-subtitles';
 const SUBTITLE_CSS = `.${SUBTITLE_CLASS} > .shaka-text-container {
   position: absolute; top: 0; right: 0; bottom: 0; left: 0; line-height: 1.4;
-}`;
+  font-family: Roboto, Arial, sans-serif;
+}
+.${SUBTITLE_CLASS} span { padding: 0.1em 0.4em; border-radius: 0.2em; box-decoration-break: clone; }`;
 
 function addSubtitleStyles(doc: Document) {
   if (doc.getElementById(SUBTITLE_CLASS) !== null) return;
