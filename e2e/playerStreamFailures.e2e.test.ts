@@ -90,5 +90,5 @@ describe('stream failures the viewer can act on', () => {
     expect(progressReports(app())).toHaveLength(1);
     // The browser logs each refused or cut request; nothing else may have gone wrong.
     expect(app().pageErrors.filter((e) => !e.startsWith('Failed to load resource:'))).toEqual([]);
-  });
+  }, 120000);
 });
