@@ -1,16 +1,16 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServerConfig } from '@/services/ApiContext';
 import { errorMessage } from '@/services/errorText';
 
 import { loadShaka } from './loadShaka';
-import { redeemGrantOnce } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
 import { SUBTITLE_AREA_STYLE, SUBTITLE_LOOK, subtitleFontPx } from './subtitleBox';
 import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps, TrackChoices } from './types';
+import { useRedeemedStream } from './useRedeemedStream';
+import { fullscreenOperations } from './viewRules';
 
 /**
  * The DRM host's player view in the browser, on shaka-player: the grant is redeemed at the video
@@ -31,8 +31,6 @@ export function PlayerView({
   ref,
   ...events
 }: PlayerViewProps) {
-  const { videoHostURL } = useServerConfig();
-  const [stream, setStream] = useState<{ key: number; uri: string } | null>(null);
   const latestEvents = useRef(events);
   useLayoutEffect(() => {
     latestEvents.current = events;
@@ -60,30 +58,14 @@ export function PlayerView({
     else latestEvents.current.onExitFullscreen?.();
   });
 
-  const otp = embedInfo?.otp;
-  const playbackInfo = embedInfo?.playbackInfo;
-  useEffect(() => {
-    if (otp === undefined || playbackInfo === undefined) return;
-    let live = true;
-    latestEvents.current.onLoading?.();
-    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
-      .then((redeemed) => {
-        if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, uri: redeemed.uri }));
-      })
-      .catch((error: unknown) => {
-        if (live) latestEvents.current.onLoadError?.({ errorDescription: errorMessage(error) });
-      });
-    return () => {
-      live = false;
-    };
-  }, [videoHostURL, otp, playbackInfo]);
+  const stream = useRedeemedStream(embedInfo, latestEvents);
 
   return (
     <View style={style} testID={testID}>
       {stream && (
         <StreamPlayer
           key={stream.key}
-          uri={stream.uri}
+          uri={stream.redeemed.uri}
           playWhenReady={playWhenReady}
           showNativeControls={showNativeControls}
           allowsPictureInPicture={allowsPictureInPicture}
@@ -212,21 +194,12 @@ function StreamPlayer({
     return () => observer.disconnect();
   }, []);
 
-  const { enter: enterFullscreen, exit: exitFullscreen } = fullscreen;
+  const { enter, exit } = fullscreen;
   useImperativeHandle(
     ref,
     (): PlayerViewHandle => ({
       seek: (positionMs) => playback.current?.handle.seek(positionMs),
-      enterFullscreen() {
-        enterFullscreen().catch((error: unknown) => {
-          latest.current.events.onError?.({ errorDescription: errorMessage(error) });
-        });
-      },
-      exitFullscreen() {
-        exitFullscreen().catch((error: unknown) => {
-          latest.current.events.onError?.({ errorDescription: errorMessage(error) });
-        });
-      },
+      ...fullscreenOperations({ enter, exit }, () => latest.current.events),
       getPlaybackProperties: () => playback.current?.handle.getPlaybackProperties(),
       setMuted: (muted) => playback.current?.handle.setMuted(muted),
       selectSubtitles: (language) => playback.current?.handle.selectSubtitles(language),
@@ -234,7 +207,7 @@ function StreamPlayer({
       capHeight: (height) => playback.current?.handle.capHeight(height),
       setPlaybackRate: (rate) => playback.current?.handle.setPlaybackRate(rate),
     }),
-    [enterFullscreen, exitFullscreen],
+    [enter, exit],
   );
 
   return (

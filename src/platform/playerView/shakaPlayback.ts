@@ -2,6 +2,7 @@ import { errorMessage } from '@/services/errorText';
 
 import { createPlaybackTally } from './playbackTally';
 import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
+import { END_SLACK_S, seekTargetS } from './viewRules';
 
 /** The part of shaka-player's `Player` this module drives; the real one, or a test's stand-in. */
 export interface ShakaPlayerLike {
@@ -125,11 +126,6 @@ export const NETWORK_RETRY_MS = 2000;
 const HAVE_FUTURE_DATA = 3;
 /** Time updates while playing, as the phone's player gives them (ms). */
 const PROGRESS_INTERVAL_MS = 1000;
-/**
- * Seconds before the end within which a stop is the end of the media, not a pause: the element
- * pauses before it tells that it ended.
- */
-const END_SLACK_S = 0.5;
 
 /** Retries of one request before shaka reports it failed: a blip costs no error. */
 const RETRY_PARAMETERS = {
@@ -420,10 +416,7 @@ export function createShakaPlayback({
       seek(positionMs) {
         if (!Number.isFinite(positionMs) || !loaded) return;
         const duration = media.duration;
-        const targetS = Math.max(
-          0,
-          duration > 0 ? Math.min(positionMs / 1000, duration) : positionMs / 1000,
-        );
+        const targetS = seekTargetS(positionMs, duration);
         media.currentTime = targetS;
         tally.interrupted();
         if (ended && targetS < duration) {
