@@ -36,21 +36,12 @@ export function PlayerView({
     latestEvents.current = events;
   });
 
+  // Initialised as the phone's view is, once drawn. shaka's script is asked for at once, beside
+  // the grant's redemption; a failure to get it ends the start (its player tells it), so that the
+  // viewer can try again rather than wait.
   useEffect(() => {
-    let live = true;
-    loadShaka().then(
-      () => {
-        if (live) latestEvents.current.onInitializationSuccess?.();
-      },
-      (error: unknown) => {
-        if (live) {
-          latestEvents.current.onInitializationFailure?.({ errorDescription: errorMessage(error) });
-        }
-      },
-    );
-    return () => {
-      live = false;
-    };
+    latestEvents.current.onInitializationSuccess?.();
+    loadShaka().catch(() => undefined);
   }, []);
 
   const fullscreen = useScreenFullscreen(fullscreenTarget, (isFullscreen) => {
