@@ -26,6 +26,7 @@ import {
   exportAndroid,
   exportWeb,
   javascriptSize,
+  playerChunkSize,
   REPO_ROOT,
 } from './lib/builds';
 import { startHttp2Front } from './lib/http2Front';
@@ -109,12 +110,16 @@ async function appFigures(scratch: string, appDist: string, blankDist: string): 
   if (wants('bundle')) {
     const app = javascriptSize(appDist);
     const blank = javascriptSize(blankDist);
-    details.bundle = { app, blank };
+    const player = playerChunkSize(appDist);
+    details.bundle = { app, blank, player };
     report(
       'bundle.gzipRatio',
       app.gzipBytes / blank.gzipBytes,
       1.5,
       `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
+    );
+    console.log(
+      `bundle.playerChunk: ${kb(player.gzipBytes)} gzipped (${kb(player.bytes)} raw, ${player.files} file), loaded when a player opens`,
     );
     androidFigure(scratch);
   }

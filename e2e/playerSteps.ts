@@ -141,3 +141,49 @@ export async function seekTo(page: Page, fraction: number): Promise<void> {
   if (!box) throw new Error('The seek bar is not shown');
   await bar.click({ position: { x: box.width * fraction, y: box.height / 2 } });
 }
+
+/** A response of the video host's stream, as the page received it. */
+export interface StreamResponse {
+  url: string;
+  status: number;
+  body: Buffer | null;
+}
+
+/**
+ * Starts noting the page's own requests for stream files (playlists, segments, subtitles, the
+ * key), with their bodies; gives back what has been seen so far.
+ */
+export function watchStream(page: Page): () => StreamResponse[] {
+  const seen: StreamResponse[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!url.includes('/video-host/stream/')) return;
+    const entry: StreamResponse = { url, status: response.status(), body: null };
+    seen.push(entry);
+    response.body().then(
+      (body) => {
+        entry.body = body;
+      },
+      () => undefined,
+    );
+  });
+  return () => seen;
+}
+
+/** The rendition folder ("240p") of a segment or playlist address, or null. */
+export function renditionOf(url: string): string | null {
+  return /\/(\d+p)\/[^/]+$/.exec(new URL(url).pathname)?.[1] ?? null;
+}
+
+/** The video element on top has drawn a frame and its time has moved on from `fromS`. */
+export async function videoAdvanced(page: Page, fromS: number, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const all = document.querySelectorAll('video');
+      const v = all[all.length - 1];
+      return !!v && v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > ${fromS};
+    })()`,
+    undefined,
+    { timeout },
+  );
+}

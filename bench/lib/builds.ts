@@ -62,18 +62,41 @@ export interface BundleSize {
   gzipBytes: number;
 }
 
-/** The JavaScript a browser loads from a web export, raw and gzipped (level 9, each file). */
-export function javascriptSize(distDir: string): BundleSize {
-  const scripts = filesUnder(distDir).filter((file) => file.endsWith('.js'));
-  if (scripts.length === 0) throw new Error(`${distDir} holds no JavaScript`);
+/** A text that only shaka-player's own code holds: it names its exports by their full names. */
+const PLAYER_CHUNK_MARK = '"shaka.Player"';
+
+/** Whether a script of a web export is the player's chunk, which only an opened player loads. */
+function isPlayerChunk(content: Buffer): boolean {
+  return content.includes(PLAYER_CHUNK_MARK);
+}
+
+function sizeOf(scripts: { content: Buffer }[]): BundleSize {
   let bytes = 0;
   let gzipBytes = 0;
-  for (const file of scripts) {
-    const content = fs.readFileSync(file);
+  for (const { content } of scripts) {
     bytes += content.length;
     gzipBytes += zlib.gzipSync(content, { level: 9 }).length;
   }
   return { files: scripts.length, bytes, gzipBytes };
+}
+
+function scriptsOf(distDir: string): { content: Buffer }[] {
+  const scripts = filesUnder(distDir).filter((file) => file.endsWith('.js'));
+  if (scripts.length === 0) throw new Error(`${distDir} holds no JavaScript`);
+  return scripts.map((file) => ({ content: fs.readFileSync(file) }));
+}
+
+/**
+ * The JavaScript a browser loads from a web export, raw and gzipped (level 9, each file). The
+ * player's chunk is left out: it is asked for only when a player opens (see `playerChunkSize`).
+ */
+export function javascriptSize(distDir: string): BundleSize {
+  return sizeOf(scriptsOf(distDir).filter((script) => !isPlayerChunk(script.content)));
+}
+
+/** The player's own chunk of a web export (shaka-player), found by its content. */
+export function playerChunkSize(distDir: string): BundleSize {
+  return sizeOf(scriptsOf(distDir).filter((script) => isPlayerChunk(script.content)));
 }
 
 /** The bytes of the JavaScript bundle in an Android export. */

@@ -1,0 +1,229 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { errorMessage } from '@/services/errorText';
+
+import { loadShaka } from './loadShaka';
+import { useScreenFullscreen } from './screenFullscreen';
+import type { ScreenFullscreen } from './screenFullscreenTypes';
+import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
+import { SUBTITLE_AREA_STYLE, SUBTITLE_LOOK, subtitleFontPx } from './subtitleBox';
+import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps, TrackChoices } from './types';
+import { useRedeemedStream } from './useRedeemedStream';
+import { fullscreenOperations } from './viewRules';
+
+/**
+ * The DRM host's player view in the browser, on shaka-player: the grant is redeemed at the video
+ * host for the stream, which shaka plays (adaptive, encrypted) over a `<video>` element; its
+ * events are told to the controls as the phone's view tells them, in milliseconds. Full screen
+ * is that of `fullscreenTarget`, the player screen, so that our controls stay over the video.
+ */
+export function PlayerView({
+  embedInfo,
+  playWhenReady = true,
+  showNativeControls = false,
+  fullscreenTarget,
+  mediaTitle: _mediaTitle,
+  allowsPictureInPicture = false,
+  startChoices,
+  style,
+  testID,
+  ref,
+  ...events
+}: PlayerViewProps) {
+  const latestEvents = useRef(events);
+  useLayoutEffect(() => {
+    latestEvents.current = events;
+  });
+
+  // Initialised as the phone's view is, once drawn. shaka's script is asked for at once, beside
+  // the grant's redemption; a failure to get it ends the start (its player tells it), so that the
+  // viewer can try again rather than wait.
+  useEffect(() => {
+    latestEvents.current.onInitializationSuccess?.();
+    loadShaka().catch(() => undefined);
+  }, []);
+
+  const fullscreen = useScreenFullscreen(fullscreenTarget, (isFullscreen) => {
+    if (isFullscreen) latestEvents.current.onEnterFullscreen?.();
+    else latestEvents.current.onExitFullscreen?.();
+  });
+
+  const stream = useRedeemedStream(embedInfo, latestEvents);
+
+  return (
+    <View style={style} testID={testID}>
+      {stream && (
+        <StreamPlayer
+          key={stream.key}
+          uri={stream.redeemed.uri}
+          playWhenReady={playWhenReady}
+          showNativeControls={showNativeControls}
+          allowsPictureInPicture={allowsPictureInPicture}
+          startChoices={startChoices}
+          fullscreen={fullscreen}
+          events={events}
+          ref={ref}
+        />
+      )}
+      {fullscreen.element}
+    </View>
+  );
+}
+
+/** The browser's word on the network. */
+function browserNetwork(): NetworkWatch {
+  return {
+    isOnline: () => globalThis.navigator?.onLine !== false,
+    onChange(listener) {
+      const online = () => listener(true);
+      const offline = () => listener(false);
+      globalThis.addEventListener('online', online);
+      globalThis.addEventListener('offline', offline);
+      return () => {
+        globalThis.removeEventListener('online', online);
+        globalThis.removeEventListener('offline', offline);
+      };
+    },
+  };
+}
+
+/** shaka's subtitle box fills the area it is given; the area sets the font size. */
+const SUBTITLE_CLASS = 'playerView-subtitles';
+const SUBTITLE_CSS = `.${SUBTITLE_CLASS} > .shaka-text-container {
+  position: absolute; top: 0; right: 0; bottom: 0; left: 0; line-height: 1.4;
+  font-family: Roboto, Arial, sans-serif;
+}
+.${SUBTITLE_CLASS} span { padding: 0.1em 0.4em; border-radius: 0.2em; box-decoration-break: clone; }`;
+
+function addSubtitleStyles(doc: Document) {
+  if (doc.getElementById(SUBTITLE_CLASS) !== null) return;
+  const sheet = doc.createElement('style');
+  sheet.id = SUBTITLE_CLASS;
+  sheet.textContent = SUBTITLE_CSS;
+  doc.head.appendChild(sheet);
+}
+
+/** One shaka player for one stream; a new stream (Try again) gets a new one. */
+function StreamPlayer({
+  uri,
+  playWhenReady,
+  showNativeControls,
+  allowsPictureInPicture,
+  startChoices,
+  fullscreen,
+  events,
+  ref,
+}: {
+  uri: string;
+  playWhenReady: boolean;
+  showNativeControls: boolean;
+  allowsPictureInPicture: boolean;
+  startChoices: Partial<TrackChoices> | undefined;
+  fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
+  events: PlayerViewEvents;
+  ref?: PlayerViewProps['ref'];
+}) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const subtitlesRef = useRef<HTMLDivElement>(null);
+  const playback = useRef<ShakaPlayback | null>(null);
+  const [fontPx, setFontPx] = useState(() => subtitleFontPx(0));
+  const latest = useRef({ events, playWhenReady });
+  useLayoutEffect(() => {
+    latest.current = { events, playWhenReady };
+  });
+  // Taken once: they apply to the start of this stream only.
+  const [firstChoices] = useState(startChoices);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    const subtitles = subtitlesRef.current;
+    if (video === null || subtitles === null) return;
+    addSubtitleStyles(video.ownerDocument);
+    let live = true;
+    loadShaka()
+      .then(async (shaka) => {
+        if (!live) return;
+        const player = new shaka.Player();
+        player.setVideoContainer(subtitles);
+        player.configure({ textDisplayer: SUBTITLE_LOOK });
+        const made = createShakaPlayback({
+          player,
+          media: video,
+          network: browserNetwork(),
+          events: () => latest.current.events,
+          playWhenReady: () => latest.current.playWhenReady,
+          startChoices: firstChoices,
+        });
+        playback.current = made;
+        await player.attach(video);
+        if (live) made.load(uri);
+      })
+      .catch((error: unknown) => {
+        if (live) latest.current.events.onLoadError?.({ errorDescription: errorMessage(error) });
+      });
+    return () => {
+      live = false;
+      playback.current?.dispose();
+      playback.current = null;
+    };
+  }, [uri, firstChoices]);
+
+  useEffect(() => {
+    playback.current?.applyPlayWhenReady();
+  }, [playWhenReady]);
+
+  // Subtitles grow with the player: a size fixed for a phone is tiny on a monitor.
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) setFontPx(subtitleFontPx(entry.contentRect.height));
+    });
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+
+  const { enter, exit } = fullscreen;
+  useImperativeHandle(
+    ref,
+    (): PlayerViewHandle => ({
+      seek: (positionMs) => playback.current?.handle.seek(positionMs),
+      ...fullscreenOperations({ enter, exit }, () => latest.current.events),
+      getPlaybackProperties: () => playback.current?.handle.getPlaybackProperties(),
+      setMuted: (muted) => playback.current?.handle.setMuted(muted),
+      selectSubtitles: (language) => playback.current?.handle.selectSubtitles(language),
+      selectAudio: (language) => playback.current?.handle.selectAudio(language),
+      capHeight: (height) => playback.current?.handle.capHeight(height),
+      setPlaybackRate: (rate) => playback.current?.handle.setPlaybackRate(rate),
+    }),
+    [enter, exit],
+  );
+
+  return (
+    <div ref={frameRef} style={FRAME_STYLE}>
+      <video
+        ref={videoRef}
+        style={VIDEO_STYLE}
+        controls={showNativeControls}
+        playsInline
+        disablePictureInPicture={!allowsPictureInPicture}
+      />
+      <div
+        ref={subtitlesRef}
+        className={SUBTITLE_CLASS}
+        style={{ ...SUBTITLE_AREA_STYLE, fontSize: fontPx }}
+        data-testid="player.subtitles"
+      />
+    </div>
+  );
+}
+
+const FRAME_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
+const VIDEO_STYLE = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  display: 'block',
+} as const;

@@ -1,0 +1,492 @@
+// The browser's player view over stand-ins for shaka-player and the <video> element: the events it
+// tells the controls, how it treats shaka's errors, a network cut, and the track choices.
+import { createPlayerControlsModel } from '@/player/controls/playerControlsModel';
+
+import {
+  createShakaPlayback,
+  errorOutcome,
+  NETWORK_RETRY_MS,
+  tracksOf,
+  type MediaLike,
+  type NetworkWatch,
+  type ShakaLanguageTrack,
+  type ShakaPlayerLike,
+} from './shakaPlayback';
+import type { PlayerViewEvents, TrackChoices } from './types';
+
+function raise(target: EventTarget, type: string, fields: object = {}) {
+  target.dispatchEvent(Object.assign(new Event(type), fields));
+}
+
+class StandInMedia extends EventTarget implements MediaLike {
+  paused = true;
+  ended = false;
+  readyState = 0;
+  currentTime = 0;
+  duration = NaN;
+  muted = false;
+  playbackRate = 1;
+  play() {
+    if (this.paused) {
+      this.paused = false;
+      raise(this, 'play');
+      raise(this, 'playing');
+    }
+    return Promise.resolve();
+  }
+  pause() {
+    if (!this.paused) {
+      this.paused = true;
+      raise(this, 'pause');
+    }
+  }
+}
+
+class StandInPlayer extends EventTarget implements ShakaPlayerLike {
+  buffering = false;
+  variants: { height: number | null; active: boolean }[] = [];
+  audio: ShakaLanguageTrack[] = [];
+  text: ShakaLanguageTrack[] = [];
+  configs: object[] = [];
+  retries = 0;
+  destroyed = false;
+  private settle: { resolve(): void; reject(error: unknown): void } | null = null;
+  configure(config: object) {
+    this.configs.push(config);
+    return true;
+  }
+  load() {
+    return new Promise<unknown>((resolve, reject) => {
+      this.settle = { resolve: () => resolve(undefined), reject };
+    });
+  }
+  loaded() {
+    this.settle?.resolve();
+  }
+  failedToLoad(error: unknown) {
+    this.settle?.reject(error);
+  }
+  destroy() {
+    this.destroyed = true;
+    return Promise.resolve();
+  }
+  isBuffering() {
+    return this.buffering;
+  }
+  retryStreaming() {
+    this.retries += 1;
+    return true;
+  }
+  getVariantTracks() {
+    return this.variants;
+  }
+  getAudioTracks() {
+    return this.audio;
+  }
+  getTextTracks() {
+    return this.text;
+  }
+  selectAudioTrack(track: never) {
+    for (const t of this.audio) t.active = t === (track as ShakaLanguageTrack);
+  }
+  selectTextTrack(track: never) {
+    for (const t of this.text) t.active = t === (track as ShakaLanguageTrack | null);
+  }
+}
+
+function standInNetwork() {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  const watch: NetworkWatch = {
+    isOnline: () => online,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    watch,
+    set(next: boolean) {
+      online = next;
+      for (const listener of listeners) listener(next);
+    },
+  };
+}
+
+type Told = [event: string, payload?: unknown];
+const TOLD: (keyof PlayerViewEvents)[] = [
+  'onLoaded',
+  'onLoadError',
+  'onError',
+  'onPlayerStateChanged',
+  'onProgress',
+  'onMediaEnded',
+  'onPlayingChangedByHost',
+  'onTracks',
+];
+
+/** A playback over stand-ins, recording what it tells; `playWhenReady` as the controls hold it. */
+function open(options: { startChoices?: Partial<TrackChoices>; events?: PlayerViewEvents } = {}) {
+  const player = new StandInPlayer();
+  const media = new StandInMedia();
+  const network = standInNetwork();
+  const told: Told[] = [];
+  const recording: PlayerViewEvents = Object.fromEntries(
+    TOLD.map((name) => [name, (payload?: unknown) => told.push([name, payload])]),
+  );
+  const host = { playWhenReady: true };
+  const playback = createShakaPlayback({
+    player,
+    media,
+    network: network.watch,
+    events: () => options.events ?? recording,
+    playWhenReady: () => host.playWhenReady,
+    startChoices: options.startChoices,
+  });
+  playback.load('http://test.local/video-host/stream/t/master.m3u8');
+  /** The stream can play: 300 s long. */
+  async function ready() {
+    media.duration = 300;
+    media.readyState = 4;
+    player.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+  return { player, media, network, told, host, playback, ready };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the events the browser view tells', () => {
+  it('loaded once it can play: the length in ms, then ready, and it plays', async () => {
+    const { media, told, ready } = open();
+    await ready();
+    expect(told).toEqual([
+      ['onLoaded', { mediaInfo: { duration: 300000 } }],
+      ['onTracks', expect.objectContaining({ videoHeights: [] })],
+      ['onPlayerStateChanged', { playerState: 'ready' }],
+    ]);
+    expect(media.paused).toBe(false);
+  });
+
+  it('waits for the media to be able to play before it tells the length', async () => {
+    const { player, media, told } = open();
+    media.duration = 300;
+    player.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(told).toEqual([]);
+    media.readyState = 3;
+    raise(media, 'canplay');
+    expect(told[0]).toEqual(['onLoaded', { mediaInfo: { duration: 300000 } }]);
+  });
+
+  it('tells the position about once a second while playing, and not while buffering', async () => {
+    const { player, media, told, ready } = open();
+    await ready();
+    told.length = 0;
+    media.currentTime = 1.2;
+    jest.advanceTimersByTime(1000);
+    player.buffering = true;
+    jest.advanceTimersByTime(1000);
+    player.buffering = false;
+    media.currentTime = 2.4;
+    jest.advanceTimersByTime(1000);
+    expect(told).toEqual([
+      ['onProgress', { currentTime: 1200 }],
+      ['onProgress', { currentTime: 2400 }],
+    ]);
+  });
+
+  it.each<[string, (m: StandInMedia) => void, Told[]]>([
+    [
+      'a pause by the browser’s media keys: the host’s, then the position',
+      () => undefined,
+      [
+        ['onPlayingChangedByHost', { isPlaying: false }],
+        ['onProgress', { currentTime: 42000 }],
+      ],
+    ],
+    [
+      'stopping at the end: only the position',
+      (m) => {
+        m.currentTime = 299.8;
+      },
+      [['onProgress', { currentTime: 299800 }]],
+    ],
+  ])('%s', async (_case, before, expected) => {
+    const { media, told, ready } = open();
+    await ready();
+    media.currentTime = 42;
+    before(media);
+    told.length = 0;
+    media.pause();
+    expect(told).toEqual(expected);
+  });
+
+  it('a pause the controls asked for is not the host’s; a start they did not ask for is', async () => {
+    const { media, told, host, playback, ready } = open();
+    await ready();
+    told.length = 0;
+    host.playWhenReady = false;
+    playback.applyPlayWhenReady();
+    expect(media.paused).toBe(true);
+    void media.play();
+    expect(told.filter(([name]) => name === 'onPlayingChangedByHost')).toEqual([
+      ['onPlayingChangedByHost', { isPlaying: true }],
+    ]);
+  });
+
+  it('seeks within the media and tells the position at once; the end, then ready again', async () => {
+    const { media, told, playback, ready } = open();
+    await ready();
+    told.length = 0;
+    playback.handle.seek(999000);
+    playback.handle.seek(-5000);
+    media.currentTime = 300;
+    raise(media, 'ended');
+    playback.handle.seek(10000);
+    expect(told).toEqual([
+      ['onProgress', { currentTime: 300000 }],
+      ['onProgress', { currentTime: 0 }],
+      ['onPlayerStateChanged', { playerState: 'ended' }],
+      ['onMediaEnded', undefined],
+      ['onPlayerStateChanged', { playerState: 'ready' }],
+      ['onProgress', { currentTime: 10000 }],
+    ]);
+    expect(media.currentTime).toBe(10);
+  });
+});
+
+describe('shaka’s errors', () => {
+  it.each<[string, object, ReturnType<typeof errorOutcome>]>([
+    ['no answer at all is a network cut', { severity: 1, category: 1, code: 1002 }, 'offline'],
+    [
+      'a request that timed out is a network cut',
+      { severity: 1, category: 1, code: 1003 },
+      'offline',
+    ],
+    [
+      'a refused key or segment (403) ends the start',
+      { severity: 2, category: 1, code: 1001 },
+      'fatal',
+    ],
+    [
+      'a missing file on the last rendition left ends the start',
+      { severity: 1, category: 1, code: 1001, handled: false },
+      'fatal',
+    ],
+    [
+      'a missing file shaka played past on another rendition is only logged',
+      { severity: 1, category: 1, code: 1001, handled: true },
+      'logged',
+    ],
+    ['a licence failure ends the start', { severity: 1, category: 6, code: 6007 }, 'fatal'],
+    [
+      'a load cut short by the view’s end is nothing',
+      { severity: 2, category: 7, code: 7000 },
+      'ignored',
+    ],
+    ['a passing media hiccup is only logged', { severity: 1, category: 3, code: 3016 }, 'logged'],
+  ])('%s', (_case, error, outcome) => {
+    expect(errorOutcome(error)).toBe(outcome);
+  });
+
+  it('a manifest that does not load is told as a load error, once, and nothing after it', async () => {
+    const { player, media, told } = open();
+    player.failedToLoad({ severity: 2, category: 1, code: 1001 });
+    await Promise.resolve();
+    await Promise.resolve();
+    raise(player, 'error', { detail: { severity: 2, category: 1, code: 1001 } });
+    media.readyState = 4;
+    raise(media, 'canplay');
+    expect(told).toEqual([['onLoadError', { errorDescription: 'shaka error 1001 (category 1)' }]]);
+  });
+
+  it('a refused segment mid-play is a load error; a recovered one is only logged', async () => {
+    const { player, told, ready } = open();
+    await ready();
+    told.length = 0;
+    raise(player, 'error', { detail: { severity: 1, category: 1, code: 1001, handled: true } });
+    raise(player, 'error', { detail: { severity: 2, category: 1, code: 1001 } });
+    expect(told.map(([name]) => name)).toEqual(['onError', 'onLoadError']);
+  });
+});
+
+describe('a network cut mid-play', () => {
+  /** The controls' model with a stand-in API, wired to the playback as the player screen does. */
+  async function openWithControls() {
+    const savePlaybackData = jest.fn((..._args: unknown[]) => Promise.resolve({ data: null }));
+    const model = createPlayerControlsModel({
+      api: { savePlaybackData } as never,
+      debugLog: { log: () => undefined },
+      variant: {
+        readHandOver: () => ({
+          titleId: 101,
+          videoId: 'movie-101',
+          userRef: '7',
+          nextEpisodeId: 0,
+        }),
+        showsTitleOverlays: false,
+        seekAfterLoadMs: () => null,
+      },
+      reportsProgress: true,
+    });
+    const opened = open({ events: model.events });
+    Object.defineProperty(opened.host, 'playWhenReady', {
+      get: () => model.getState().playWhenReady,
+    });
+    const playWhenReady = () => model.getState().playWhenReady;
+    // As the view's prop does: a change of the controls' `playWhenReady` reaches the element.
+    let last = playWhenReady();
+    model.subscribe(() => {
+      if (playWhenReady() !== last) {
+        last = playWhenReady();
+        opened.playback.applyPlayWhenReady();
+      }
+    });
+    await opened.ready();
+    return { ...opened, model, savePlaybackData };
+  }
+
+  it('is a pause by the host: one pause report once the network is back, and it plays on', async () => {
+    const { player, media, network, model, savePlaybackData } = await openWithControls();
+    media.currentTime = 61.5;
+    jest.advanceTimersByTime(1000);
+    expect(savePlaybackData).not.toHaveBeenCalled();
+
+    network.set(false);
+    raise(player, 'error', { detail: { severity: 1, category: 1, code: 1002 } });
+    player.buffering = true;
+    raise(player, 'buffering', { buffering: true });
+    expect(model.getState().playWhenReady).toBe(false);
+    expect(media.paused).toBe(true);
+    // Sent now, the report would be lost on the way.
+    expect(savePlaybackData).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(NETWORK_RETRY_MS * 3);
+    expect(player.retries).toBe(0);
+    network.set(true);
+    expect(player.retries).toBe(1);
+    expect(savePlaybackData).toHaveBeenCalledTimes(1);
+    expect(savePlaybackData.mock.calls[0]?.[0]).toEqual(
+      expect.objectContaining({ playback_time: 61, is_completed: false }),
+    );
+    expect(model.getState().playWhenReady).toBe(true);
+    expect(media.paused).toBe(false);
+    expect(media.currentTime).toBe(61.5);
+
+    player.buffering = false;
+    raise(player, 'buffering', { buffering: false });
+    media.currentTime = 63;
+    jest.advanceTimersByTime(3000);
+    expect(savePlaybackData).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps asking shaka to go on while the browser says it is online but nothing answers', async () => {
+    const { player, told, ready } = open();
+    await ready();
+    raise(player, 'error', { detail: { severity: 1, category: 1, code: 1002 } });
+    jest.advanceTimersByTime(NETWORK_RETRY_MS);
+    expect(player.retries).toBe(1);
+    expect(told.some(([name]) => name === 'onLoadError')).toBe(false);
+  });
+});
+
+describe('tracks and choices', () => {
+  const stream = (player: StandInPlayer) => {
+    player.variants = [
+      { height: 540, active: false },
+      { height: 240, active: true },
+      { height: 360, active: false },
+      { height: 240, active: false },
+    ];
+    player.audio = [
+      { language: 'en', active: true },
+      { language: 'hi', active: false },
+    ];
+    player.text = [
+      { language: 'en', active: false },
+      { language: 'hi', active: false },
+    ];
+  };
+
+  it('tells the stream’s languages and heights, lowest first, with the one playing', () => {
+    const player = new StandInPlayer();
+    stream(player);
+    expect(
+      tracksOf(player, { subtitleLanguage: null, audioLanguage: null, heightCap: null }),
+    ).toEqual({
+      subtitleLanguages: ['en', 'hi'],
+      audioLanguages: ['en', 'hi'],
+      videoHeights: [240, 360, 540],
+      playingHeight: 240,
+      subtitleLanguage: null,
+      audioLanguage: 'en',
+      heightCap: null,
+    });
+  });
+
+  it('asks shaka for the start’s languages and cap before it loads, and shows those subtitles', async () => {
+    const { player, told, ready } = open({
+      startChoices: { audioLanguage: 'hi', subtitleLanguage: 'hi', heightCap: 360 },
+    });
+    stream(player);
+    expect(player.configs[0]).toMatchObject({
+      preferredAudio: [{ language: 'hi' }],
+      preferredText: [{ language: 'hi' }],
+      abr: { restrictions: { maxHeight: 360 } },
+    });
+    await ready();
+    expect(player.text.find((t) => t.active)?.language).toBe('hi');
+    expect(told.find(([name]) => name === 'onTracks')?.[1]).toMatchObject({
+      subtitleLanguage: 'hi',
+      heightCap: 360,
+    });
+  });
+
+  it('shows no subtitles unless asked, even where shaka picked some', async () => {
+    const { player, ready } = open();
+    stream(player);
+    player.text[0]!.active = true;
+    await ready();
+    expect(player.text.some((t) => t.active)).toBe(false);
+  });
+
+  it('applies each choice and tells the tracks again; a language the stream lacks is ignored', async () => {
+    const { player, told, playback, ready } = open();
+    stream(player);
+    await ready();
+    told.length = 0;
+    playback.handle.selectSubtitles('en');
+    playback.handle.selectAudio('hi');
+    playback.handle.selectAudio('fr');
+    playback.handle.capHeight(240);
+    playback.handle.capHeight(null);
+    playback.handle.selectSubtitles(null);
+    const tracks = told.filter(([name]) => name === 'onTracks').map(([, t]) => t);
+    expect(tracks).toEqual([
+      expect.objectContaining({ subtitleLanguage: 'en', audioLanguage: 'en' }),
+      expect.objectContaining({ subtitleLanguage: 'en', audioLanguage: 'hi' }),
+      expect.objectContaining({ heightCap: 240 }),
+      expect.objectContaining({ heightCap: null }),
+      expect.objectContaining({ subtitleLanguage: null }),
+    ]);
+    expect(player.configs.slice(-2)).toEqual([
+      { abr: { restrictions: { maxHeight: 240 } } },
+      { abr: { restrictions: { maxHeight: Infinity } } },
+    ]);
+  });
+
+  it('a new rendition is told in the tracks', async () => {
+    const { player, told, ready } = open();
+    stream(player);
+    await ready();
+    told.length = 0;
+    player.variants[1]!.active = false;
+    player.variants[0]!.active = true;
+    raise(player, 'adaptation');
+    expect(told).toEqual([['onTracks', expect.objectContaining({ playingHeight: 540 })]]);
+  });
+});

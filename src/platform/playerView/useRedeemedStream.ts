@@ -1,0 +1,43 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+import { useServerConfig } from '@/services/ApiContext';
+import { errorMessage } from '@/services/errorText';
+
+import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
+import type { EmbedInfo, PlayerViewEvents } from './types';
+
+/** A stream to play, numbered so that each new grant (Try again) gets a player of its own. */
+export interface NumberedStream {
+  key: number;
+  redeemed: RedeemedStream;
+}
+
+/**
+ * Redeems each grant the view is given at the video host, telling the loading and a refusal;
+ * gives back the latest stream, or null before the first.
+ */
+export function useRedeemedStream(
+  embedInfo: EmbedInfo | null | undefined,
+  events: RefObject<PlayerViewEvents>,
+): NumberedStream | null {
+  const { videoHostURL } = useServerConfig();
+  const [stream, setStream] = useState<NumberedStream | null>(null);
+  const otp = embedInfo?.otp;
+  const playbackInfo = embedInfo?.playbackInfo;
+  useEffect(() => {
+    if (otp === undefined || playbackInfo === undefined) return;
+    let live = true;
+    events.current.onLoading?.();
+    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
+      .then((redeemed) => {
+        if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, redeemed }));
+      })
+      .catch((error: unknown) => {
+        if (live) events.current.onLoadError?.({ errorDescription: errorMessage(error) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [videoHostURL, otp, playbackInfo, events]);
+  return stream;
+}
