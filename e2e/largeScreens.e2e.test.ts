@@ -198,12 +198,28 @@ const LAYOUT_CHECK = `(async (posterRules) => {
   return { faults, controls: checked, texts };
 })`;
 
-/** Screens slide and fade in; a check during the move would measure where they pass by. */
+/**
+ * Screens slide and fade in, some by CSS and some frame by frame from script; a check during the
+ * move would measure where they pass by. Settled means no CSS animation runs and the shown
+ * controls have kept their places and opacity for a run of frames.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    'document.getAnimations().every((a) => a.playState !== "running")',
+    `(() => {
+      if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+      const where = [...document.querySelectorAll('[role],input,textarea,select,img')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return [r.left, r.top, r.width, r.height, getComputedStyle(el).opacity].join(',');
+        })
+        .join(';');
+      const last = window.__layoutSeen;
+      const still = last !== undefined && last.where === where ? last.still + 1 : 0;
+      window.__layoutSeen = { where, still };
+      return still >= 10;
+    })()`,
     undefined,
-    { timeout: 15000 },
+    { timeout: 15000, polling: 'raf' },
   );
 }
 
@@ -226,7 +242,6 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
 
   beforeAll(async () => {
     await page().setViewportSize({ width: size.width, height: size.height });
-    // eslint-disable-next-line no-console -- where to find the screenshots to look at
     console.log(`Large-screen screenshots: ${SHOTS_DIR}`);
   });
 
@@ -281,6 +296,11 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await startSignedIn(page());
     await page().locator('[data-testid="home.library.1.title.101"]').waitFor();
     await passUpdatePrompt(page());
+    const banner = await page().locator('[data-testid="home.banner"]').boundingBox();
+    // 78% of the height upright; on its side 60%, so that the first row shows under it.
+    const share = size.width > size.height ? 0.6 : 0.78;
+    expect(banner?.height).toBeCloseTo(share * size.height, 0);
+    expect(banner?.width).toBe(size.width);
     await expectSound('home', [
       POSTERS_27('[data-testid^="home.library."][data-testid*=".title."]'),
     ]);
