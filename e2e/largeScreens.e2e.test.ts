@@ -143,6 +143,12 @@ const LAYOUT_CHECK = `(async (posterRules) => {
   for (const el of controls) {
     if (!el.isConnected || !shown(el)) continue;
     el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    // That scrolls boxes that clip without scrolling too, which no user can do: put them back.
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (/(hidden|clip)/.test(style.overflowX)) a.scrollLeft = 0;
+      if (/(hidden|clip)/.test(style.overflowY)) a.scrollTop = 0;
+    }
     await frame();
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
@@ -235,6 +241,8 @@ async function shoot(page: Page, size: string, screen: string): Promise<void> {
 /** The upright posters of a screen whose rules size them at 27% of the window's width. */
 const POSTERS_27 = (selector: string): PosterRule => ({ selector, widthPercent: 27 });
 
+const HOME_POSTERS = '[data-testid^="home.library."][data-testid*=".title."]';
+
 describe.each(SIZES)('every screen on a large screen, $name ($width × $height)', (size) => {
   const journey: Journey = journeyApp();
   const page = () => journey.page();
@@ -244,6 +252,16 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await page().setViewportSize({ width: size.width, height: size.height });
     console.log(`Large-screen screenshots: ${SHOTS_DIR}`);
   });
+
+  /** The locks do not hold on a large screen: a screen must follow the window as it turns. */
+  async function whileTurned(check: () => Promise<void>): Promise<void> {
+    await page().setViewportSize({ width: size.height, height: size.width });
+    try {
+      await check();
+    } finally {
+      await page().setViewportSize({ width: size.width, height: size.height });
+    }
+  }
 
   async function expectSound(screen: string, posterRules: PosterRule[] = []): Promise<void> {
     await settled(page());
@@ -301,9 +319,11 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     const share = size.width > size.height ? 0.6 : 0.78;
     expect(banner?.height).toBeCloseTo(share * size.height, 0);
     expect(banner?.width).toBe(size.width);
-    await expectSound('home', [
-      POSTERS_27('[data-testid^="home.library."][data-testid*=".title."]'),
-    ]);
+    await expectSound('home', [POSTERS_27(HOME_POSTERS)]);
+  });
+
+  it('Home, turned while shown', async () => {
+    await whileTurned(() => expectSound('homeTurned', [POSTERS_27(HOME_POSTERS)]));
   });
 
   it('Coming Soon', async () => {
@@ -370,6 +390,12 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await details.getByText('MORE LIKE THIS', { exact: true }).waitFor();
     await details.locator('[data-testid^="details.related."]').first().waitFor();
     await expectSound('movieDetails', [POSTERS_27('[data-testid^="details.related."]')]);
+  });
+
+  it("a movie's details, turned while shown", async () => {
+    await whileTurned(() =>
+      expectSound('movieDetailsTurned', [POSTERS_27('[data-testid^="details.related."]')]),
+    );
   });
 
   it("a series' details", async () => {
