@@ -9,6 +9,7 @@ import {
   startSignedIn,
   USERS,
   waitForAnyText,
+  watchTexts,
   type Journey,
 } from './helpers';
 import { inPlayer, readyToPlay, untilPlayerLoaded } from './playerSteps';
@@ -270,7 +271,10 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     expect(report.faults).toEqual([]);
     expect(journey.app().pageErrors).toEqual([]);
     // The in-app browser's controls are the web page's own, inside its frame.
-    if (screen !== 'browser') expect(report.controls).toBeGreaterThan(0);
+    if (screen !== 'browser') {
+      expect(report.controls).toBeGreaterThan(0);
+      expect(report.texts).toBeGreaterThan(0);
+    }
   }
 
   it('sign-in', async () => {
@@ -333,7 +337,9 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
       .getByRole('button', { name: /Midnight|Trailer|play/i })
       .first()
       .waitFor();
-    await expectSound('comingSoon');
+    await expectSound('comingSoon', [
+      { selector: '[data-testid^="comingSoon.title."]', widthPercent: 99 },
+    ]);
   });
 
   it('Search, with results', async () => {
@@ -362,8 +368,9 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await goTo('/title/101?typeId=1');
     const details = page().locator('[data-testid="details.scroll"]').last();
     await details.getByText('English | Drama | 5m 0s', { exact: true }).waitFor();
+    const shown = await watchTexts(page());
     await details.getByRole('button', { name: 'My List', exact: true }).click();
-    await page().getByText('Added to My List!', { exact: true }).waitFor();
+    await shown('Added to My List!');
     await goTo('/library/watchlist/wl');
     const grid = page().locator('[data-testid="library.grid"]').last();
     await grid.getByRole('button', { name: 'The Long Meridian', exact: true }).waitFor();
