@@ -424,4 +424,15 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await inPlayer(page(), 'bigPlay').waitFor();
     await expectSound('player');
   });
+  it('Home with Continue Watching', async () => {
+    // The pause above left the movie part-watched.
+    await inPlayer(page(), 'back').click();
+    await page().locator('[data-testid="details.play"]').last().waitFor();
+    await page().getByRole('link', { name: 'Back', exact: true }).last().click();
+    await page().locator('[data-testid="home.continue.0.poster"]').waitFor({ timeout: 15000 });
+    await expectSound('homeContinue', [
+      POSTERS_27('[data-testid^="home.continue."][data-testid$=".poster"]'),
+      POSTERS_27(HOME_POSTERS),
+    ]);
+  });
 });
