@@ -211,6 +211,8 @@ const LAYOUT_CHECK = `(async (posterRules) => {
  * controls have kept their places and opacity for a run of frames.
  */
 async function settled(page: Page): Promise<void> {
+  // What the last screen left must not count as this one standing still.
+  await page.evaluate('window.__layoutSeen = undefined');
   await page.waitForFunction(
     `(() => {
       if (document.getAnimations().some((a) => a.playState === 'running')) return false;
