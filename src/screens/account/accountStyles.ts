@@ -3,10 +3,20 @@ import { colors, touchTarget } from '@/ui/tokens';
 
 export const GLYPH_SIZE = 20;
 
+/**
+ * The form panel's widest (layout units): on a phone it spans the window; on a tablet, or any
+ * window held on its side, fields and buttons a whole window wide are hard to read and reach, so
+ * the panel keeps to a centred column of this width.
+ */
+export const ACCOUNT_PANEL_MAX_WIDTH = 560;
+
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   panel: {
+    alignSelf: 'center',
+    maxWidth: ACCOUNT_PANEL_MAX_WIDTH,
+    width: '100%',
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 20,

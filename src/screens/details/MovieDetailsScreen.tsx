@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { colors, posterWidth, spacing } from '@/ui/tokens';
@@ -21,15 +21,15 @@ import { useDetailsLoad } from './useDetailsLoad';
 /** One title's page: what it is, Play and Trailer, the actions, and episodes or related titles. */
 export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'MovieDetailsScreen'>) {
   const { movieId, typeId } = route.params;
-  // Both are fixed when the page is first shown: the flags and the window width.
+  // The flags are fixed when the page is first shown.
   const [layout] = useState(() => titleLayoutFor(typeId));
-  const [widths] = useState(() => {
-    const windowWidth = Dimensions.get('window').width;
-    return {
-      episodeImage: Math.round(windowWidth * EPISODE_IMAGE_WIDTH_SHARE),
-      gridPoster: posterWidth(windowWidth),
-    };
-  });
+  // The widths follow the window: on a large screen the portrait lock does not hold, and a page
+  // that kept its first width would overflow once the device turns.
+  const { width: windowWidth } = useWindowDimensions();
+  const widths = {
+    episodeImage: Math.round(windowWidth * EPISODE_IMAGE_WIDTH_SHARE),
+    gridPoster: posterWidth(windowWidth),
+  };
   const load = useDetailsLoad(movieId);
   const actions = useDetailsActions(movieId, typeId, load);
   const { state } = load;

@@ -165,7 +165,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <HomeBanner
             title={banner}
             imageURL={(banner && imageOf(banner.mobile_home_banner_image_path)) ?? null}
-            height={bannerHeight(height)}
+            height={bannerHeight(height, width)}
             logo={LOGO}
             isInMyList={home.isBannerInMyList}
             onWebSeries={openWebSeries}
