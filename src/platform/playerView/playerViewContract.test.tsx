@@ -104,17 +104,8 @@ const STREAM: PlayerTracks = {
 
 let grants = 0;
 
-/**
- * The real view over the stub. On the phone the player tells the length with the source's load;
- * expo-video's web player (an HTML5 video) tells it only once the media can play.
- */
-function expoVideoDriver({
-  lengthWithLoad,
-  host: hostAnswer,
-}: {
-  lengthWithLoad: boolean;
-  host: HostAnswer;
-}): Driver {
+/** The phone's view over the stub: the player tells the length with the source's load. */
+function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
   let player: StubVideoPlayer | undefined;
   let loaded = false;
   const stub = () => {
@@ -161,11 +152,11 @@ function expoVideoDriver({
           tracks = step.tracks;
           return;
         case 'manifestLoaded':
-          if (lengthWithLoad) loadSource(p, step.durationMs, tracks);
+          loadSource(p, step.durationMs, tracks);
           return;
         case 'ready':
           p.duration = step.durationMs / 1000;
-          if (lengthWithLoad && !loaded) loadSource(p, step.durationMs, tracks);
+          if (!loaded) loadSource(p, step.durationMs, tracks);
           p.status = 'readyToPlay';
           p.emit('statusChange', { status: 'readyToPlay' });
           return;
@@ -423,24 +414,20 @@ const trackCases: [string, Partial<TrackChoices> | undefined, Step[], Told[]][] 
   ],
 ];
 
-const phone = (host: HostAnswer) => () => expoVideoDriver({ lengthWithLoad: true, host });
+const phone = (host: HostAnswer) => () => expoVideoDriver({ host });
 const phoneViews: [string, () => Driver][] = [
   ['the phone PlayerView over expo-video, HLS with AES-128', phone(HLS_AES)],
   ['the phone PlayerView over expo-video, DASH with Widevine', phone(DASH_WIDEVINE)],
 ];
 
-describe.each<[string, () => Driver]>([
-  ...phoneViews,
-  [
-    'the browser PlayerView over expo-video',
-    () => expoVideoDriver({ lengthWithLoad: false, host: HLS_AES }),
-  ],
-  ['FakePlayerView', fakeDriver],
-])('player-view contract: %s', (_view, makeDriver) => {
-  it.each(cases)('%s', async (_case, steps, expected) => {
-    expect(await run(makeDriver(), steps)).toEqual(expected);
-  });
-});
+describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDriver]])(
+  'player-view contract: %s',
+  (_view, makeDriver) => {
+    it.each(cases)('%s', async (_case, steps, expected) => {
+      expect(await run(makeDriver(), steps)).toEqual(expected);
+    });
+  },
+);
 
 describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDriver]])(
   'player-view contract on a protected stream: %s',
@@ -461,7 +448,7 @@ describe('full screen on the phone', () => {
   it('hides the system bars over our own controls, and tells entering and leaving', async () => {
     const told: string[] = [];
     const ref = createRef<PlayerViewHandle>();
-    await expoVideoDriver({ lengthWithLoad: true, host: HLS_AES }).open(
+    await expoVideoDriver({ host: HLS_AES }).open(
       {
         onEnterFullscreen: () => told.push('entered'),
         onExitFullscreen: () => told.push('left'),

@@ -4,12 +4,9 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 
 import { StyleSheet, View } from 'react-native';
 
-import { useServerConfig } from '@/services/ApiContext';
-import { errorMessage } from '@/services/errorText';
-
 import { createPlaybackTally } from './playbackTally';
 import { effectiveChoices, playerTracksFrom } from './playerTracks';
-import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
+import type { RedeemedStream } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import type {
@@ -19,6 +16,8 @@ import type {
   PlayerViewProps,
   TrackChoices,
 } from './types';
+import { useRedeemedStream } from './useRedeemedStream';
+import { END_SLACK_S, fullscreenOperations, seekTargetS } from './viewRules';
 
 function freshMedia() {
   return {
@@ -114,12 +113,6 @@ function applyStartChoices(player: VideoPlayer, media: Media, wanted: Partial<Tr
 }
 
 /**
- * Seconds before the end within which a stop is the end of the media, not a pause: the player
- * may tell that it stopped before it tells that it ended.
- */
-const END_SLACK_S = 0.5;
-
-/**
  * The DRM host's player view, on expo-video: the grant is redeemed at the video host for the
  * stream (with its licence settings on the phone), and the player's own events are turned into
  * the ones the controls speak, in milliseconds. Full screen is that of `fullscreenTarget`, the
@@ -138,8 +131,6 @@ export function PlayerView({
   ref,
   ...events
 }: PlayerViewProps) {
-  const { videoHostURL } = useServerConfig();
-  const [stream, setStream] = useState<{ key: number; redeemed: RedeemedStream } | null>(null);
   const latestEvents = useRef(events);
   useLayoutEffect(() => {
     latestEvents.current = events;
@@ -154,23 +145,7 @@ export function PlayerView({
     else latestEvents.current.onExitFullscreen?.();
   });
 
-  const otp = embedInfo?.otp;
-  const playbackInfo = embedInfo?.playbackInfo;
-  useEffect(() => {
-    if (otp === undefined || playbackInfo === undefined) return;
-    let live = true;
-    latestEvents.current.onLoading?.();
-    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
-      .then((redeemed) => {
-        if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, redeemed }));
-      })
-      .catch((error: unknown) => {
-        if (live) latestEvents.current.onLoadError?.({ errorDescription: errorMessage(error) });
-      });
-    return () => {
-      live = false;
-    };
-  }, [videoHostURL, otp, playbackInfo]);
+  const stream = useRedeemedStream(embedInfo, latestEvents);
 
   return (
     <View style={style} testID={testID}>
@@ -238,7 +213,7 @@ function StreamPlayer({
     latest.current = { events, playWhenReady, startChoices };
   });
   const emit = () => latest.current.events;
-  const { enter: enterFullscreen, exit: exitFullscreen } = fullscreen;
+  const { enter, exit } = fullscreen;
 
   // Played once its source can play: play() inside the player's setup does nothing on the web.
   useEffect(() => {
@@ -349,11 +324,7 @@ function StreamPlayer({
     (): PlayerViewHandle => ({
       seek(positionMs) {
         if (!Number.isFinite(positionMs)) return;
-        const duration = player.duration;
-        const target = Math.max(
-          0,
-          duration > 0 ? Math.min(positionMs / 1000, duration) : positionMs / 1000,
-        );
+        const target = seekTargetS(positionMs, player.duration);
         player.currentTime = target;
         media.current.tally.interrupted();
         if (media.current.ended) {
@@ -364,16 +335,7 @@ function StreamPlayer({
         // Told at once: no time update comes while paused.
         emit().onProgress?.({ currentTime: target * 1000 });
       },
-      enterFullscreen() {
-        enterFullscreen().catch((error: unknown) => {
-          emit().onError?.({ errorDescription: errorMessage(error) });
-        });
-      },
-      exitFullscreen() {
-        exitFullscreen().catch((error: unknown) => {
-          emit().onError?.({ errorDescription: errorMessage(error) });
-        });
-      },
+      ...fullscreenOperations({ enter, exit }, emit),
       getPlaybackProperties() {
         emit().onPlaybackProperties?.(media.current.tally.totals());
       },
@@ -391,7 +353,7 @@ function StreamPlayer({
         if (Number.isFinite(rate) && rate > 0) player.playbackRate = rate;
       },
     }),
-    [player, enterFullscreen, exitFullscreen],
+    [player, enter, exit],
   );
 
   return (
