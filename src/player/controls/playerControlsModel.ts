@@ -85,8 +85,11 @@ export interface ControlsVariant {
   /** The module's slot, read at each event. */
   readHandOver(): ReportedHandOver;
   showsTitleOverlays: boolean;
-  /** Where to seek once the media has loaded, in ms; null to start where the player starts. */
-  seekAfterLoadMs(): number | null;
+  /**
+   * Where to seek once the media of `durationMs` has loaded, in ms; null to start where the
+   * player starts.
+   */
+  seekAfterLoadMs(durationMs: number): number | null;
 }
 
 /** The player screen's ways to leave: replace this player, or go back. */
@@ -247,7 +250,7 @@ export function createPlayerControlsModel(deps: {
       stopPoll();
       poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
       update({ loader: false });
-      const seekMs = variant.seekAfterLoadMs();
+      const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
     },
     onTracksChanged: () => undefined,
