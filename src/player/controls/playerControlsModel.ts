@@ -20,6 +20,8 @@ import {
 } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
+import { createReportSender } from './reportSender';
+
 export interface ControlsState {
   init: boolean;
   /** The description of a failed initialisation. */
@@ -178,6 +180,11 @@ export function createPlayerControlsModel(deps: {
   let poll: ReturnType<typeof setInterval> | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
+  const reports = createReportSender((report, userRef, options) =>
+    options === undefined
+      ? api.savePlaybackData(report, userRef)
+      : api.savePlaybackData(report, userRef, options),
+  );
 
   function update(changes: Partial<ControlsState>) {
     state = { ...state, ...changes };
@@ -208,12 +215,7 @@ export function createPlayerControlsModel(deps: {
       userRef: handOver.userRef,
       isCompleted,
     });
-    // The report is advisory: a failure loses one position, and the next report carries on.
-    const sent =
-      options === undefined
-        ? api.savePlaybackData(report, handOver.userRef)
-        : api.savePlaybackData(report, handOver.userRef, options);
-    sent.catch(() => undefined);
+    reports.send(report, handOver.userRef, options);
   }
 
   function playButton() {
