@@ -5,6 +5,7 @@ import { createHandOverSlot, useHandOverSlot } from './controls/handOverSlot';
 import { PlayerControls, type PlayerControlsProps } from './controls/PlayerControls';
 import type { ControlsVariant } from './controls/playerControlsModel';
 import type { ContinueHandOver } from './rules/handOver';
+import { resumeSeekMs } from './rules/resumeSeek';
 
 const slot = createHandOverSlot<ContinueHandOver>({
   seekTime: 0,
@@ -32,7 +33,7 @@ export function sayHello(
 const variant: ControlsVariant = {
   readHandOver: slot.get,
   showsTitleOverlays: false,
-  seekAfterLoadMs: () => slot.get().seekTime * 1000,
+  seekAfterLoadMs: (durationMs) => resumeSeekMs(slot.get().seekTime, durationMs),
 };
 
 /** The player's controls for a title resumed at a stored second: no title overlay. */

@@ -11,9 +11,22 @@ export function ContinueWatchingScreen({
   navigation,
 }: MainScreenProps<'ContinueWatchingScreen'>) {
   const { movieId, type, seektime } = route.params;
-  const load = usePlayerLoad(movieId, type, (loaded: LoadedTitle) => {
-    const h = continueHandOver({ ...loaded, movieId, type, seektime });
-    sayHello(h.seekTime, h.titleId, h.videoId, h.userRef, h.ageRating, h.advisory, h.nextEpisodeId);
-  });
+  const load = usePlayerLoad(
+    movieId,
+    type,
+    (loaded: LoadedTitle) => {
+      const h = continueHandOver({ ...loaded, movieId, type, seektime });
+      sayHello(
+        h.seekTime,
+        h.titleId,
+        h.videoId,
+        h.userRef,
+        h.ageRating,
+        h.advisory,
+        h.nextEpisodeId,
+      );
+    },
+    navigation,
+  );
   return <ContinueVdoPlayerControls {...usePlayerScreen(load, type, navigation)} />;
 }

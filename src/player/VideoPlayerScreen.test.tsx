@@ -12,6 +12,7 @@ import {
   grantText,
   MOVIE,
   OCEAN,
+  OPEN_GATE,
   openPlayer,
   SESSION,
   settle,
@@ -112,7 +113,9 @@ describe('VideoPlayerScreen load', () => {
   it.each(['grant first', 'next episode first'])(
     'gives the embed info only once both the grant and the hand-over are there (%s)',
     async (order) => {
-      const api = new FakeApiService();
+      const api = new FakeApiService()
+        .answer('getContentCountryDetails', OPEN_GATE.country)
+        .answer('checkUserSubscrised', OPEN_GATE.subscription);
       const { platform } = renderScreen(
         'VideoPlayerScreen',
         { movieId: 12, type: 'watch' },
@@ -372,4 +375,148 @@ describe('moving between episodes', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
+});
+
+describe('the play gate of a player opened any way', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => useRealClock());
+
+  const DISABLED = {
+    title: 'Content Disabled',
+    message: 'Dear User, this content is disabled in your country.',
+  };
+  const SUBSCRIBE = {
+    title: 'You are not Subscribed!!',
+    message: 'Please subscribe to watch this video',
+  };
+
+  it.each<[string, (api: FakeApiService) => void, typeof DISABLED | null]>([
+    ['a subscriber plays an available title', () => undefined, null],
+    [
+      'an unsubscribed viewer is asked to subscribe',
+      (api) => api.answer('checkUserSubscrised', [{ max_id: 0 }]),
+      SUBSCRIBE,
+    ],
+    [
+      'a title barred in the country is disabled',
+      (api) => api.answer('getContentCountryDetails', [{ country_id: 247, is_visible: 'N' }]),
+      DISABLED,
+    ],
+    [
+      'a title switched off is disabled',
+      (api) => api.answer('getMovieDetailsData', [{ ...MOVIE, is_active: 'N' }]),
+      DISABLED,
+    ],
+    [
+      'an unreleased title is disabled',
+      (api) => api.answer('getMovieDetailsData', [{ ...MOVIE, is_upcoming_release: 'Y' }]),
+      DISABLED,
+    ],
+  ])('%s, and no grant is asked for before the gate opens', async (_case, change, alert) => {
+    const api = catalogueApi();
+    change(api);
+    // Opened over a tab, as a link opens it over Home: a refusal goes back there.
+    const { platform, navigationRef } = renderScreen('Search', undefined, {
+      api,
+      session: SESSION,
+    });
+    act(() =>
+      navigationRef.navigate('ContinueWatchingScreen', { movieId: 7, type: 'watch', seektime: 42 }),
+    );
+    await settle();
+    expect(platform.alerts.map(({ title, message }) => ({ title, message }))).toEqual(
+      alert === null ? [] : [alert],
+    );
+    expect(api.callsOf('getotp')).toHaveLength(alert === null ? 1 : 0);
+    if (alert === null) return;
+    act(() => platform.pressAlertButton(alert === SUBSCRIBE ? 'Cancel' : 'Okay'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
+  });
+
+  it('plays a title of type 3 without a subscription', async () => {
+    const api = catalogueApi([{ ...MOVIE, type_ref_id: 3 }]).answer('checkUserSubscrised', [
+      { max_id: 0 },
+    ]);
+    const { platform } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 7, type: 'watch' },
+      { api },
+    );
+    expect(platform.alerts).toEqual([]);
+    expect(api.callsOf('getotp')).toEqual([[{ video_id: 'vid-7' }]]);
+  });
+
+  it('opens the subscribe page in place of the player on "SUBSCRIBE NOW"', async () => {
+    const api = catalogueApi().answer('checkUserSubscrised', [{ max_id: 0 }]);
+    const { platform, navigationRef } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 7, type: 'watch' },
+      { api },
+    );
+    act(() => platform.pressAlertButton('SUBSCRIBE NOW'));
+    await settle();
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('Browser');
+    expect(route?.params).toMatchObject({
+      id: 1,
+      link: expect.stringMatching(/dashboard\/subscribe\/11$/),
+    });
+  });
+
+  it('asks no check for a trailer, which plays for everyone', async () => {
+    const api = catalogueApi().answer('checkUserSubscrised', [{ max_id: 0 }]);
+    await openPlayer('VideoPlayerScreen', { movieId: 7, type: 'trailer' }, { api });
+    expect(api.callsOf('checkUserSubscrised')).toEqual([]);
+    expect(api.callsOf('getContentCountryDetails')).toEqual([]);
+    expect(api.callsOf('getotp')).toEqual([[{ video_id: 'trl-7' }]]);
+  });
+
+  it.each<[string, (api: FakeApiService) => void]>([
+    ['the country check fails', (api) => api.fail('getContentCountryDetails')],
+    ['the subscription check fails', (api) => api.fail('checkUserSubscrised')],
+    ['the subscription answer is empty', (api) => api.answer('checkUserSubscrised', [])],
+  ])(
+    'says the title could not be started when %s, without an alert or a grant',
+    async (_case, breakIt) => {
+      const api = catalogueApi();
+      breakIt(api);
+      const { platform } = await openPlayer(
+        'VideoPlayerScreen',
+        { movieId: 7, type: 'watch' },
+        { api },
+      );
+      expect(platform.alerts).toEqual([]);
+      expect(api.callsOf('getotp')).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    },
+  );
+});
+
+describe('a resume at a second outside the title', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => useRealClock());
+
+  it.each([
+    ['past the end', 999_999_999_999_999, []],
+    ['at the very end', 300, []],
+    ['within the title', 120, [120_000]],
+  ])(
+    '%s seeks only within the title and reports nothing on its own',
+    async (_case, seektime, seeks) => {
+      const { platform, api } = await openPlayer(
+        'ContinueWatchingScreen',
+        { movieId: 7, type: 'watch', seektime },
+        { api: catalogueApi() },
+      );
+      act(() => {
+        platform.player.emit.initialised();
+        platform.player.emit.loaded(300_000);
+      });
+      expect(platform.player.seeks).toEqual(seeks);
+      act(() => platform.player.emit.progress(seeks.length === 0 ? 0 : 120_500));
+      await settle();
+      expect(api.callsOf('savePlaybackData')).toEqual([]);
+    },
+  );
 });

@@ -1,17 +1,44 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import type { PlayType } from '@/app/routes';
+import type { MainStackParamList, PlayType } from '@/app/routes';
 import { useSessionStore, type KeptChoices } from '@/app/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { EmbedInfo } from '@/platform/playerView/types';
-import type { StoredText } from '@/services/ApiClient';
-import { useApi } from '@/services/ApiContext';
+import type { ApiClient, StoredText } from '@/services/ApiClient';
+import { useApi, useServerConfig } from '@/services/ApiContext';
+import { subscribedFromStatusList } from '@/services/maxId';
 import { decodePlaybackGrant } from '@/services/playbackGrant';
 import type { ContentRecord, Id } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 
+import { availabilityFrom } from './rules/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
 import { nextEpisodeId } from './rules/nextEpisodeId';
+import { playGateOutcome, type PlayGateOutcome } from './rules/playGate';
+import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from './rules/playGateAlerts';
+
+/** What a player screen that the gate refuses does: back, or on to the subscribe page. */
+export interface RefusedPlayerNavigation {
+  goBack(): void;
+  replace(name: 'Browser', params: MainStackParamList['Browser']): void;
+}
+
+type SessionReader = ReturnType<typeof useSessionStore>;
+
+/**
+ * The play gate's answers for the title: its availability in the user's country and the
+ * subscription state, asked for side by side with the title itself.
+ */
+function gateChecks(api: ApiClient, session: SessionReader, movieId: Id) {
+  const country = api
+    .getContentCountryDetails(movieId)
+    .then(async ({ data }) => availabilityFrom('NA', data, await session.read('COUNTRY_REF_ID')));
+  const subscription = session
+    .read('REF_ID')
+    .then((userRef) => api.checkUserSubscrised(userRef))
+    .then(({ data }) => subscribedFromStatusList(data) ?? '');
+  return Promise.all([country, subscription]);
+}
 
 export interface LoadedTitle {
   title: ContentRecord;
@@ -37,17 +64,23 @@ export interface PlayerLoad {
 
 /**
  * The player screens' load, run once: landscape, the title, its playback grant, the next
- * episode and the stored user, side by side. The controls get the title's values (`handOver`)
- * before the player view gets the embed info, which is returned only once both are done.
- * A failure is logged and leaves the embed info null, and `failed` tells the controls to say so.
+ * episode and the stored user, side by side. The title itself (not its trailer) first passes
+ * the same play gate as the details page's Play, however the screen was opened (the app, a
+ * link, a resume): its country and subscription checks go out with the title, and no grant is
+ * asked for until the gate has opened. A refusal shows the gate's alert and leaves the player.
+ * The controls get the title's values (`handOver`) before the player view gets the embed info,
+ * which is returned only once both are done. A failure is logged and leaves the embed info
+ * null, and `failed` tells the controls to say so.
  */
 export function usePlayerLoad(
   movieId: Id,
   type: PlayType,
   handOver: (loaded: LoadedTitle) => void,
+  navigation: RefusedPlayerNavigation,
 ): PlayerLoad {
   const api = useApi();
-  const { orientation, debugLog } = usePlatform();
+  const { orientation, debugLog, alerts } = usePlatform();
+  const { bowserURL } = useServerConfig();
   const session = useSessionStore();
   const [attempt, setAttempt] = useState(0);
   const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
@@ -55,6 +88,22 @@ export function usePlayerLoad(
   const [titleName, setTitleName] = useState<string | null>(null);
   const [startChoices, setStartChoices] = useState<KeptChoices>({});
   const handOverOnce = useEffectEvent(handOver);
+  const refuse = useEffectEvent((outcome: PlayGateOutcome) => {
+    const shown = showPlayGateAlert(alerts, outcome, {
+      subscribe: () =>
+        session.read('REF_ID').then(
+          (userRef) =>
+            navigation.replace('Browser', {
+              link: `${bowserURL}${SUBSCRIBE_PAGE_PATH}${userRef}`,
+              id: 1,
+            }),
+          () => navigation.goBack(),
+        ),
+      close: () => navigation.goBack(),
+    });
+    // No answer on the subscription: nothing is told as a fact, and the viewer may try again.
+    if (!shown) setFailed(true);
+  });
 
   useEffect(() => {
     // A closed screen's late answers must not hand over to the controls of the screen after it.
@@ -76,12 +125,26 @@ export function usePlayerLoad(
     // The stream starts with them, so they are there before the embed info is.
     const choicesRead = session.playerChoices();
 
+    const isTrailer = type === 'trailer';
+    // A trailer plays for everyone, as the details page's Trailer control opens it.
+    const checks = isTrailer ? null : gateChecks(api, session, movieId);
+    checks?.catch(() => undefined);
+
     api
       .getMovieDetailsData(movieId)
-      .then(({ data }) => {
+      .then(async ({ data }) => {
         const title = data[0];
         if (title === undefined) throw new Error(`no title ${movieId}`);
-        const videoId = type === 'trailer' ? title.trailer_vedio_id : title.attach_vedio_id;
+        if (checks !== null) {
+          const [availability, subscribed] = await checks;
+          if (!live) return;
+          const outcome = playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title);
+          if (outcome !== 'play') {
+            refuse(outcome);
+            return;
+          }
+        }
+        const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
         api
           .getotp(otpRequest(videoId))
           .then(({ data: text }) => {

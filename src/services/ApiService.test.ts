@@ -454,6 +454,19 @@ describe('ApiService answers', () => {
     await expect(call(api(status, body))).resolves.toEqual({ data: body });
   });
 
+  it.each([
+    ['a JSON record', 200, '{"id":5,"changed":true}', '{"id":5,"changed":true}'],
+    ['a plain text', 200, 'OK', 'OK'],
+    ['an empty 204', 204, '', ''],
+    ['a JSON null', 200, 'null', null],
+    ['a JSON null with blanks', 200, ' null\n', null],
+  ])(
+    'changePassword answered with %s gives its body, null only for null',
+    async (_, status, body, data) => {
+      await expect(api(status, body).changePassword(5, change)).resolves.toEqual({ data });
+    },
+  );
+
   it('refuses a body-less 204 to an answer that is read', async () => {
     await expect(api(204, '').getLibraryData()).rejects.toBeInstanceOf(ApiError);
   });
@@ -496,7 +509,7 @@ describe('ApiService answers', () => {
 });
 
 describe('ApiService on a poor network', () => {
-  type Reply = { status: number; body: string } | 'offline' | 'held';
+  type Reply = { status: number; body: string; afterMs?: number } | 'offline' | 'held';
 
   /** A fetch that gives each reply in turn, the last one for ever after. */
   function scriptedFetch(...replies: Reply[]) {
@@ -510,7 +523,9 @@ describe('ApiService on a poor network', () => {
           init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         );
       }
-      return Promise.resolve({ status: reply.status, text: async () => reply.body });
+      const answer = { status: reply.status, text: async () => reply.body };
+      if (reply.afterMs === undefined) return Promise.resolve(answer);
+      return new Promise((resolve) => setTimeout(() => resolve(answer), reply.afterMs));
     };
     return { times, api: new ApiService(config, fetchFn) };
   }
@@ -577,17 +592,36 @@ describe('ApiService on a poor network', () => {
     expect(times).toEqual([0, 20_500]);
   });
 
-  it('fails a held write after 20 s, once', async () => {
+  it.each([
+    ['saveUserData', (a: ApiClient) => a.saveUserData(registration)],
+    ['saveWatchlist', (a: ApiClient) => a.saveWatchlist(watch)],
+  ])(
+    'waits past 20 s for the answer to the write %s: a late 201 completes it',
+    async (_op, call) => {
+      const { times, api } = scriptedFetch({ status: 201, body: '{"id":1}', afterMs: 25_000 });
+      const outcome = call(api).then(
+        () => 'completed',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(24_999);
+      expect(times).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('completed');
+      expect(times).toEqual([0]);
+    },
+  );
+
+  it.each([
+    ['savePlaybackData', (a: ApiClient) => a.savePlaybackData(progress, '11')],
+    ['getotp', (a: ApiClient) => a.getotp(otpRequest('v'))],
+  ])('gives up the write %s after 20 s, once: its repeat is harmless', async (op, call) => {
     const { times, api } = scriptedFetch('held');
-    const call = api.saveWatchlist(watch);
-    const outcome = call.then(
+    const outcome = call(api).then(
       () => 'completed',
       (error: unknown) => error,
     );
-    await jest.advanceTimersByTimeAsync(19_999);
-    expect(times).toEqual([0]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ failure: 'timeout', op: 'saveWatchlist' });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toMatchObject({ failure: 'timeout', op });
     await jest.advanceTimersByTimeAsync(60_000);
     expect(times).toEqual([0]);
   });

@@ -255,6 +255,9 @@ export class ApiService implements ApiClient {
     return this.write('savePlaybackData', 'PATCH', {
       path: `/playback?user_ref_id=${pathValue(userRef)}`,
       body: report,
+      // A report carries an absolute position: its repeat is harmless, so a stalled one may be
+      // given up and sent again.
+      mayTimeOut: true,
       ...(options.keepalive === true && { keepalive: true }),
     });
   }
@@ -270,7 +273,8 @@ export class ApiService implements ApiClient {
   }
 
   getotp(request: OtpRequest) {
-    return this.write('getotp', 'POST', { path: '/otp/', body: request });
+    // A grant is only read: one that comes too late is simply never used.
+    return this.write('getotp', 'POST', { path: '/otp/', body: request, mayTimeOut: true });
   }
 
   getMoviePoster(videoId: string | undefined) {

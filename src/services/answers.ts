@@ -5,9 +5,9 @@ import {
   contentRecord,
   countryRecord,
   countryVisibilityRecord,
-  jsonAnswer,
   libraryRecord,
   listAnswer,
+  nullOrBodyAnswer,
   playbackRecord,
   preferenceRecord,
   recordAnswer,
@@ -37,7 +37,7 @@ export const ANSWER_OF: { [K in ApiOperation]: AnswerDecoder<ApiData<K>> } = {
   saveUserData: recordAnswer(savedUserRecord),
   saveLoginData: unreadAnswer,
   checkUserExist: userList,
-  changePassword: jsonAnswer,
+  changePassword: nullOrBodyAnswer,
 
   getLatestAppVersion: listAnswer(appVersionRecord),
   getHomeBannerContentData: contentList,
@@ -68,7 +68,10 @@ export const ANSWER_OF: { [K in ApiOperation]: AnswerDecoder<ApiData<K>> } = {
   getMoviePoster: recordAnswer(videoMetaRecord),
 };
 
-/** Whether the operation's answer is read at all; the rest complete on any 2xx. */
+/**
+ * Whether the operation's answer is decoded as JSON; the rest complete on any 2xx and get its
+ * body as text.
+ */
 export function isAnswerRead(op: ApiOperation): boolean {
-  return ANSWER_OF[op] !== unreadAnswer;
+  return ANSWER_OF[op] !== unreadAnswer && ANSWER_OF[op] !== nullOrBodyAnswer;
 }

@@ -291,5 +291,11 @@ export const textAnswer: AnswerDecoder<string> = (op, data, status) => {
 /** A write whose answer nobody reads: whatever came back. */
 export const unreadAnswer: AnswerDecoder<unknown> = (_op, data) => data;
 
-/** An answer read only for whether it is null: any JSON at all. */
-export const jsonAnswer: AnswerDecoder<unknown> = (_op, data) => data;
+/**
+ * An answer read only for whether it is null. It comes as text: a JSON null is null, and any
+ * other 2xx body, JSON or not ("OK", an empty 204), is a success.
+ */
+export const nullOrBodyAnswer: AnswerDecoder<unknown> = (_op, data) => {
+  if (typeof data !== 'string') return data;
+  return data.trim() === 'null' ? null : data;
+};

@@ -19,6 +19,12 @@ export interface HttpRequest {
   answer: AnswerUse;
   /** Lets the request outlive the page that sends it (a report sent as the page closes). */
   keepalive?: boolean;
+  /**
+   * A write that may be given up once its time is up: one whose repeat is harmless (a report
+   * of an absolute position, a grant nobody else reads). Any other write waits for its answer
+   * however long it takes, since a late 201 is still a success and never a refusal.
+   */
+  mayTimeOut?: boolean;
 }
 
 export interface HttpInit {
@@ -96,8 +102,8 @@ export function isUnreadableSuccess(error: unknown): boolean {
 
 export interface HttpPolicy {
   /**
-   * A request that receives nothing for this long (ms), before its answer begins or between
-   * its bytes, fails as a timeout.
+   * A read (or a write that may time out) that receives nothing for this long (ms), before its
+   * answer begins or between its bytes, fails as a timeout.
    */
   timeoutMs: number;
   /** Waits (ms) before each repeat of a failed read; its length is the number of repeats. */
@@ -127,6 +133,11 @@ function isWorthRepeating(request: HttpRequest, error: ApiError): boolean {
   if (request.method !== 'GET') return false;
   if (error.failure === 'status') return error.status !== null && error.status >= 500;
   return error.failure === 'network' || error.failure === 'timeout' || error.failure === 'decode';
+}
+
+/** Reads, and the writes that say they may be given up; other writes wait for their answer. */
+function hasTimeLimit(request: HttpRequest): boolean {
+  return request.method === 'GET' || request.mayTimeOut === true;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -171,6 +182,7 @@ export function createHttp(
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
     let timer: IdleTimer | undefined;
     const timedOut = new Promise<never>((_, reject) => {
+      if (!hasTimeLimit(request)) return;
       timer = idleTimer(policy.timeoutMs, () => {
         controller?.abort();
         reject(new ApiError(request.op, 'timeout', null));

@@ -57,9 +57,20 @@ export function grantText(videoId: string): string {
   return JSON.stringify({ otp: `otp-${videoId}`, playbackInfo: `info-${videoId}` });
 }
 
-/** A service that answers details, grants and next-episode lookups from the catalogue. */
+/** The play gate's answers for a subscribed viewer and a title shown everywhere. */
+export const OPEN_GATE = {
+  country: [{ country_id: 247, is_visible: 'Y' as const }],
+  subscription: [{ max_id: 3 }],
+};
+
+/**
+ * A service that answers details, grants and next-episode lookups from the catalogue, and
+ * opens the play gate.
+ */
 export function catalogueApi(catalogue: ContentRecord[] = CATALOGUE): FakeApiService {
   return new FakeApiService()
+    .answer('getContentCountryDetails', OPEN_GATE.country)
+    .answer('checkUserSubscrised', OPEN_GATE.subscription)
     .answer('getMovieDetailsData', (id) => catalogue.filter((t) => String(t.id) === String(id)))
     .answer('getotp', ({ video_id }) => grantText(video_id ?? ''))
     .answer('getNextEpisode', (season, episode, name) =>

@@ -1,5 +1,6 @@
-// Buttons that are never disabled, pressed 50 times in a row before any answer comes back: no
-// crash, one request per press, and the screen follows the answer that arrives last.
+// Buttons pressed 50 times in a row before any answer comes back: no crash, one request per
+// press (one in all for sign-in, whose check is sent once while it is out), and the screen
+// follows the answer that arrives last.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answerAllSoundly, MOVIE, SESSION, title, USER } from '@/test/badAnswers/goodAnswers';
@@ -47,24 +48,24 @@ it('"SEARCH" 50 times: 50 searches, and the answer that arrives last fills the l
   expect(screen.queryByTestId('search.results.1001')).toBeNull();
 });
 
-it('"SIGN IN" 50 times: every answer is handled on its own, and the app ends signed in', async () => {
+it('"SIGN IN" 50 times while the check is out: one check, and a tap after its answer sends the next', async () => {
   const api = answerAllSoundly(new FakeApiService()).clearAnswer('loginCheck');
   const page = renderScreen('SignInScreen', undefined, { api });
   fireEvent.changeText(screen.getByLabelText('Mobile No.'), '9000000001');
   fireEvent.changeText(screen.getByLabelText('Password'), 'kelvaroth1');
   pressTimes(TAPS, () => screen.getByRole('button', { name: 'SIGN IN' }));
-  expect(api.callsOf('loginCheck')).toHaveLength(TAPS);
+  expect(api.callsOf('loginCheck')).toHaveLength(1);
 
-  // The first answers find no account; the later ones do, after the screen has gone.
-  for (let i = 0; i < TAPS; i += 1) {
-    await act(async () => api.resolve('loginCheck', i < 10 ? [] : [USER]));
-  }
+  await act(async () => api.resolve('loginCheck', []));
+  expect(page.platform.alerts.filter((a) => a.message === 'User login failed.')).toHaveLength(1);
+  pressTimes(TAPS, () => screen.getByRole('button', { name: 'SIGN IN' }));
+  expect(api.callsOf('loginCheck')).toHaveLength(2);
+  await act(async () => api.resolve('loginCheck', [USER]));
   await settle();
 
   expectNoCrash(page);
   expect(page.navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(page.platform.storeData.get('REF_ID')).toBe('11');
-  expect(page.platform.alerts.filter((a) => a.message === 'User login failed.')).toHaveLength(10);
 });
 
 describe('title details', () => {

@@ -20,6 +20,8 @@ import {
 } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
+import { createReportSender } from './reportSender';
+
 export interface ControlsState {
   init: boolean;
   /** The description of a failed initialisation. */
@@ -85,8 +87,11 @@ export interface ControlsVariant {
   /** The module's slot, read at each event. */
   readHandOver(): ReportedHandOver;
   showsTitleOverlays: boolean;
-  /** Where to seek once the media has loaded, in ms; null to start where the player starts. */
-  seekAfterLoadMs(): number | null;
+  /**
+   * Where to seek once the media of `durationMs` has loaded, in ms; null to start where the
+   * player starts.
+   */
+  seekAfterLoadMs(durationMs: number): number | null;
 }
 
 /** The player screen's ways to leave: replace this player, or go back. */
@@ -175,6 +180,11 @@ export function createPlayerControlsModel(deps: {
   let poll: ReturnType<typeof setInterval> | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
+  const reports = createReportSender((report, userRef, options) =>
+    options === undefined
+      ? api.savePlaybackData(report, userRef)
+      : api.savePlaybackData(report, userRef, options),
+  );
 
   function update(changes: Partial<ControlsState>) {
     state = { ...state, ...changes };
@@ -205,12 +215,7 @@ export function createPlayerControlsModel(deps: {
       userRef: handOver.userRef,
       isCompleted,
     });
-    // The report is advisory: a failure loses one position, and the next report carries on.
-    const sent =
-      options === undefined
-        ? api.savePlaybackData(report, handOver.userRef)
-        : api.savePlaybackData(report, handOver.userRef, options);
-    sent.catch(() => undefined);
+    reports.send(report, handOver.userRef, options);
   }
 
   function playButton() {
@@ -247,7 +252,7 @@ export function createPlayerControlsModel(deps: {
       stopPoll();
       poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
       update({ loader: false });
-      const seekMs = variant.seekAfterLoadMs();
+      const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
     },
     onTracksChanged: () => undefined,

@@ -1,6 +1,6 @@
 import Feather from '@/ui/icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/app/AuthContext';
@@ -63,6 +63,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
   const [form, setForm] = useState<SignInForm>(INITIAL_FORM);
   const { alerts, debugLog, device, googleSignIn } = platform;
   const slowWait = useSlowWait();
+  const isChecking = useRef(false);
 
   useEffect(() => {
     googleSignIn.configure();
@@ -116,7 +117,13 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       ]);
       return;
     }
-    slowWait.track(api.loginCheck(username, passwordDigest(password))).then(
+    // One check at a time: more taps while it is on its way send nothing more.
+    if (isChecking.current) return;
+    isChecking.current = true;
+    const check = api.loginCheck(username, passwordDigest(password)).finally(() => {
+      isChecking.current = false;
+    });
+    slowWait.track(check).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {

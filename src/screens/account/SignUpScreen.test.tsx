@@ -249,6 +249,43 @@ describe('SignUpScreen plain form', () => {
     expect(api.callsOf('saveLoginData')).toEqual([]);
   });
 
+  it('finishes the registration after the user has left: the login record goes out and the toast shows', async () => {
+    const result = renderScreen('SignInScreen', undefined);
+    fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Create One" }));
+    await act(async () => result.api.resolve('getCountryMasterData', countries));
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    act(() => result.navigationRef.goBack());
+    expect(result.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    await act(async () => result.api.resolve('saveUserData', { id: 42 }));
+    expect(result.api.callsOf('saveLoginData').map(([login]) => login.ref_id)).toEqual([42]);
+    await act(async () => result.api.resolve('saveLoginData', {}));
+    expect(result.platform.toasts).toEqual([
+      { kind: 'long', message: 'Account Created Successfully' },
+    ]);
+    expect(result.platform.alerts).toEqual([]);
+    expect(result.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'SignInScreen',
+    ]);
+  });
+
+  it('sends one pair of records however often REGISTER is tapped while they are out', async () => {
+    const { api } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    for (let i = 0; i < 5; i += 1) press('REGISTER');
+    expect(api.callsOf('saveUserData')).toHaveLength(1);
+    await act(async () => api.resolve('saveUserData', { id: 43 }));
+    press('REGISTER');
+    expect(api.callsOf('saveLoginData')).toHaveLength(1);
+    await act(async () => api.reject('saveLoginData'));
+    press('REGISTER');
+    // Once the first try has ended, a tap tries again (the login record alone).
+    expect(api.callsOf('saveLoginData')).toHaveLength(2);
+    expect(api.callsOf('saveUserData')).toHaveLength(1);
+  });
+
   it('never writes the password or its digest to the debug log', async () => {
     const platform = createFakePlatform();
     const first = renderScreen('SignUpScreen', undefined, { platform });

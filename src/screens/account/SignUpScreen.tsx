@@ -7,9 +7,8 @@ import type { AuthScreenProps } from '@/app/routes';
 import { emailFieldProps } from '@/platform/emailField';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import { isUnreadableSuccess } from '@/services/http';
 import type { CountryRecord, Id, UserRegistration } from '@/services/records';
-import { loginRegistration, userRegistration } from '@/services/requestBodies';
+import { userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/services/useLoad';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import { useSlowWait } from '@/ui/useSlowWait';
@@ -23,6 +22,7 @@ import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
 import { RowGlyph } from './RowGlyph';
+import { registerAccount } from './signUpFlow';
 import {
   countryEntries,
   isGoogleFormComplete,
@@ -61,6 +61,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
   const [isConfirmationMasked, setConfirmationMasked] = useState(true);
   const [isTermsAccepted, setTermsAccepted] = useState(true);
   const savedUser = useRef<{ id: Id; mobileNo: string } | null>(null);
+  const isRegistering = useRef(false);
   const { take } = useLoader();
   const slowWait = useSlowWait();
 
@@ -101,38 +102,41 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
     }
   }
 
-  function saveLogin(registration: UserRegistration, savedUserId: Id) {
-    take(
-      slowWait.track(api.saveLoginData(loginRegistration(registration, savedUserId))),
-      () => {
-        savedUser.current = null;
-        toasts.long('Account Created Successfully');
-        navigation.navigate('SignInScreen');
-      },
-      () => debugLog.log('login record was not saved'),
-    );
-  }
-
   function register(registration: UserRegistration, existsMessage: string) {
+    // One registration at a time: a second tap while one is on its way would send the same
+    // records again, and the service would refuse the second pair.
+    if (isRegistering.current) return;
     // A user record saved by an earlier press whose login record failed: the service would now
     // refuse the number, so only the login record is sent, for that user.
     const saved = savedUser.current;
-    if (saved !== null && saved.mobileNo === registration.mobile_no) {
-      saveLogin(registration, saved.id);
-      return;
-    }
-    take(
-      slowWait.track(api.saveUserData(registration)),
-      ({ data }) => {
-        savedUser.current = { id: data.id, mobileNo: registration.mobile_no };
-        saveLogin(registration, data.id);
-      },
-      (error) => {
-        // A 2xx whose body could not be read is no refusal: the account may well have been made.
-        if (isUnreadableSuccess(error)) debugLog.log('the saved user record could not be read');
-        else alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]);
-      },
-    );
+    const savedUserId =
+      saved !== null && saved.mobileNo === registration.mobile_no ? saved.id : null;
+    isRegistering.current = true;
+    const outcome = registerAccount(api, registration, savedUserId).finally(() => {
+      isRegistering.current = false;
+    });
+    // The toast tells of a made account even once the user has left this screen.
+    outcome.then((done) => {
+      if (done.kind === 'created') toasts.long('Account Created Successfully');
+    });
+    take(slowWait.track(outcome), (done) => {
+      switch (done.kind) {
+        case 'created':
+          savedUser.current = null;
+          navigation.navigate('SignInScreen');
+          return;
+        case 'loginFailed':
+          savedUser.current = { id: done.savedUserId, mobileNo: registration.mobile_no };
+          debugLog.log('login record was not saved');
+          return;
+        case 'unreadable':
+          // A 2xx whose body could not be read is no refusal: the account may have been made.
+          debugLog.log('the saved user record could not be read');
+          return;
+        case 'refused':
+          alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]);
+      }
+    });
   }
 
   function termsAccepted(): boolean {

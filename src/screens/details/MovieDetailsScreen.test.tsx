@@ -153,16 +153,19 @@ describe('MovieDetailsScreen focus load', () => {
     expect(screen.getByText('Director: A. Director')).toBeTruthy();
   });
 
-  it('makes none of the follow-up requests when the details list is empty', async () => {
-    const page = renderScreen(
-      'MovieDetailsScreen',
-      { movieId: 7, typeId: 1 },
-      { session: SESSION },
-    );
+  it('says an unknown title is not found, with Back, and makes none of the follow-up requests', async () => {
+    const page = renderScreen('Search', undefined, { session: SESSION });
+    act(() => page.navigationRef.navigate('MovieDetailsScreen', { movieId: 999, typeId: 1 }));
     await answer(page.api, 'getMovieDetailsData', []);
     expect(page.api.callsOf('getRelatedMovieDetails')).toEqual([]);
     expect(page.api.callsOf('getSeriesSeasons')).toEqual([]);
     expect(page.api.callsOf('getMoviePoster')).toEqual([]);
+    expect(screen.getByText('This title could not be found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play Now' })).toBeNull();
+    const back = screen.getByTestId('details.missing.back');
+    expect(back).toHaveProp('accessibilityLabel', 'Back');
+    fireEvent.press(back);
+    expect(currentRoute(page)?.name).toBe('Search');
   });
 
   it('loads again on every focus, and keeps availability once it was "Y"', async () => {
@@ -175,9 +178,13 @@ describe('MovieDetailsScreen focus load', () => {
     await act(async () => page.navigationRef.goBack());
     await flush();
 
-    expect(page.api.callsOf('getContentCountryDetails')).toHaveLength(2);
+    // The first focus's check, the player's own gate, and the second focus's check.
+    expect(page.api.callsOf('getContentCountryDetails')).toHaveLength(3);
     expect(page.platform.orientationCalls.filter((o) => o === 'portrait')).toHaveLength(2);
-    await answer(page.api, 'getContentCountryDetails', [{ country_id: 247, is_visible: 'N' }]);
+    await act(async () =>
+      page.api.resolve('getContentCountryDetails', [{ country_id: 247, is_visible: 'N' }], 1),
+    );
+    await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
     expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
   });

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { colors, posterWidth, spacing } from '@/ui/tokens';
+import { colors, posterWidth, spacing, touchTarget } from '@/ui/tokens';
 import { Placeholder } from '@/ui/Placeholder';
 
 import { ActionRow } from './ActionRow';
@@ -42,6 +42,25 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '', title: pageName === '' ? 'Title details' : pageName });
   }, [navigation, pageName]);
+
+  if (state.isTitleMissing) {
+    return (
+      <View style={[styles.screen, styles.missing]} testID="details.missing">
+        <Text style={styles.missingText} accessibilityRole="header">
+          This title could not be found.
+        </Text>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.missingBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="details.missing.back"
+        >
+          <Text style={styles.missingBackText}>Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   return (
     <ScrollView
@@ -103,4 +122,16 @@ export function MovieDetailsScreen({ route, navigation }: MainScreenProps<'Movie
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingHorizontal: spacing.pagePadding, paddingBottom: 32 },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: spacing.pagePadding },
+  missingText: { color: colors.white, fontSize: 18, marginBottom: 20, textAlign: 'center' },
+  missingBack: {
+    alignItems: 'center',
+    backgroundColor: colors.accentRed,
+    borderRadius: 4,
+    justifyContent: 'center',
+    minHeight: touchTarget,
+    minWidth: 120,
+    paddingHorizontal: 24,
+  },
+  missingBackText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

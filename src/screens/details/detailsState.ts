@@ -6,7 +6,7 @@ import type {
   SeasonRecord,
 } from '@/services/records';
 
-import { availabilityFrom, type Availability } from './availabilityFrom';
+import { availabilityFrom, type Availability } from '@/player/rules/availabilityFrom';
 import { durationText } from './durationText';
 import {
   likeControlsAfterLoad,
@@ -14,7 +14,7 @@ import {
   NEUTRAL_CONTROLS,
   type LikeControls,
 } from './likeControls';
-import type { Subscribed } from './playGate';
+import type { Subscribed } from '@/player/rules/playGate';
 
 /** Where a check stands: not answered yet, answered, or failed (and worth sending again). */
 export type CheckState = 'waiting' | 'answered' | 'failed';
@@ -24,6 +24,8 @@ export interface DetailsState {
   /** Empty until the details answer: every field reads as missing. */
   title: Partial<ContentRecord>;
   hasTitle: boolean;
+  /** The service knows no title of this id: the page says so instead of its empty layout. */
+  isTitleMissing: boolean;
   /** The name the season picker looks episodes up by. */
   titleName: string;
   related: ContentRecord[];
@@ -46,6 +48,7 @@ export interface DetailsState {
 export const DETAILS_START: DetailsState = {
   title: {},
   hasTitle: false,
+  isTitleMissing: false,
   titleName: '',
   related: [],
   seasons: [],
@@ -67,6 +70,7 @@ export type DetailsEvent =
   | { kind: 'countryAnswer'; entries: CountryVisibilityRecord[]; ownCountryId: string | null }
   | { kind: 'countryFailed' }
   | { kind: 'title'; title: ContentRecord }
+  | { kind: 'titleMissing' }
   | { kind: 'related'; related: ContentRecord[] }
   | { kind: 'seasons'; seasons: SeasonRecord[] }
   | { kind: 'episodes'; episodes: ContentRecord[]; season?: Id }
@@ -94,8 +98,12 @@ export function detailsReducer(state: DetailsState, event: DetailsEvent): Detail
         ...state,
         title: event.title,
         hasTitle: true,
+        isTitleMissing: false,
         titleName: event.title.movie_title ?? '',
       };
+    case 'titleMissing':
+      // A title shown once stays: a later empty answer is no reason to take the page away.
+      return state.hasTitle ? state : { ...state, isTitleMissing: true };
     case 'related':
       return { ...state, related: event.related };
     case 'seasons': {

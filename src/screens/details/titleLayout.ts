@@ -1,10 +1,9 @@
 import type { Id } from '@/services/records';
+import { FREE_TO_PLAY_TYPE } from '@/player/rules/playGate';
 import { sameValue } from '@/services/sameValue';
 
 /** Content type of a series episode. */
 export const SERIES_EPISODE_TYPE = 2;
-/** Content type without trailer or storyline that plays without a subscription. */
-export const FREE_TO_PLAY_TYPE = 3;
 
 export interface TitleLayout {
   showsTrailerAndStoryline: boolean;
@@ -18,8 +17,4 @@ export function titleLayoutFor(typeId: Id): TitleLayout {
     showsTrailerAndStoryline: !sameValue(typeId, FREE_TO_PLAY_TYPE),
     isSeries: sameValue(typeId, SERIES_EPISODE_TYPE),
   };
-}
-
-export function playsWithoutSubscription(typeId: Id): boolean {
-  return sameValue(typeId, FREE_TO_PLAY_TYPE);
 }

@@ -12,12 +12,11 @@ import { sameValue } from '@/services/sameValue';
 import { detailsParams } from '@/services/titleRoute';
 import { useLoader } from '@/services/useLoad';
 
-import type { Availability } from './availabilityFrom';
-import { playGateOutcome, type Subscribed } from './playGate';
+import type { Availability } from '@/player/rules/availabilityFrom';
+import { playGateOutcome, type Subscribed } from '@/player/rules/playGate';
+import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from '@/player/rules/playGateAlerts';
 import { shareMessage } from './titleTexts';
 import type { DetailsLoad } from './useDetailsLoad';
-
-export const SUBSCRIBE_PAGE_PATH = 'dashboard/subscribe/';
 
 export interface DetailsActions {
   /** Play control and episode rows: logs the hit, then the play gate for `idToPlay`. */
@@ -95,29 +94,17 @@ export function useDetailsActions(
 
   const gate = useCallback(
     (idToPlay: Id | '' | undefined, gateAvailability: Availability, gateSubscribed: Subscribed) => {
-      switch (playGateOutcome(gateAvailability, gateSubscribed, typeId)) {
-        case 'play':
-          // Before the details (or the seasons) have arrived there is nothing to play yet.
-          if (hasId(idToPlay)) {
-            navigation.navigate('VideoPlayerScreen', { movieId: idToPlay, type: 'watch' });
-          }
-          return;
-        case 'subscribe':
-          alerts.show('You are not Subscribed!!', 'Please subscribe to watch this video', [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'SUBSCRIBE NOW', onPress: openSubscribePage },
-          ]);
-          return;
-        case 'disabled':
-          alerts.show('Content Disabled', 'Dear User, this content is disabled in your country.', [
-            { text: 'Okay' },
-          ]);
-          return;
-        case 'wait':
-          return;
+      const outcome = playGateOutcome(gateAvailability, gateSubscribed, typeId, title);
+      if (outcome === 'play') {
+        // Before the details (or the seasons) have arrived there is nothing to play yet.
+        if (hasId(idToPlay)) {
+          navigation.navigate('VideoPlayerScreen', { movieId: idToPlay, type: 'watch' });
+        }
+        return;
       }
+      showPlayGateAlert(alerts, outcome, { subscribe: openSubscribePage });
     },
-    [typeId, navigation, alerts, openSubscribePage],
+    [typeId, title, navigation, alerts, openSubscribePage],
   );
 
   const play = useCallback(

@@ -9,14 +9,14 @@ import type { Id } from '@/services/records';
 import { useLoad, useLoader } from '@/services/useLoad';
 import { useSlowWait } from '@/ui/useSlowWait';
 
-import { availabilityFrom, type Availability } from './availabilityFrom';
+import { availabilityFrom, type Availability } from '@/player/rules/availabilityFrom';
 import {
   DETAILS_START,
   detailsReducer,
   type DetailsEvent,
   type DetailsState,
 } from './detailsState';
-import type { Subscribed } from './playGate';
+import type { Subscribed } from '@/player/rules/playGate';
 
 export interface DetailsLoad {
   state: DetailsState;
@@ -97,7 +97,10 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
     take(
       slowWait.track(api.getMovieDetailsData(movieId)),
       ({ data: [title] }) => {
-        if (title === undefined) return;
+        if (title === undefined) {
+          dispatch({ kind: 'titleMissing' });
+          return;
+        }
         // The follow-up requests go out before the title is drawn.
         take(
           api.getRelatedMovieDetails(
