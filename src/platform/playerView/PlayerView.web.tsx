@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { errorMessage } from '@/services/errorText';
 
 import { loadShaka } from './loadShaka';
+import type { RedeemedStream } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
@@ -56,7 +57,7 @@ export function PlayerView({
       {stream && (
         <StreamPlayer
           key={stream.key}
-          uri={stream.redeemed.uri}
+          stream={stream.redeemed}
           playWhenReady={playWhenReady}
           showNativeControls={showNativeControls}
           allowsPictureInPicture={allowsPictureInPicture}
@@ -106,7 +107,7 @@ function addSubtitleStyles(doc: Document) {
 
 /** One shaka player for one stream; a new stream (Try again) gets a new one. */
 function StreamPlayer({
-  uri,
+  stream,
   playWhenReady,
   showNativeControls,
   allowsPictureInPicture,
@@ -115,7 +116,7 @@ function StreamPlayer({
   events,
   ref,
 }: {
-  uri: string;
+  stream: RedeemedStream;
   playWhenReady: boolean;
   showNativeControls: boolean;
   allowsPictureInPicture: boolean;
@@ -158,7 +159,7 @@ function StreamPlayer({
         });
         playback.current = made;
         await player.attach(video);
-        if (live) made.load(uri);
+        if (live) made.load(stream.uri, stream.drm);
       })
       .catch((error: unknown) => {
         if (live) latest.current.events.onLoadError?.({ errorDescription: errorMessage(error) });
@@ -168,7 +169,7 @@ function StreamPlayer({
       playback.current?.dispose();
       playback.current = null;
     };
-  }, [uri, firstChoices]);
+  }, [stream, firstChoices]);
 
   useEffect(() => {
     playback.current?.applyPlayWhenReady();

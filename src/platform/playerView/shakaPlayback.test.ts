@@ -6,6 +6,7 @@ import {
   createShakaPlayback,
   errorOutcome,
   NETWORK_RETRY_MS,
+  playerConfiguration,
   tracksOf,
   type MediaLike,
   type NetworkWatch,
@@ -311,6 +312,41 @@ describe('shaka’s errors', () => {
     raise(player, 'error', { detail: { severity: 1, category: 1, code: 1001, handled: true } });
     raise(player, 'error', { detail: { severity: 2, category: 1, code: 1001 } });
     expect(told.map(([name]) => name)).toEqual(['onError', 'onLoadError']);
+  });
+});
+
+describe('a host’s licence settings', () => {
+  it.each<[string, Parameters<typeof playerConfiguration>[1], object]>([
+    ['none for a stream whose keys come with it (AES-128)', undefined, {}],
+    [
+      'Widevine: its server, with the host’s headers and certificate',
+      {
+        type: 'widevine',
+        licenseServer: 'https://licence.example/wv',
+        headers: { 'x-session': 's1' },
+        certificateUrl: 'https://licence.example/cert',
+      },
+      {
+        servers: { 'com.widevine.alpha': 'https://licence.example/wv' },
+        advanced: {
+          'com.widevine.alpha': {
+            headers: { 'x-session': 's1' },
+            serverCertificateUri: 'https://licence.example/cert',
+          },
+        },
+      },
+    ],
+    [
+      'ClearKey: its server alone',
+      { type: 'clearkey', licenseServer: 'https://licence.example/ck' },
+      {
+        servers: { 'org.w3.clearkey': 'https://licence.example/ck' },
+        advanced: { 'org.w3.clearkey': {} },
+      },
+    ],
+  ])('%s', (_case, licence, drm) => {
+    const { drm: given } = playerConfiguration(undefined, licence) as { drm: object };
+    expect(given).toEqual({ retryParameters: expect.any(Object), ...drm });
   });
 });
 

@@ -1,6 +1,7 @@
 import { errorMessage } from '@/services/errorText';
 
 import { createPlaybackTally } from './playbackTally';
+import type { StreamLicence } from './redeemGrant';
 import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
 import { END_SLACK_S, seekTargetS } from './viewRules';
 
@@ -138,11 +139,40 @@ const RETRY_PARAMETERS = {
   connectionTimeout: 10000,
 };
 
+/** The browser's name (EME key system) of each licence type a host may name. */
+const KEY_SYSTEMS: Record<StreamLicence['type'], string> = {
+  widevine: 'com.widevine.alpha',
+  playready: 'com.microsoft.playready',
+  clearkey: 'org.w3.clearkey',
+  fairplay: 'com.apple.fps',
+};
+
+/** The host's licence settings as shaka takes them: its server, headers and certificate. */
+function drmConfiguration(licence: StreamLicence | undefined): object {
+  if (licence === undefined) return { retryParameters: RETRY_PARAMETERS };
+  const keySystem = KEY_SYSTEMS[licence.type];
+  return {
+    retryParameters: RETRY_PARAMETERS,
+    servers: { [keySystem]: licence.licenseServer },
+    advanced: {
+      [keySystem]: {
+        ...(licence.headers !== undefined && { headers: licence.headers }),
+        ...(licence.certificateUrl !== undefined && {
+          serverCertificateUri: licence.certificateUrl,
+        }),
+      },
+    },
+  };
+}
+
 /** What the view sets up before it loads a stream. */
-export function playerConfiguration(choices: Partial<TrackChoices> | undefined): object {
+export function playerConfiguration(
+  choices: Partial<TrackChoices> | undefined,
+  licence?: StreamLicence,
+): object {
   return {
     manifest: { retryParameters: RETRY_PARAMETERS },
-    drm: { retryParameters: RETRY_PARAMETERS },
+    drm: drmConfiguration(licence),
     streaming: {
       retryParameters: RETRY_PARAMETERS,
       // Streaming stops on a failure; the view decides whether to go on (a network cut).
@@ -170,7 +200,8 @@ export interface ShakaPlaybackDeps {
 }
 
 export interface ShakaPlayback {
-  load(uri: string): void;
+  /** Plays the stream at `uri`, its keys from the host's licence server when it names one. */
+  load(uri: string, licence?: StreamLicence): void;
   /** The view's `playWhenReady` changed. */
   applyPlayWhenReady(): void;
   handle: Omit<PlayerViewHandle, 'enterFullscreen' | 'exitFullscreen'>;
@@ -396,8 +427,8 @@ export function createShakaPlayback({
   }
 
   return {
-    load(uri) {
-      player.configure(playerConfiguration(startChoices));
+    load(uri, licence) {
+      player.configure(playerConfiguration(startChoices, licence));
       player.load(uri).then(
         () => {
           if (!live()) return;
