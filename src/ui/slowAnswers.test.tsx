@@ -30,7 +30,7 @@ describe('a slow sign-in', () => {
     return page;
   }
 
-  it('shows a spinner in the button after the slow-answer mark; the button stays pressable', async () => {
+  it('shows a spinner in the button after the slow-answer mark; a press meanwhile sends nothing more', async () => {
     const { api } = await pressSignIn();
     await wait(SLOW_ANSWER_MS - 100);
     expect(screen.queryByTestId('button.spinner')).toBeNull();
@@ -39,9 +39,7 @@ describe('a slow sign-in', () => {
     expect(signInButton()).toHaveProp('accessibilityState', { busy: true });
 
     fireEvent.press(signInButton());
-    expect(api.callsOf('loginCheck')).toHaveLength(2);
-    await act(async () => api.reject('loginCheck'));
-    expect(screen.getByTestId('button.spinner')).toBeOnTheScreen();
+    expect(api.callsOf('loginCheck')).toHaveLength(1);
     await act(async () => api.resolve('loginCheck', []));
     expect(screen.queryByTestId('button.spinner')).toBeNull();
     expect(signInButton()).toHaveProp('accessibilityState', { busy: false });
