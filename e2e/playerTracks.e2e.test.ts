@@ -235,7 +235,8 @@ describe('subtitles, audio, quality and speed in the player', () => {
 
   it('and after a reload', async () => {
     expect(await storedChoices(page())).not.toBeNull();
-    await page().reload();
+    // A fresh start at the app's first page, not at the player the page was left on.
+    await page().goto(new URL('/', page().url()).href);
     await page().locator('[data-testid="home.list"]').waitFor({ state: 'visible', timeout: 15000 });
     await passUpdatePrompt(page());
     await playFromDetails(page(), 'home.library.1.title.101', 'details.play');
