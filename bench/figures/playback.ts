@@ -34,7 +34,7 @@ const MOVIE_MANIFEST = path.join(REPO_ROOT, 'reference-service', 'media', 'movie
 
 /** The renditions' bandwidths in the movie's master playlist, in bit/s, lowest first. */
 export function renditionBandwidths(manifest: string): number[] {
-  return [...manifest.matchAll(/#EXT-X-STREAM-INF:.*?(?:^|[:,])BANDWIDTH=(\d+)/gm)]
+  return [...manifest.matchAll(/^#EXT-X-STREAM-INF:(?:.*?,)?BANDWIDTH=(\d+)/gm)]
     .map((m) => Number(m[1]))
     .sort((a, b) => a - b);
 }

@@ -156,6 +156,8 @@ rates() {
 
 # The master playlist: the audio and subtitle languages (English audio on, subtitles off), and
 # every rendition with its measured peak and average bit rate counting its loudest audio track.
+# CLOSED-CAPTIONS=NONE says there are no captions inside the video, so that a player need not
+# fetch a segment to look for them before it starts.
 master() {
   local kind=$1
   read -r en_peak en_avg < <(rates "$kind/audio-en")
@@ -173,7 +175,7 @@ master() {
     for rendition in "${RENDITIONS[@]}"; do
       read -r name width height _ <<<"$rendition"
       read -r v_peak v_avg < <(rates "$kind/$name")
-      printf '#EXT-X-STREAM-INF:BANDWIDTH=%d,AVERAGE-BANDWIDTH=%d,RESOLUTION=%dx%d,FRAME-RATE=%d.000,CODECS="%s,mp4a.40.2",AUDIO="audio",SUBTITLES="subs"\n%s/index.m3u8\n' \
+      printf '#EXT-X-STREAM-INF:BANDWIDTH=%d,AVERAGE-BANDWIDTH=%d,RESOLUTION=%dx%d,FRAME-RATE=%d.000,CODECS="%s,mp4a.40.2",AUDIO="audio",SUBTITLES="subs",CLOSED-CAPTIONS=NONE\n%s/index.m3u8\n' \
         $((v_peak + a_peak)) $((v_avg + a_avg)) "$width" "$height" "$FPS" \
         "$(cat "$WORK/$kind-$name.codec")" "$name"
     done

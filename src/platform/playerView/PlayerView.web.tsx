@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { errorMessage } from '@/services/errorText';
 
+import { prefetchKeysOf } from './keyPrefetch';
 import { loadShaka } from './loadShaka';
 import type { RedeemedStream } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
@@ -147,6 +148,7 @@ function StreamPlayer({
       .then(async (shaka) => {
         if (!live) return;
         const player = new shaka.Player();
+        prefetchKeysOf(shaka, player);
         player.setVideoContainer(subtitles);
         player.configure({ textDisplayer: SUBTITLE_LOOK });
         const made = createShakaPlayback({

@@ -1,0 +1,57 @@
+import { aesKeyUris, createKeyPrefetch } from './keyPrefetch';
+
+const PLAYLIST_URI = 'https://host.example/stream/s1/540p/index.m3u8';
+
+describe('the AES keys a media playlist names', () => {
+  it.each([
+    [
+      'a relative key',
+      '#EXT-X-KEY:METHOD=AES-128,URI="../key",IV=0x01',
+      ['https://host.example/stream/s1/key'],
+    ],
+    [
+      'an absolute key, and AES-256',
+      '#EXT-X-KEY:METHOD=AES-256,URI="https://keys.example/k?s=1"',
+      ['https://keys.example/k?s=1'],
+    ],
+    ['no encryption', '#EXT-X-KEY:METHOD=NONE', []],
+    ['a key the player does not fetch itself', '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://k"', []],
+    ['a key tag without an address', '#EXT-X-KEY:METHOD=AES-128', []],
+    ['not a key tag', '#EXT-X-SESSION-KEY:METHOD=AES-128,URI="../key"', []],
+  ])('%s', (_case, tag, expected) => {
+    const playlist = `#EXTM3U\n#EXT-X-TARGETDURATION:4\n${tag}\n#EXTINF:4.0,\n000.ts\n`;
+    expect(aesKeyUris(playlist, PLAYLIST_URI)).toEqual(expected);
+  });
+
+  it('names a key used by several segments once, across CRLF lines', () => {
+    const tag = '#EXT-X-KEY:METHOD=AES-128,URI="../key"';
+    const playlist = ['#EXTM3U', tag, '#EXTINF:4,', '000.ts', tag, '#EXTINF:4,', '001.ts'].join(
+      '\r\n',
+    );
+    expect(aesKeyUris(playlist, PLAYLIST_URI)).toEqual(['https://host.example/stream/s1/key']);
+  });
+});
+
+describe('the key prefetch', () => {
+  const KEY_URI = 'https://host.example/stream/s1/key';
+  const audioPlaylist = '#EXT-X-KEY:METHOD=AES-128,URI="../key",IV=0x02\n000.ts';
+  const videoPlaylist = '#EXT-X-KEY:METHOD=AES-128,URI="../key",IV=0x01\n000.ts';
+
+  it('fetches a key once when its first playlist arrives and answers every ask as data', async () => {
+    const fetchKey = jest.fn(async () => new Uint8Array([0, 1, 2, 250, 255]).buffer);
+    const prefetch = createKeyPrefetch(fetchKey);
+    prefetch.playlistArrived(videoPlaylist, PLAYLIST_URI);
+    prefetch.playlistArrived(audioPlaylist, 'https://host.example/stream/s1/audio-en/index.m3u8');
+    expect(fetchKey.mock.calls).toEqual([[KEY_URI]]);
+    const answer = 'data:application/octet-stream;base64,AAEC+v8=';
+    await expect(prefetch.keyFor(KEY_URI)).resolves.toBe(answer);
+    await expect(prefetch.keyFor(KEY_URI)).resolves.toBe(answer);
+  });
+
+  it("leaves a refused key, and one it never saw, to the player's own request", async () => {
+    const prefetch = createKeyPrefetch(() => Promise.reject(new Error('key answered 403')));
+    prefetch.playlistArrived(videoPlaylist, PLAYLIST_URI);
+    await expect(prefetch.keyFor(KEY_URI)).resolves.toBeNull();
+    await expect(prefetch.keyFor('https://host.example/other/key')).resolves.toBeNull();
+  });
+});
