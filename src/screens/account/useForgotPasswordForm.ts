@@ -31,7 +31,10 @@ export interface ForgotPasswordForm {
   onVerify(): void;
 }
 
-/** The account's number is checked, a code is sent to it by SMS, and a confirmed code opens the reset. */
+/**
+ * The number's account is checked, a code goes to it by SMS, and a confirmed code opens the
+ * password reset.
+ */
 export function useForgotPasswordForm(
   navigation: AuthScreenProps<'ForgotPasswordScreen'>['navigation'],
   /** The code field, focused again when VERIFY finds no code. */
