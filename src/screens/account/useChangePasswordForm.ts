@@ -17,7 +17,7 @@ import { canResetPassword, foundAccountOf } from './recoveryRules';
 
 const FAILED = 'Something went wrong.!';
 
-export interface ChangePasswordForm {
+export interface ChangePasswordFormFlow {
   state: ChangePasswordState;
   errors: ReturnType<typeof changePasswordErrors>;
   onType(field: ChangePasswordField): (text: string) => void;
@@ -29,7 +29,7 @@ export interface ChangePasswordForm {
 export function useChangePasswordForm(
   number: string,
   navigation: AuthScreenProps<'ChangePassword'>['navigation'],
-): ChangePasswordForm {
+): ChangePasswordFormFlow {
   const api = useApi();
   const { debugLog, toasts } = usePlatform();
   const [state, dispatch] = useReducer(changePasswordReducer, CHANGE_PASSWORD_START);

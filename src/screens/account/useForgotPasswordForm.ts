@@ -18,7 +18,7 @@ const VERIFICATION_DELAY_MS = 100;
 /** From the first code sent until the button offers to send another (ms). */
 const RESEND_LABEL_DELAY_MS = 6000;
 
-export interface ForgotPasswordForm {
+export interface ForgotPasswordFormFlow {
   state: ForgotPasswordState;
   /** "SEND OTP", then "RESEND OTP" once a code has been out for a while. */
   buttonLabel: string;
@@ -39,7 +39,7 @@ export function useForgotPasswordForm(
   navigation: AuthScreenProps<'ForgotPasswordScreen'>['navigation'],
   /** The code field, focused again when VERIFY finds no code. */
   codeEntry: RefObject<TextInput | null>,
-): ForgotPasswordForm {
+): ForgotPasswordFormFlow {
   const api = useApi();
   const { debugLog, phoneVerification, toasts } = usePlatform();
   const [state, dispatch] = useReducer(forgotPasswordReducer, FORGOT_PASSWORD_START);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 
 import { useAuth } from '@/app/AuthContext';
 import { useSessionStore } from '@/app/SessionStore';
@@ -7,10 +7,10 @@ import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
 
-import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { hasEmptySignInField, needsSecurityNotice, signedInUserOf } from './signInRules';
 import { SIGN_IN_START, signInReducer, type SignInState } from './signInState';
+import { useGoogleAccount } from './useGoogleAccount';
 import { useOneRequest } from './useOneRequest';
 
 export const SECURITY_NOTICE =
@@ -18,7 +18,7 @@ export const SECURITY_NOTICE =
 
 type SignInWay = 'mobile' | 'google';
 
-export interface SignInForm {
+export interface SignInFormFlow {
   state: SignInState;
   /** The mobile check is slow in coming: "SIGN IN" spins. */
   isWaiting: boolean;
@@ -31,17 +31,14 @@ export interface SignInForm {
 }
 
 /** The sign-in form and its two ways in: mobile number and password, or a Google account. */
-export function useSignInForm(): SignInForm {
+export function useSignInForm(): SignInFormFlow {
   const api = useApi();
   const session = useSessionStore();
   const { signIn } = useAuth();
-  const { alerts, debugLog, device, googleSignIn } = usePlatform();
+  const { alerts, debugLog, device } = usePlatform();
   const [state, dispatch] = useReducer(signInReducer, SIGN_IN_START);
   const request = useOneRequest();
-
-  useEffect(() => {
-    googleSignIn.configure();
-  }, [googleSignIn]);
+  const chooseGoogleAccount = useGoogleAccount();
 
   function completeSignIn(user: UserRecord, way: SignInWay) {
     session.writeSignedInUser(user);
@@ -82,15 +79,9 @@ export function useSignInForm(): SignInForm {
   }
 
   async function onGoogleSignIn() {
-    let email: string;
-    try {
-      await googleSignIn.hasPlayServices();
-      email = (await googleSignIn.signIn()).email;
-    } catch (error) {
-      alerts.show(googleFailureMessage(error));
-      return;
-    }
-    request.track(api.signinGoogleCheck(email)).then(
+    const account = await chooseGoogleAccount();
+    if (account === undefined) return;
+    request.track(api.signinGoogleCheck(account.email)).then(
       ({ data }) => {
         const user = signedInUserOf(data);
         if (user === undefined) {

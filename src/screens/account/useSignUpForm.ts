@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -7,7 +7,6 @@ import type { Id, UserRegistration } from '@/services/records';
 import { userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/services/useLoad';
 
-import { googleFailureMessage } from './googleFailureMessage';
 import { passwordDigest } from './passwordDigest';
 import { registerAccount } from './signUpFlow';
 import {
@@ -26,6 +25,7 @@ import {
   type SignUpMask,
   type SignUpState,
 } from './signUpState';
+import { useGoogleAccount } from './useGoogleAccount';
 import { useOneRequest } from './useOneRequest';
 
 export interface SignUpFormFlow {
@@ -53,18 +53,15 @@ export function useSignUpForm(
   navigation: AuthScreenProps<'SignUpScreen'>['navigation'],
 ): SignUpFormFlow {
   const api = useApi();
-  const { alerts, debugLog, googleSignIn, toasts } = usePlatform();
+  const { alerts, debugLog, toasts } = usePlatform();
   const [state, dispatch] = useReducer(signUpReducer, SIGN_UP_START);
   // A user record saved by an earlier press whose login record failed. Kept beside the state,
   // not in it: the next press must see it as soon as the press before has ended.
   const savedUser = useRef<{ id: Id; mobileNo: string } | null>(null);
   const { take } = useLoader();
   const request = useOneRequest();
+  const chooseGoogleAccount = useGoogleAccount();
   const { form, google, mode, isTermsAccepted } = state;
-
-  useEffect(() => {
-    googleSignIn.configure();
-  }, [googleSignIn]);
 
   useLoad(() => {
     take(
@@ -84,16 +81,12 @@ export function useSignUpForm(
   }
 
   async function onRegisterWithGoogle() {
-    try {
-      await googleSignIn.hasPlayServices();
-      const account = await googleSignIn.signIn();
-      dispatch({
-        kind: 'googleAccount',
-        identity: { name: account.name ?? '', email: account.email },
-      });
-    } catch (error) {
-      alerts.show(googleFailureMessage(error));
-    }
+    const account = await chooseGoogleAccount();
+    if (account === undefined) return;
+    dispatch({
+      kind: 'googleAccount',
+      identity: { name: account.name ?? '', email: account.email },
+    });
   }
 
   function register(registration: UserRegistration, existsMessage: string) {
