@@ -20,7 +20,7 @@ type SignInWay = 'mobile' | 'google';
 
 export interface SignInFormFlow {
   state: SignInState;
-  /** The mobile check is slow in coming: "SIGN IN" spins. */
+  /** A sign-in check is slow in coming: "SIGN IN" spins. */
   isWaiting: boolean;
   onMobileChange(text: string): void;
   onMobileEndEditing(): void;
