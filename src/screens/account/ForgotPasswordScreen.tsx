@@ -1,113 +1,24 @@
-import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import type { AuthScreenProps } from '@/app/routes';
-import { usePlatform } from '@/platform/PlatformContext';
-import {
-  PhoneVerificationNotConfiguredError,
-  type PendingVerification,
-} from '@/platform/phoneVerification/types';
-import { useApi } from '@/services/ApiContext';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { colors, touchTarget } from '@/ui/tokens';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles } from './accountStyles';
-import { foundAccountOf, isMissingValue, verificationPhoneNumber } from './recoveryRules';
+import { useForgotPasswordForm } from './useForgotPasswordForm';
 
-/** The pause before a code is requested and before one is confirmed (ms). */
-export const VERIFICATION_DELAY_MS = 100;
-/** From the first code sent until the button offers to send another (ms). */
-export const RESEND_LABEL_DELAY_MS = 6000;
 const CODE_LENGTH = 6;
 const BUSY_TEXT = 'Please Wait...';
 
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPasswordScreen'>) {
-  const api = useApi();
-  const { debugLog, phoneVerification, toasts } = usePlatform();
-  const [callingCode, setCallingCode] = useState('');
-  const [mobileNumber, setMobileNumber] = useState('');
-  const [code, setCode] = useState('');
-  const [pending, setPending] = useState<PendingVerification | null>(null);
-  const [isSubmitted, setSubmitted] = useState(false);
-  const [isBusy, setBusy] = useState(false);
-  const [isCodeDialogOpen, setCodeDialogOpen] = useState(false);
-  const [isResendLabel, setResendLabel] = useState(false);
   // The code field's typings name its ref after the component; what it hands over is the input.
   const codeEntry = useRef<TextInput>(null);
-
-  function sendCode(phoneNumber: string) {
-    phoneVerification.sendCode(phoneNumber).then(
-      (confirmation) => {
-        setPending(confirmation);
-        setBusy(false);
-        setCodeDialogOpen(true);
-        setTimeout(() => setResendLabel(true), RESEND_LABEL_DELAY_MS);
-      },
-      (error: unknown) => {
-        setBusy(false);
-        toasts.long(
-          error instanceof PhoneVerificationNotConfiguredError
-            ? error.message
-            : 'The OTP could not be sent. Please try again.',
-        );
-        // The number belongs to the account, so it stays out of the log.
-        debugLog.log('SMS code was not sent');
-      },
-    );
-  }
-
-  function onSend() {
-    setSubmitted(true);
-    if (isMissingValue(callingCode) || isMissingValue(mobileNumber)) return;
-    setBusy(true);
-    api.checkUserExist(mobileNumber).then(
-      ({ data }) => {
-        if (foundAccountOf(data) === undefined) {
-          setBusy(false);
-          toasts.long('Please enter valid Mobile No.!');
-          return;
-        }
-        const phoneNumber = verificationPhoneNumber(callingCode, mobileNumber);
-        setTimeout(() => sendCode(phoneNumber), VERIFICATION_DELAY_MS);
-      },
-      () => {
-        setBusy(false);
-        toasts.long('Something went wrong. Please try again.');
-      },
-    );
-  }
-
-  function onVerify() {
-    if (isMissingValue(code)) {
-      toasts.long('Please enter OTP code');
-      // Pressing VERIFY took the focus; the digits typed next belong in the code entry.
-      (codeEntry.current as unknown as TextInputInstance | null)?.focus();
-      return;
-    }
-    setCodeDialogOpen(false);
-    const confirmation = pending;
-    const number = mobileNumber;
-    setTimeout(() => {
-      if (confirmation === null) return;
-      confirmation.confirm(code).then(
-        () => navigation.navigate('ChangePassword', { number }),
-        () => toasts.long('Wrong OTP entered.'),
-      );
-    }, VERIFICATION_DELAY_MS);
-  }
-
-  const isMobileMissingShown = isSubmitted && mobileNumber === '';
-  const buttonLabel = isResendLabel ? 'RESEND OTP' : 'SEND OTP';
+  const flow = useForgotPasswordForm(navigation, codeEntry);
+  const { buttonLabel, isMobileMissingShown } = flow;
+  const { callingCode, mobileNumber, code, isBusy, isCodeDialogOpen } = flow.state;
 
   return (
     <View style={styles.fill}>
@@ -123,7 +34,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             placeholderTextColor={colors.glyphGrey}
             keyboardType="phone-pad"
             autoCapitalize="none"
-            onChangeText={setCallingCode}
+            onChangeText={flow.onCallingCodeChange}
             style={styles.callingCode}
             accessibilityLabel="Calling code"
             testID="forgotPassword.callingCode"
@@ -134,7 +45,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             placeholderTextColor={colors.glyphGrey}
             keyboardType="numeric"
             autoCapitalize="none"
-            onChangeText={setMobileNumber}
+            onChangeText={flow.onMobileNumberChange}
             style={accountStyles.input}
             accessibilityLabel="Mobile no."
             accessibilityHint={isMobileMissingShown ? 'Mobile Number is required' : undefined}
@@ -152,7 +63,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
           </Text>
         )}
         <Pressable
-          onPress={onSend}
+          onPress={flow.onSend}
           style={accountStyles.mainButton}
           accessibilityRole="button"
           accessibilityLabel={buttonLabel}
@@ -175,7 +86,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         transparent
         visible={isCodeDialogOpen}
         animationType="fade"
-        onRequestClose={() => setCodeDialogOpen(false)}
+        onRequestClose={flow.onCloseDialog}
         // The browser build's modal is a dialog of its own, unnamed unless named here.
         aria-label="Enter OTP"
       >
@@ -192,7 +103,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             <CodeField
               ref={codeEntry}
               value={code}
-              onChangeText={setCode}
+              onChangeText={flow.onCodeChange}
               cellCount={CODE_LENGTH}
               autoFocus
               keyboardType="number-pad"
@@ -208,7 +119,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             />
             <View style={styles.dialogButtons}>
               <Pressable
-                onPress={() => setCodeDialogOpen(false)}
+                onPress={flow.onCloseDialog}
                 style={styles.dialogButton}
                 accessibilityRole="button"
                 accessibilityLabel="CANCEL"
@@ -217,7 +128,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
                 <Text style={styles.dialogButtonText}>CANCEL</Text>
               </Pressable>
               <Pressable
-                onPress={onVerify}
+                onPress={flow.onVerify}
                 style={styles.dialogButton}
                 accessibilityRole="button"
                 accessibilityLabel="VERIFY"

@@ -8,7 +8,7 @@ import { renderScreen } from '@/test/renderApp';
 import { VIEWER } from '@/test/testRecords';
 
 import { passwordDigest } from './passwordDigest';
-import { SECURITY_NOTICE } from './SignInScreen';
+import { SECURITY_NOTICE } from './useSignInForm';
 
 function openSignIn(platform = createFakePlatform()) {
   return renderScreen('SignInScreen', undefined, { platform });

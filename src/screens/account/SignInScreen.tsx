@@ -1,73 +1,25 @@
 import Feather from '@/ui/icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '@/app/AuthContext';
 import type { AuthScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useApi } from '@/services/ApiContext';
-import type { UserRecord } from '@/services/records';
-import { signInActivityEvent } from '@/services/requestBodies';
 import { colors } from '@/ui/tokens';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
-import { useSlowWait } from '@/ui/useSlowWait';
 
 import { AccountPanel } from './AccountPanel';
 import { accountStyles, GLYPH_SIZE } from './accountStyles';
 import { BounceIn } from './BounceIn';
 import { FieldError } from './FieldError';
-import { googleFailureMessage } from './googleFailureMessage';
-import { passwordDigest } from './passwordDigest';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
 import { RowGlyph } from './RowGlyph';
-import {
-  hasEmptySignInField,
-  isLongEnoughMobileNo,
-  isLongEnoughPassword,
-  needsSecurityNotice,
-  signedInUserOf,
-} from './signInRules';
+import { useSignInForm } from './useSignInForm';
 
 const LOGO = require('../../../assets/kelvaroth_logo.png');
 
-export const SECURITY_NOTICE =
-  'For security reasons we request you to kindly change your Password. Navigate to More > My Account > Change Password';
-
-interface SignInForm {
-  username: string;
-  password: string;
-  check_textInputChange: boolean;
-  secureTextEntry: boolean;
-  isValidUser: boolean;
-  isValidPassword: boolean;
-}
-
-const INITIAL_FORM: SignInForm = {
-  username: '',
-  password: '',
-  check_textInputChange: false,
-  secureTextEntry: true,
-  isValidUser: true,
-  isValidPassword: true,
-};
-
-type SignInWay = 'mobile' | 'google';
-
 export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
-  const api = useApi();
-  const platform = usePlatform();
-  const session = useSessionStore();
-  const { signIn } = useAuth();
-  const [form, setForm] = useState<SignInForm>(INITIAL_FORM);
-  const { alerts, debugLog, device, googleSignIn } = platform;
-  const slowWait = useSlowWait();
-  const isChecking = useRef(false);
-
-  useEffect(() => {
-    googleSignIn.configure();
-  }, [googleSignIn]);
+  const flow = useSignInForm();
+  const form = flow.state;
 
   // Back does nothing while this screen is shown; screens opened from it keep their own back.
   useFocusEffect(
@@ -76,90 +28,6 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       return () => subscription.remove();
     }, []),
   );
-
-  function completeSignIn(user: UserRecord, way: SignInWay) {
-    session.writeSignedInUser(user);
-    api
-      .saveUserActivity(
-        signInActivityEvent(user, { osVersion: device.osVersion, model: device.model }),
-      )
-      .catch(() => debugLog.log('sign-in activity event was not saved'));
-    if (way === 'mobile' && needsSecurityNotice(user)) {
-      alerts.show(SECURITY_NOTICE, undefined, [{ text: 'OKAY', style: 'cancel' }]);
-    }
-    // The token only marks the app signed in; the account's reference serves, no secret does.
-    signIn({ username: user.username ?? null, password: String(user.ref_id) });
-  }
-
-  function onMobileChange(text: string) {
-    const longEnough = isLongEnoughMobileNo(text);
-    setForm((f) => ({
-      ...f,
-      username: text,
-      check_textInputChange: longEnough,
-      isValidUser: longEnough,
-    }));
-  }
-
-  function onMobileEndEditing() {
-    setForm((f) => ({ ...f, isValidUser: isLongEnoughMobileNo(f.username) }));
-  }
-
-  function onPasswordChange(text: string) {
-    setForm((f) => ({ ...f, password: text, isValidPassword: isLongEnoughPassword(text) }));
-  }
-
-  function onSignIn() {
-    const { username, password } = form;
-    if (hasEmptySignInField(username, password)) {
-      alerts.show('Wrong Input!', 'Mobile Number or Password field cannot be empty .', [
-        { text: 'Ok' },
-      ]);
-      return;
-    }
-    // One check at a time: more taps while it is on its way send nothing more.
-    if (isChecking.current) return;
-    isChecking.current = true;
-    const check = api.loginCheck(username, passwordDigest(password)).finally(() => {
-      isChecking.current = false;
-    });
-    slowWait.track(check).then(
-      ({ data }) => {
-        const user = signedInUserOf(data);
-        if (user === undefined) {
-          alerts.show('Wrong Input!', 'User login failed.', [{ text: 'Ok' }]);
-          return;
-        }
-        completeSignIn(user, 'mobile');
-      },
-      // The request's address carries the digest, so the error itself stays out of the log.
-      () => debugLog.log('sign-in check failed'),
-    );
-  }
-
-  async function onGoogleSignIn() {
-    let email: string;
-    try {
-      await googleSignIn.hasPlayServices();
-      email = (await googleSignIn.signIn()).email;
-    } catch (error) {
-      alerts.show(googleFailureMessage(error));
-      return;
-    }
-    slowWait.track(api.signinGoogleCheck(email)).then(
-      ({ data }) => {
-        const user = signedInUserOf(data);
-        if (user === undefined) {
-          alerts.show('User not found with this Email Id!', 'Please create a new account.', [
-            { text: 'Ok' },
-          ]);
-          return;
-        }
-        completeSignIn(user, 'google');
-      },
-      () => debugLog.log('Google sign-in check failed'),
-    );
-  }
 
   return (
     <AccountPanel testID="signIn.screen">
@@ -182,8 +50,8 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
           placeholderTextColor={colors.glyphGrey}
           keyboardType="numeric"
           autoCapitalize="none"
-          onChangeText={onMobileChange}
-          onBlur={onMobileEndEditing}
+          onChangeText={flow.onMobileChange}
+          onBlur={flow.onMobileEndEditing}
           style={accountStyles.input}
           accessibilityLabel="Mobile No."
           accessibilityHint={form.isValidUser ? undefined : 'Mobile No. is required'}
@@ -214,7 +82,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
           placeholderTextColor={colors.glyphGrey}
           secureTextEntry={form.secureTextEntry}
           autoCapitalize="none"
-          onChangeText={onPasswordChange}
+          onChangeText={flow.onPasswordChange}
           style={accountStyles.input}
           accessibilityLabel="Password"
           accessibilityHint={
@@ -225,7 +93,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
         />
         <PasswordVisibilityToggle
           masked={form.secureTextEntry}
-          onToggle={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))}
+          onToggle={flow.onToggleMask}
           fieldName="password"
           testID="signIn.password.toggle"
         />
@@ -235,14 +103,14 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       )}
 
       <Pressable
-        onPress={onSignIn}
+        onPress={flow.onSignIn}
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel="SIGN IN"
-        accessibilityState={{ busy: slowWait.isWaiting }}
+        accessibilityState={{ busy: flow.isWaiting }}
         testID="signIn.submit"
       >
-        <ButtonSpinner isShown={slowWait.isWaiting} color={colors.white}>
+        <ButtonSpinner isShown={flow.isWaiting} color={colors.white}>
           <Text style={accountStyles.mainButtonText}>SIGN IN</Text>
         </ButtonSpinner>
       </Pressable>
@@ -258,7 +126,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
       </Pressable>
 
       <Pressable
-        onPress={onGoogleSignIn}
+        onPress={flow.onGoogleSignIn}
         style={accountStyles.whiteButton}
         accessibilityRole="button"
         accessibilityLabel="Sign In with Google"
