@@ -15,6 +15,7 @@ import { availabilityFrom } from './rules/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
 import { nextEpisodeId } from './rules/nextEpisodeId';
 import { playGateOutcome, type PlayGateOutcome } from './rules/playGate';
+import { playsInBackground } from './rules/playsInBackground';
 import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from './rules/playGateAlerts';
 
 /** What a player screen that the gate refuses does: back, or on to the subscribe page. */
@@ -56,6 +57,8 @@ export interface PlayerLoad {
   streamFailed(): void;
   /** The title's name once it has been handed over; null before. */
   titleName: string | null;
+  /** The title plays on with the app in the background; known with its name. */
+  playsInBackground: boolean;
   /** The viewer's kept track choices, read before the embed info is given; none before. */
   startChoices: KeptChoices;
   /** Runs the whole load again, with a fresh grant: a grant is good for one stream only. */
@@ -86,6 +89,7 @@ export function usePlayerLoad(
   const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
   const [failed, setFailed] = useState(false);
   const [titleName, setTitleName] = useState<string | null>(null);
+  const [inBackground, setInBackground] = useState(false);
   const [startChoices, setStartChoices] = useState<KeptChoices>({});
   const handOverOnce = useEffectEvent(handOver);
   const refuse = useEffectEvent((outcome: PlayGateOutcome) => {
@@ -165,6 +169,7 @@ export function usePlayerLoad(
             if (!live) return;
             handOverOnce({ title, userRef, nextEpisodeId: nextId });
             setTitleName(title.movie_title ?? null);
+            setInBackground(playsInBackground(title, type));
             setStartChoices(kept);
             handedOver = true;
             join();
@@ -184,5 +189,13 @@ export function usePlayerLoad(
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
-  return { embedInfo, failed, titleName, startChoices, streamFailed, retry };
+  return {
+    embedInfo,
+    failed,
+    titleName,
+    playsInBackground: inBackground,
+    startChoices,
+    streamFailed,
+    retry,
+  };
 }

@@ -34,8 +34,10 @@ export function usePlayerScreen(
     startFailed: load.failed,
     onRetry: load.retry,
     reportsProgress: !isTrailer,
-    // A trailer does not go on in a window when the viewer leaves the app.
-    allowsPictureInPicture: !isTrailer,
+    // A trailer does not go on in a window when the viewer leaves the app, nor does a title
+    // that plays on without one.
+    allowsPictureInPicture: !isTrailer && !load.playsInBackground,
+    playsInBackground: load.playsInBackground,
     mediaTitle: load.titleName,
     startChoices: load.startChoices,
     playerEvents,

@@ -61,6 +61,11 @@ export interface FakePlayerHost {
   pausedByHost(currentTimeMs: number): void;
   /** The system's media controls started playback again. */
   resumedByHost(): void;
+  /**
+   * The app left the screen (or the screen went off) at that time: a view that plays in the
+   * background plays on, one that allows a window goes on in it, and any other is paused.
+   */
+  backgrounded(currentTimeMs: number): void;
   ended(): void;
   /**
    * The player failed: before the media first could play (a refused key, a missing manifest or
@@ -157,6 +162,12 @@ export function createFakePlayerController(): FakePlayerController {
     },
     resumedByHost() {
       if (current().playWhenReady === false) emit.playingChangedByHost(true);
+    },
+    backgrounded(currentTimeMs) {
+      const view = current();
+      if (view.playsInBackground === true) return;
+      if (view.allowsPictureInPicture === true) emit.pictureInPictureStarted();
+      else if (view.playWhenReady !== false) host.pausedByHost(currentTimeMs);
     },
     ended() {
       emit.playerState('ended');

@@ -125,6 +125,7 @@ export function PlayerView({
   fullscreenTarget,
   mediaTitle,
   allowsPictureInPicture = false,
+  playsInBackground = false,
   startChoices,
   style,
   testID,
@@ -157,6 +158,7 @@ export function PlayerView({
           showNativeControls={showNativeControls}
           mediaTitle={mediaTitle}
           allowsPictureInPicture={allowsPictureInPicture}
+          playsInBackground={playsInBackground}
           startChoices={startChoices}
           fullscreen={fullscreen}
           events={events}
@@ -178,6 +180,7 @@ function StreamPlayer({
   showNativeControls,
   mediaTitle,
   allowsPictureInPicture,
+  playsInBackground,
   startChoices,
   fullscreen,
   events,
@@ -188,6 +191,7 @@ function StreamPlayer({
   showNativeControls: boolean;
   mediaTitle: string | undefined;
   allowsPictureInPicture: boolean;
+  playsInBackground: boolean;
   startChoices: Partial<TrackChoices> | undefined;
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
   events: PlayerViewEvents;
@@ -202,7 +206,12 @@ function StreamPlayer({
     // pause is told as one made by the host.
     p.audioMixingMode = 'auto';
     p.showNowPlayingNotification = mediaTitle !== undefined;
+    // Without it the player pauses as the app leaves the screen; the foreground service that the
+    // notification runs in keeps the process playing. Known with the title, before the stream.
+    p.staysActiveInBackground = playsInBackground;
   });
+  // A window would take the background's place: the player goes on in it instead.
+  const inWindow = allowsPictureInPicture && !playsInBackground;
   const latest = useRef<{
     events: PlayerViewEvents;
     playWhenReady: boolean;
@@ -362,8 +371,8 @@ function StreamPlayer({
       nativeControls={showNativeControls}
       contentFit="contain"
       fullscreenOptions={{ enable: false }}
-      allowsPictureInPicture={allowsPictureInPicture}
-      startsPictureInPictureAutomatically={allowsPictureInPicture}
+      allowsPictureInPicture={inWindow}
+      startsPictureInPictureAutomatically={inWindow}
       onPictureInPictureStart={() => emit().onPictureInPictureStart?.()}
       onPictureInPictureStop={() => emit().onPictureInPictureStop?.()}
       style={styles.video}

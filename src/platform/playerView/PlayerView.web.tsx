@@ -27,6 +27,8 @@ export function PlayerView({
   fullscreenTarget,
   mediaTitle: _mediaTitle,
   allowsPictureInPicture = false,
+  // A hidden tab plays on anyway, under the browser's own media controls.
+  playsInBackground: _playsInBackground,
   startChoices,
   style,
   testID,

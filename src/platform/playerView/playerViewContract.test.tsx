@@ -12,15 +12,23 @@ import { TEST_SETTINGS } from '@/test/renderApp';
 
 import { createFakePlayerController, FakePlayerView } from './FakePlayerView';
 import { PlayerView } from './PlayerView';
-import { stubVideoPlayers, type StubVideoPlayer } from './testing/expoVideoStub';
+import { appBackgrounded, stubVideoPlayers, type StubVideoPlayer } from './testing/expoVideoStub';
 import { answerGrants, HLS_STREAM_URL } from './testing/videoHostAnswer';
-import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
+import type {
+  PlayerTracks,
+  PlayerViewEvents,
+  PlayerViewHandle,
+  PlayerViewProps,
+  TrackChoices,
+} from './types';
 
 /** What happens at the host, in the fake's terms. */
 type HostStep =
   | { host: 'ready'; durationMs: number }
   | { host: 'played'; atMs: number }
   | { host: 'pausedByHost'; atMs: number }
+  /** The app leaves the screen, or the screen goes off. */
+  | { host: 'backgrounded'; atMs: number }
   | { host: 'ended' }
   | { host: 'failed'; description: string }
   /** The manifest has loaded (the length is known) but the media cannot play yet. */
@@ -39,6 +47,9 @@ type Step =
 
 type Told = [event: keyof PlayerViewEvents, payload?: unknown];
 
+/** How the view is told to behave once the app leaves the screen. */
+type BackgroundProps = Pick<PlayerViewProps, 'allowsPictureInPicture' | 'playsInBackground'>;
+
 /** What each kind of view is driven by. */
 interface Driver {
   /** Mounts the view with `events`; resolves once its stream has been handed to the player. */
@@ -46,6 +57,7 @@ interface Driver {
     events: PlayerViewEvents,
     ref: React.RefObject<PlayerViewHandle | null>,
     startChoices?: Partial<TrackChoices>,
+    background?: BackgroundProps,
   ): Promise<void>;
   host(step: HostStep): void;
   /** The speed the player plays at. */
@@ -61,6 +73,7 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onLoadError',
   'onPlayingChangedByHost',
   'onTracks',
+  'onPictureInPictureStart',
 ];
 
 function recording(told: Told[]): PlayerViewEvents {
@@ -125,7 +138,7 @@ function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
   }
   let tracks: PlayerTracks | undefined;
   return {
-    async open(events, ref, startChoices) {
+    async open(events, ref, startChoices, background) {
       grants += 1;
       const fetchMock = answerGrants(hostAnswer.answer);
       render(
@@ -135,6 +148,7 @@ function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
             ref={ref}
             embedInfo={{ otp: `otp-${grants}`, playbackInfo: 'info' }}
             startChoices={startChoices}
+            {...background}
             playWhenReady
           />
         </ApiProvider>,
@@ -174,6 +188,9 @@ function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
           p.currentTime = step.atMs / 1000;
           p.emit('playingChange', { isPlaying: false });
           return;
+        case 'backgrounded':
+          appBackgrounded(p, step.atMs / 1000);
+          return;
         case 'ended':
           p.emit('playToEnd');
           return;
@@ -194,10 +211,11 @@ function fakeDriver(): Driver {
   const controller = createFakePlayerController();
   let tracks: PlayerTracks | undefined;
   return {
-    async open(events, ref, startChoices) {
+    async open(events, ref, startChoices, background) {
       render(
         <FakePlayerView
           {...events}
+          {...background}
           ref={ref}
           startChoices={startChoices}
           controller={controller}
@@ -223,6 +241,8 @@ function fakeDriver(): Driver {
           return host.played(step.atMs);
         case 'pausedByHost':
           return host.pausedByHost(step.atMs);
+        case 'backgrounded':
+          return host.backgrounded(step.atMs);
         case 'ended':
           return host.ended();
         case 'failed':
@@ -243,10 +263,15 @@ function fakeDriver(): Driver {
   };
 }
 
-async function run(driver: Driver, steps: Step[], startChoices?: Partial<TrackChoices>) {
+async function run(
+  driver: Driver,
+  steps: Step[],
+  startChoices?: Partial<TrackChoices>,
+  background?: BackgroundProps,
+) {
   const told: Told[] = [];
   const ref = createRef<PlayerViewHandle>();
-  await driver.open(recording(told), ref, startChoices);
+  await driver.open(recording(told), ref, startChoices, background);
   for (const step of steps) {
     await act(async () => {
       if ('host' in step) return driver.host(step);
@@ -414,6 +439,45 @@ const trackCases: [string, Partial<TrackChoices> | undefined, Step[], Told[]][] 
   ],
 ];
 
+const playing: Step[] = [ready, { host: 'played', atMs: 60000 }];
+const playingTold: Told[] = [...readyTold, ['onProgress', { currentTime: 60000 }]];
+
+/** Each case: how the view is told to behave, and what the app leaving the screen brings. */
+const backgroundCases: [string, BackgroundProps, Step[], Told[]][] = [
+  [
+    'a title that plays in the background plays on, and no window opens',
+    { playsInBackground: true, allowsPictureInPicture: true },
+    [...playing, { host: 'backgrounded', atMs: 60500 }, { host: 'played', atMs: 61000 }],
+    [...playingTold, ['onProgress', { currentTime: 61000 }]],
+  ],
+  [
+    'a pause from the notification there is the host’s pause, with its position',
+    { playsInBackground: true },
+    [...playing, { host: 'backgrounded', atMs: 60500 }, { host: 'pausedByHost', atMs: 90000 }],
+    [
+      ...playingTold,
+      ['onPlayingChangedByHost', { isPlaying: false }],
+      ['onProgress', { currentTime: 90000 }],
+    ],
+  ],
+  [
+    'a title that allows a window goes on in it',
+    { allowsPictureInPicture: true },
+    [...playing, { host: 'backgrounded', atMs: 60500 }],
+    [...playingTold, ['onPictureInPictureStart', undefined]],
+  ],
+  [
+    'any other is paused by the host where it stopped',
+    {},
+    [...playing, { host: 'backgrounded', atMs: 60500 }],
+    [
+      ...playingTold,
+      ['onPlayingChangedByHost', { isPlaying: false }],
+      ['onProgress', { currentTime: 60500 }],
+    ],
+  ],
+];
+
 const phone = (host: HostAnswer) => () => expoVideoDriver({ host });
 const phoneViews: [string, () => Driver][] = [
   ['the phone PlayerView over expo-video, HLS with AES-128', phone(HLS_AES)],
@@ -440,6 +504,15 @@ describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDri
       const driver = makeDriver();
       expect(await run(driver, steps, startChoices)).toEqual(expected);
       expect(driver.rate()).toBe(steps.some((s) => 'choose' in s && s.choose === 'rate') ? 2 : 1);
+    });
+  },
+);
+
+describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDriver]])(
+  'player-view contract, the app leaving the screen: %s',
+  (_view, makeDriver) => {
+    it.each(backgroundCases)('%s', async (_case, background, steps, expected) => {
+      expect(await run(makeDriver(), steps, undefined, background)).toEqual(expected);
     });
   },
 );

@@ -105,6 +105,12 @@ export interface PlayerViewProps extends PlayerViewEvents {
   mediaTitle?: string;
   /** Leaving the app while it plays goes on in a picture-in-picture window. */
   allowsPictureInPicture?: boolean;
+  /**
+   * Leaving the app or turning the screen off while it plays goes on playing, without a window
+   * (this wins over `allowsPictureInPicture`), under the system's media controls. A pause there
+   * is told by `onPlayingChangedByHost` as any of the host's pauses is.
+   */
+  playsInBackground?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PlayerViewHandle>;

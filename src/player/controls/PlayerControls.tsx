@@ -38,6 +38,8 @@ export interface PlayerControlsProps extends ControlsNavigation {
   reportsProgress: boolean;
   /** False for a trailer, which does not go on in a window when the viewer leaves the app. */
   allowsPictureInPicture: boolean;
+  /** The title plays on with the app in the background, which is then no leave. */
+  playsInBackground: boolean;
   /** The title's name for the system's media controls; null until the title is known. */
   mediaTitle: string | null;
   /** The viewer's kept track choices, there before the embed info. */
@@ -62,6 +64,7 @@ export function PlayerControls({
   onRetry,
   reportsProgress,
   allowsPictureInPicture,
+  playsInBackground,
   mediaTitle,
   startChoices,
   navigate,
@@ -77,6 +80,7 @@ export function PlayerControls({
     { navigate, navigateBack },
     reportsProgress,
     mediaTitle,
+    playsInBackground,
   );
   const choices = useTrackChoices(startChoices);
   const { attach: attachChoices } = choices.actions;
@@ -119,6 +123,7 @@ export function PlayerControls({
         fullscreenTarget={screenRef}
         mediaTitle={mediaTitle ?? undefined}
         allowsPictureInPicture={allowsPictureInPicture}
+        playsInBackground={playsInBackground}
         embedInfo={embedInfo}
         startChoices={startChoices}
         playWhenReady={state.playWhenReady}

@@ -14,12 +14,14 @@ import {
 /**
  * One controls instance: its model lives as long as the controls do. `reportsProgress` is false
  * for a trailer. `mediaTitle` is the name for the system's media controls, null until known.
+ * `playsInBackground` is true for a title that plays on with the app in the background.
  */
 export function usePlayerControls(
   variant: ControlsVariant,
   navigation: ControlsNavigation,
   reportsProgress: boolean,
   mediaTitle: string | null,
+  playsInBackground: boolean,
 ) {
   const api = useApi();
   const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy } = usePlatform();
@@ -33,9 +35,17 @@ export function usePlayerControls(
   // A viewer who leaves without pausing keeps the place: focus lost or the screen removed (Back,
   // the system Back, the next episode's replace), the app or the page out of sight.
   useFocusEffect(useCallback(() => () => model.left(), [model]));
+  const plays = keepsScreenAwake(state);
+  // A title that plays on in the background has not been left; a page that may close still
+  // reports, since it may be gone without another word.
+  const playsOn = playsInBackground && plays;
   useEffect(
-    () => appVisibility.onLeave(({ pageMayClose }) => model.left({ keepalive: pageMayClose })),
-    [model, appVisibility],
+    () =>
+      appVisibility.onLeave(({ pageMayClose }) => {
+        if (playsOn && !pageMayClose) return;
+        model.left({ keepalive: pageMayClose });
+      }),
+    [model, appVisibility, playsOn],
   );
   useEffect(
     () => () => {
@@ -46,7 +56,6 @@ export function usePlayerControls(
   );
 
   const awakeTag = `player-${useId()}`;
-  const plays = keepsScreenAwake(state);
   useEffect(() => {
     if (!plays) return;
     keepAwake.activate(awakeTag);

@@ -54,6 +54,7 @@ export class StubVideoPlayer {
   muted = false;
   audioMixingMode = 'mixWithOthers';
   showNowPlayingNotification = false;
+  staysActiveInBackground = false;
   /** As the player tells it in `statusChange`; a test sets both. */
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
   availableSubtitleTracks: SubtitleTrack[] = [];
@@ -198,4 +199,21 @@ export function VideoView(props: StubVideoViewProps) {
   return (
     <View testID="expoVideo.view" accessibilityHint={props.nativeControls ? 'native' : undefined} />
   );
+}
+
+/**
+ * The app leaves the screen at `atS` seconds, as expo-video's Android host answers it: a view
+ * that starts its window automatically goes on in it, a player that stays active plays on, and
+ * any other player that plays is paused.
+ */
+export function appBackgrounded(player: StubVideoPlayer, atS: number) {
+  player.currentTime = atS;
+  const view = videoViews.latest;
+  if (view?.startsPictureInPictureAutomatically === true) {
+    view.onPictureInPictureStart?.();
+    return;
+  }
+  if (player.staysActiveInBackground || !player.playing) return;
+  player.playing = false;
+  player.emit('playingChange', { isPlaying: false });
 }
