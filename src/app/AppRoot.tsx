@@ -27,7 +27,7 @@ import { createAppLinking, FIRST_SCREENS, type ScreenGroup } from './linking';
 import { AuthStack, MainStack, preloadNavigators } from './navigators';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import type { RootParamList } from './routes';
-import { createSessionStore, SessionProvider } from './SessionStore';
+import { createSessionStore, SessionProvider } from '@/session/SessionStore';
 import { themeFor } from './themes';
 import { loadIconFonts } from '@/ui/icons/loadIconFonts';
 import { colors } from '@/ui/tokens';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSessionStore, type KeptChoices } from '@/app/SessionStore';
+import { useSessionStore, type KeptChoices } from '@/session/SessionStore';
 import type { PlayerTracks, PlayerViewHandle } from '@/platform/playerView/types';
 
 import { NORMAL_RATE, steppedRate, subtitleToggle } from '../rules/trackChoices';

@@ -9,7 +9,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { CountryRecord, Id, UserRegistration } from '@/services/records';
 import { userRegistration } from '@/services/requestBodies';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import { useSlowWait } from '@/ui/useSlowWait';
 import { FormRow } from '@/ui/FormRow';

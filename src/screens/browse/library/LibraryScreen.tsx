@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { AppBar } from '@/ui/AppBar';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { colors } from '@/ui/tokens';
 
-import type { TitleCard } from '@/ui/titleCard';
+import type { TitleCard } from '@/services/titleCard';
 import { libraryKeyOf, MY_LIST_KEY } from './libraryKeyOf';
 import { libraryListing, myListTitles } from './libraryListing';
 import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './libraryLook';

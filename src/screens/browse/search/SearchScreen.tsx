@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoader } from '@/services/useLoad';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoader } from '@/app/useLoad';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import type { ContentRecord } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
@@ -13,7 +13,7 @@ import { PosterGrid } from '@/ui/PosterGrid';
 import { colors, touchTarget } from '@/ui/tokens';
 import { useSlowWait } from '@/ui/useSlowWait';
 
-import { searchResultsOf } from './search/searchFilter';
+import { searchResultsOf } from './searchFilter';
 
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { renderScreen } from '@/test/renderApp';
 
-import { titleRecord } from '../../test/testRecords';
+import { titleRecord } from '../../../test/testRecords';
 
 async function settle() {
   await act(async () => {});

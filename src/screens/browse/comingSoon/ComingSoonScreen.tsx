@@ -5,12 +5,12 @@ import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { Glyph } from '@/ui/Glyph';
 import { Poster } from '@/ui/Poster';
 import { colors } from '@/ui/tokens';
 
-import { comingSoonArt } from './comingSoon/comingSoonArt';
+import { comingSoonArt } from './comingSoonArt';
 
 const IMAGE_HEIGHT = 200;
 const IMAGE_WIDTH_SHARE = 0.99;

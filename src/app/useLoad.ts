@@ -5,9 +5,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionStore';
 
-import type { StoredText } from './ApiClient';
+import type { StoredText } from '@/services/ApiClient';
 
 export interface Loader {
   /**
