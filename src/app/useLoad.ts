@@ -5,7 +5,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useSessionStore } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 
 import type { StoredText } from '@/services/ApiClient';
 

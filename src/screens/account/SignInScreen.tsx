@@ -5,7 +5,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { useAuth } from '@/app/AuthContext';
 import type { AuthScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, type Dispatch } from 'react';
 
-import { useSessionStore } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/app/AuthContext';
 import type { TabScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { LibraryRecord } from '@/services/records';
