@@ -1,4 +1,4 @@
-// How a screen loads data and sends what changes it. A screen says what it loads and when (on build
+// How a screen loads and changes data: it says what it loads and when (on build
 // or on each focus); `take` applies each answer as it arrives, in whatever order, and drops it
 // once the screen has gone. Requests are never cancelled: a write still completes on the
 // service; only its answer has no screen left to change.
