@@ -11,7 +11,9 @@ const eslint = new ESLint({ cwd: REPO_ROOT, overrideConfigFile: true, overrideCo
 
 /** The layer faults lint finds in a one-line file at `filePath` importing `source`. */
 async function layerFaults(filePath: string, source: string): Promise<string[]> {
-  const text = `import { x } from '${source}';\n\nexport const y = x;\n`;
+  // A source given as "type …" is imported type-only, which must count as well.
+  const [kind, from] = source.startsWith('type ') ? ['type ', source.slice(5)] : ['', source];
+  const text = `import ${kind}{ x } from '${from}';\n\nexport type Y = typeof x;\n`;
   const [result] = await eslint.lintText(text, { filePath: `${REPO_ROOT}/${filePath}` });
   // A file lint could not read would have no faults at all and pass every case.
   expect(result.messages.filter((m) => m.fatal === true)).toEqual([]);
@@ -38,6 +40,8 @@ describe('layers kept by lint', () => {
     ['the platform seam importing the shell', 'src/platform/probe.ts', '@/app/routes'],
     ['a component importing the server settings', 'src/ui/probe.tsx', '@/services/ServerConfig'],
     ['a component importing the API', 'src/ui/probe.tsx', '@/services/ApiContext'],
+    ['a component importing record types', 'src/ui/probe.tsx', 'type @/services/records'],
+    ['a component importing a settings type', 'src/ui/probe.tsx', 'type @/services/ServerConfig'],
     ['the session store importing the shell', 'src/session/probe.ts', '@/app/routes'],
   ])('fails %s', async (_case, filePath, source) => {
     expect(await layerFaults(filePath, source)).toHaveLength(1);
