@@ -51,7 +51,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     const bare = titleRecord(4, { movie_title: 'Bare', mobile_potrait_poster: '' });
     await act(async () => api.resolve('getSearchData', [MOVIE, bare]));
-    const images = (id: number) =>
+    const images = (id: number): { props: { uri?: string } }[] =>
       screen.getByTestId(`search.results.${id}`).findAllByType(RemoteImage);
     expect(images(1).map((image) => image.props.uri)).toEqual([
       'http://test.local/media/poster/1.png',
