@@ -76,6 +76,42 @@ const colourLiterals = [
   },
 ];
 
+// The layers: each folder imports only the ones below it, so a lower one can be read, tested and
+// reused without the screens. Paths are resolved, so `@/` and relative imports count alike.
+const LAYER = 'Imports go downwards only: see the layer table in docs/CONVENTIONS.md.';
+const layerZones = [
+  {
+    // The API client, its records and rules: the app's and the tests' ground.
+    target: './src/services',
+    from: [
+      './src/app',
+      './src/screens',
+      './src/ui',
+      './src/player',
+      './src/platform',
+      './src/session',
+    ],
+    message: `${LAYER} Services import nothing of the app.`,
+  },
+  {
+    target: './src/session',
+    from: ['./src/app', './src/screens', './src/ui', './src/player'],
+    message: `${LAYER} The session store sits on the platform's store and services' records only.`,
+  },
+  {
+    // The design tokens are plain values the seam's own overlays and subtitles are drawn with.
+    target: './src/platform',
+    from: ['./src/app', './src/screens', './src/player', './src/ui'],
+    except: ['./tokens.ts'],
+    message: `${LAYER} The platform seam imports no screen, player, shell or component.`,
+  },
+  {
+    target: './src/ui',
+    from: ['./src/app', './src/screens', './src/player', './src/session', './src/services'],
+    message: `${LAYER} Components take values (image addresses, texts), not the API or server settings.`,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -143,5 +179,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: SOURCE,
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -13,7 +13,7 @@ import { VIEWER } from '@/test/testRecords';
 
 import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { createRootComponent } from './entry';
-import { SESSION_KEYS } from './SessionStore';
+import { SESSION_KEYS } from '@/session/SessionStore';
 import { useRealClock } from '@/test/realClock';
 
 const SETTINGS: AppSettings = {

@@ -8,7 +8,7 @@ import { renderApp, renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/
 
 import { AuthProvider, type AuthOperations } from './AuthContext';
 import type { AuthRouteName, MainRouteName, RootParamList } from './routes';
-import { SESSION_KEYS, STORED_KEYS } from './SessionStore';
+import { SESSION_KEYS, STORED_KEYS } from '@/session/SessionStore';
 import { darkTheme, lightTheme } from './themes';
 import { useRealClock } from '@/test/realClock';
 

@@ -4,7 +4,7 @@ import type { DebugLog } from '@/platform/PlatformServices';
 import { errorText } from '@/services/errorText';
 
 import type { AuthAction } from './authState';
-import type { SessionStore } from './SessionStore';
+import type { SessionStore } from '@/session/SessionStore';
 
 export interface SignInDetails {
   username: string | null;

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { ComingSoonScreen } from '@/screens/browse/ComingSoonScreen';
+import { ComingSoonScreen } from '@/screens/browse/comingSoon/ComingSoonScreen';
 import { HomeScreen } from '@/screens/browse/home/HomeScreen';
-import { MoreScreen } from '@/screens/browse/MoreScreen';
-import { SearchScreen } from '@/screens/browse/SearchScreen';
+import { MoreScreen } from '@/screens/browse/more/MoreScreen';
+import { SearchScreen } from '@/screens/browse/search/SearchScreen';
 import { clearOf } from '@/ui/ClearOfSystemBars';
 import { colors } from '@/ui/tokens';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ContinueWatchingScreen } from '@/player/ContinueWatchingScreen';
 import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
-import { BrowserScreen } from '@/screens/browse/BrowserScreen';
+import { BrowserScreen } from '@/screens/browse/browser/BrowserScreen';
 import { LibraryScreen } from '@/screens/browse/library/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
 import { clearOf } from '@/ui/ClearOfSystemBars';

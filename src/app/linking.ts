@@ -10,7 +10,7 @@ import {
 
 import { errorText } from '@/services/errorText';
 import type { Id } from '@/services/records';
-import { detailsParams } from '@/services/titleRoute';
+import { detailsParams } from '@/app/titleRoute';
 
 import {
   TAB_ROUTES,

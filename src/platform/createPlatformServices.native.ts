@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 
-import { STORED_KEYS } from '@/app/SessionStore';
+import { STORED_KEYS } from '@/session/SessionStore';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { createAudioBecomingNoisy } from './audioBecomingNoisy';

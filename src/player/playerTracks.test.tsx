@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AuthProvider, type AuthOperations } from '@/app/AuthContext';
-import { PLAYER_CHOICES_KEY } from '@/app/SessionStore';
+import { PLAYER_CHOICES_KEY } from '@/session/SessionStore';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { PlayerTracks } from '@/platform/playerView/types';
 import { a11yGaps, controlNames } from '@/test/a11yAudit';

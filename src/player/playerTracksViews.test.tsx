@@ -2,7 +2,7 @@
 // phone's view over expo-video. Each view tells its tracks through the same contract.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PLAYER_CHOICES_KEY } from '@/app/SessionStore';
+import { PLAYER_CHOICES_KEY } from '@/session/SessionStore';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/createFakePlatform';
 import { PlayerView } from '@/platform/playerView/PlayerView';
 import { stubVideoPlayers, type StubStream } from '@/platform/playerView/testing/expoVideoStub';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { MainStackParamList, PlayType } from '@/app/routes';
-import { useSessionStore, type KeptChoices } from '@/app/SessionStore';
+import type { KeptChoices } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { EmbedInfo } from '@/platform/playerView/types';
 import type { ApiClient, StoredText } from '@/services/ApiClient';

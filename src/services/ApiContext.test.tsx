@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { FakeApiService } from '@/test/FakeApiService';
 
-import { ApiProvider, useApi, useServerConfig } from './ApiContext';
+import { ApiProvider, useApi, useImageURL, useServerConfig } from './ApiContext';
 import { settingsFrom } from './ServerConfig';
 
 const settings = settingsFrom({}, 'http://localhost:8081');
@@ -33,5 +33,23 @@ describe('ApiProvider', () => {
   it('says what is missing when there is no provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useApi())).toThrow('need an ApiProvider');
+  });
+
+  it.each<[string, string | null | undefined, string | undefined]>([
+    [
+      'a path follows the media server directly',
+      '/uploads/p1.jpg',
+      'http://localhost:8081/media/uploads/p1.jpg',
+    ],
+    ['an empty path is no image', '', undefined],
+    ['a missing path is no image', null, undefined],
+    ['an absent path is no image', undefined, undefined],
+  ])('turns image paths into addresses: %s', (_case, path, address) => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ApiProvider api={new FakeApiService()} settings={settings}>
+        {children}
+      </ApiProvider>
+    );
+    expect(renderHook(() => useImageURL(), { wrapper }).result.current(path)).toBe(address);
   });
 });

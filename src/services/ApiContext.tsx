@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import type { ApiClient } from './ApiClient';
-import type { AppSettings } from './ServerConfig';
+import { imageURL, type AppSettings } from './ServerConfig';
 
 interface ApiContextValue {
   api: ApiClient;
@@ -39,4 +39,19 @@ export function useApi(): ApiClient {
 /** The service's addresses and the app's other build-time settings. */
 export function useServerConfig(): AppSettings {
   return useApiContext().settings;
+}
+
+/** Turns a path a record carries into the image's address; a title without one has none. */
+export type ImageOf = (path: string | null | undefined) => string | undefined;
+
+/** The media server's image addresses, as components take them; stable while the settings are. */
+export function useImageURL(): ImageOf {
+  const { mediaServerURL } = useServerConfig();
+  return useCallback(
+    (path) =>
+      path === null || path === undefined || path === ''
+        ? undefined
+        : imageURL({ mediaServerURL }, path),
+    [mediaServerURL],
+  );
 }

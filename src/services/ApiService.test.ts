@@ -292,7 +292,7 @@ const operations: Case[] = [
 describe('ApiService requests', () => {
   it('has a row for every operation', () => {
     const methods = Object.getOwnPropertyNames(ApiService.prototype).filter(
-      (name) => name !== 'constructor' && !['get', 'write'].includes(name),
+      (name) => name !== 'constructor' && !['get', 'sendAndDecode'].includes(name),
     );
     expect(operations.map(([name]) => name).sort()).toEqual(methods.sort());
   });

@@ -37,11 +37,11 @@ export class ApiService implements ApiClient {
   }
 
   private get<K extends ApiOperation>(op: K, request: Request) {
-    return this.write(op, 'GET', request);
+    return this.sendAndDecode(op, 'GET', request);
   }
 
   /** Sends the request and decodes its answer once, here, by the operation's own rule. */
-  private async write<K extends ApiOperation>(
+  private async sendAndDecode<K extends ApiOperation>(
     op: K,
     method: HttpRequest['method'],
     request: Request,
@@ -69,7 +69,7 @@ export class ApiService implements ApiClient {
   }
 
   saveUserActivity(event: UserActivityEvent) {
-    return this.write('saveUserActivity', 'POST', { path: '/useractivity/', body: event });
+    return this.sendAndDecode('saveUserActivity', 'POST', { path: '/useractivity/', body: event });
   }
 
   getCountryMasterData() {
@@ -77,11 +77,11 @@ export class ApiService implements ApiClient {
   }
 
   saveUserData(registration: UserRegistration) {
-    return this.write('saveUserData', 'POST', { path: '/user/', body: registration });
+    return this.sendAndDecode('saveUserData', 'POST', { path: '/user/', body: registration });
   }
 
   saveLoginData(registration: LoginRegistration) {
-    return this.write('saveLoginData', 'POST', { path: '/login/', body: registration });
+    return this.sendAndDecode('saveLoginData', 'POST', { path: '/login/', body: registration });
   }
 
   checkUserExist(mobileNo: string) {
@@ -92,7 +92,7 @@ export class ApiService implements ApiClient {
   }
 
   changePassword(recordId: Id, request: PasswordChangeRequest) {
-    return this.write('changePassword', 'PUT', {
+    return this.sendAndDecode('changePassword', 'PUT', {
       path: `/changepassword/${pathValue(recordId)}/`,
       body: request,
     });
@@ -207,11 +207,11 @@ export class ApiService implements ApiClient {
   }
 
   saveWatchlist(request: WatchlistSaveRequest) {
-    return this.write('saveWatchlist', 'POST', { path: '/user_watchlist', body: request });
+    return this.sendAndDecode('saveWatchlist', 'POST', { path: '/user_watchlist', body: request });
   }
 
   removeFromWatchlist(titleId: Id, userRef: StoredText) {
-    return this.write('removeFromWatchlist', 'DELETE', {
+    return this.sendAndDecode('removeFromWatchlist', 'DELETE', {
       path: '/user_watchlist',
       query: [
         ['movie_ref_id', titleId],
@@ -231,14 +231,14 @@ export class ApiService implements ApiClient {
   }
 
   saveLikeDislike(update: PreferenceUpdate, userRef: StoredText) {
-    return this.write('saveLikeDislike', 'PATCH', {
+    return this.sendAndDecode('saveLikeDislike', 'PATCH', {
       path: `/user_preferences?user_ref_id=${pathValue(userRef)}`,
       body: update,
     });
   }
 
   saveContentHits(event: ContentHitEvent) {
-    return this.write('saveContentHits', 'POST', { path: '/contenthits/', body: event });
+    return this.sendAndDecode('saveContentHits', 'POST', { path: '/contenthits/', body: event });
   }
 
   getPlaybackData(userRef: StoredText) {
@@ -252,7 +252,7 @@ export class ApiService implements ApiClient {
     userRef: StoredText,
     options: { keepalive?: boolean } = {},
   ) {
-    return this.write('savePlaybackData', 'PATCH', {
+    return this.sendAndDecode('savePlaybackData', 'PATCH', {
       path: `/playback?user_ref_id=${pathValue(userRef)}`,
       body: report,
       // A report carries an absolute position: its repeat is harmless, so a stalled one may be
@@ -263,7 +263,7 @@ export class ApiService implements ApiClient {
   }
 
   removeContinueVideo(titleId: Id, userRef: StoredText) {
-    return this.write('removeContinueVideo', 'DELETE', {
+    return this.sendAndDecode('removeContinueVideo', 'DELETE', {
       path: '/playback',
       query: [
         ['movie_ref', titleId],
@@ -274,7 +274,7 @@ export class ApiService implements ApiClient {
 
   getotp(request: OtpRequest) {
     // A grant is only read: one that comes too late is simply never used.
-    return this.write('getotp', 'POST', { path: '/otp/', body: request, mayTimeOut: true });
+    return this.sendAndDecode('getotp', 'POST', { path: '/otp/', body: request, mayTimeOut: true });
   }
 
   getMoviePoster(videoId: string | undefined) {

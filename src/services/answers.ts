@@ -73,5 +73,9 @@ export const ANSWER_OF: { [K in ApiOperation]: AnswerDecoder<ApiData<K>> } = {
  * body as text.
  */
 export function isAnswerRead(op: ApiOperation): boolean {
-  return ANSWER_OF[op] !== unreadAnswer && ANSWER_OF[op] !== nullOrBodyAnswer;
+  const { kind } = ANSWER_OF[op];
+  return kind !== 'unread' && kind !== 'nullOrBody';
 }
+
+/** Every operation of the client, in the table's order. */
+export const API_OPERATIONS = Object.keys(ANSWER_OF) as ApiOperation[];

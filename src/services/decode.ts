@@ -263,39 +263,52 @@ export const savedUserRecord = record<SavedUserRecord>({ id }, ['id']);
 
 export const videoMetaRecord = record<VideoMetaRecord>({ duration: number });
 
+/**
+ * What an operation's answer is: a list of records, one record, a JSON text, a write's answer
+ * nobody reads, or one read only for whether it is null. Tests derive their bad answers from it.
+ */
+export type AnswerKind = 'list' | 'record' | 'text' | 'unread' | 'nullOrBody';
+
 /** How an operation's answer is decoded; a wrong shape fails the call as the client's own. */
-export type AnswerDecoder<T> = (op: string, data: unknown, status: number) => T;
+export type AnswerDecoder<T> = ((op: string, data: unknown, status: number) => T) & {
+  readonly kind: AnswerKind;
+};
+
+const answerOf = <T>(
+  kind: AnswerKind,
+  decode: (op: string, data: unknown, status: number) => T,
+): AnswerDecoder<T> => Object.assign(decode, { kind });
 
 export function listAnswer<T>(decode: Decoder<T>): AnswerDecoder<T[]> {
   const list = listOf(decode);
-  return (op, data, status) => {
+  return answerOf('list', (op, data, status) => {
     const records = list(data);
     if (records === undefined) throw new ApiError(op, 'shape', status);
     return records;
-  };
+  });
 }
 
 export function recordAnswer<T>(decode: Decoder<T>): AnswerDecoder<T> {
-  return (op, data, status) => {
+  return answerOf('record', (op, data, status) => {
     const decoded = decode(data);
     if (decoded === null) throw new ApiError(op, 'shape', status);
     return decoded;
-  };
+  });
 }
 
-export const textAnswer: AnswerDecoder<string> = (op, data, status) => {
+export const textAnswer: AnswerDecoder<string> = answerOf('text', (op, data, status) => {
   if (typeof data !== 'string') throw new ApiError(op, 'shape', status);
   return data;
-};
+});
 
 /** A write whose answer nobody reads: whatever came back. */
-export const unreadAnswer: AnswerDecoder<unknown> = (_op, data) => data;
+export const unreadAnswer: AnswerDecoder<unknown> = answerOf('unread', (_op, data) => data);
 
 /**
  * An answer read only for whether it is null. It comes as text: a JSON null is null, and any
  * other 2xx body, JSON or not ("OK", an empty 204), is a success.
  */
-export const nullOrBodyAnswer: AnswerDecoder<unknown> = (_op, data) => {
+export const nullOrBodyAnswer: AnswerDecoder<unknown> = answerOf('nullOrBody', (_op, data) => {
   if (typeof data !== 'string') return data;
   return data.trim() === 'null' ? null : data;
-};
+});

@@ -1,24 +1,5 @@
-import type {
-  ApiArgs,
-  ApiClient,
-  ApiData,
-  ApiOperation,
-  ApiResponse,
-  StoredText,
-} from '@/services/ApiClient';
-import { ANSWER_OF } from '@/services/answers';
-import type {
-  ContentHitEvent,
-  Id,
-  LoginRegistration,
-  OtpRequest,
-  PasswordChangeRequest,
-  PlaybackProgressReport,
-  PreferenceUpdate,
-  UserActivityEvent,
-  UserRegistration,
-  WatchlistSaveRequest,
-} from '@/services/records';
+import type { ApiArgs, ApiClient, ApiData, ApiOperation, ApiResponse } from '@/services/ApiClient';
+import { ANSWER_OF, API_OPERATIONS } from '@/services/answers';
 
 export interface RecordedCall<K extends ApiOperation = ApiOperation> {
   op: K;
@@ -63,11 +44,27 @@ export class FakeApiError extends Error {
  * in any order. Answers pass through the real client's decoding, so a test's answer reaches the
  * screen as the service's would. Settle inside `act` so that React applies the state changes.
  */
-export class FakeApiService implements ApiClient {
+// The forwarders are made from the operation table in the constructor; this tells the type
+// check they are there, one per operation of the client.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FakeApiService extends ApiClient {}
+export class FakeApiService {
   /** Every call in the order it was made. */
   readonly calls: RecordedCall[] = [];
   private readonly pending: PendingCall[] = [];
   private readonly standing = new Map<ApiOperation, Standing>();
+
+  constructor() {
+    // One forwarder per operation of the answer table, each recording the arguments as given.
+    for (const op of API_OPERATIONS) {
+      Object.defineProperty(this, op, {
+        value: (...args: ApiArgs<typeof op>) => this.call(op, args),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
 
   /** The argument lists of each call of `op`, oldest first. */
   callsOf<K extends ApiOperation>(op: K): ApiArgs<K>[] {
@@ -154,58 +151,4 @@ export class FakeApiService implements ApiClient {
       });
     });
   }
-
-  loginCheck = (mobileNo: string, passwordDigest: string) =>
-    this.call('loginCheck', [mobileNo, passwordDigest]);
-  signinGoogleCheck = (emailId: string) => this.call('signinGoogleCheck', [emailId]);
-  saveUserActivity = (event: UserActivityEvent) => this.call('saveUserActivity', [event]);
-  getCountryMasterData = () => this.call('getCountryMasterData', []);
-  saveUserData = (registration: UserRegistration) => this.call('saveUserData', [registration]);
-  saveLoginData = (registration: LoginRegistration) => this.call('saveLoginData', [registration]);
-  checkUserExist = (mobileNo: string) => this.call('checkUserExist', [mobileNo]);
-  changePassword = (recordId: Id, request: PasswordChangeRequest) =>
-    this.call('changePassword', [recordId, request]);
-
-  getLatestAppVersion = () => this.call('getLatestAppVersion', []);
-  getHomeBannerContentData = (flag: string) => this.call('getHomeBannerContentData', [flag]);
-  getPreviewTrailer = () => this.call('getPreviewTrailer', []);
-  getComingSoonData = () => this.call('getComingSoonData', []);
-  getLibraryData = () => this.call('getLibraryData', []);
-  getAdBandData = (position: Id) => this.call('getAdBandData', [position]);
-  getSearchData = (query: string) => this.call('getSearchData', [query]);
-  getMovieDetailsData = (titleId: Id) => this.call('getMovieDetailsData', [titleId]);
-  getRelatedMovieDetails = (genre: string | null, titleId: Id, libraryId: Id | null) =>
-    this.call('getRelatedMovieDetails', [genre, titleId, libraryId]);
-  getSeriesSeasons = (title: string | undefined) => this.call('getSeriesSeasons', [title]);
-  getSeriesEpisodes = (title: string | undefined, season: Id) =>
-    this.call('getSeriesEpisodes', [title, season]);
-  getNextEpisode = (season: Id, episodeNumber: Id, title: string | undefined) =>
-    this.call('getNextEpisode', [season, episodeNumber, title]);
-  getContentCountryDetails = (titleId: Id) => this.call('getContentCountryDetails', [titleId]);
-
-  checkUserSubscrised = (userRef: StoredText) => this.call('checkUserSubscrised', [userRef]);
-  getWatchlistInfoData = (userRef: StoredText) => this.call('getWatchlistInfoData', [userRef]);
-  saveWatchlist = (request: WatchlistSaveRequest) => this.call('saveWatchlist', [request]);
-  removeFromWatchlist = (titleId: Id, userRef: StoredText) =>
-    this.call('removeFromWatchlist', [titleId, userRef]);
-  getLikeDislike = (userRef: StoredText, titleId: Id) =>
-    this.call('getLikeDislike', [userRef, titleId]);
-  saveLikeDislike = (update: PreferenceUpdate, userRef: StoredText) =>
-    this.call('saveLikeDislike', [update, userRef]);
-  saveContentHits = (event: ContentHitEvent) => this.call('saveContentHits', [event]);
-
-  getPlaybackData = (userRef: StoredText) => this.call('getPlaybackData', [userRef]);
-  savePlaybackData = (
-    report: PlaybackProgressReport,
-    userRef: StoredText,
-    options?: { keepalive?: boolean },
-  ) =>
-    this.call(
-      'savePlaybackData',
-      options === undefined ? [report, userRef] : [report, userRef, options],
-    );
-  removeContinueVideo = (titleId: Id, userRef: StoredText) =>
-    this.call('removeContinueVideo', [titleId, userRef]);
-  getotp = (request: OtpRequest) => this.call('getotp', [request]);
-  getMoviePoster = (videoId: string | undefined) => this.call('getMoviePoster', [videoId]);
 }

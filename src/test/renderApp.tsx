@@ -31,7 +31,7 @@ import {
   type RootParamList,
   type TabRouteName,
 } from '@/app/routes';
-import type { SessionKey } from '@/app/SessionStore';
+import type { SessionKey } from '@/session/SessionStore';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { AppSettings } from '@/services/ServerConfig';
 import { FakeApiService } from '@/test/FakeApiService';

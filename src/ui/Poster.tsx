@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useServerConfig } from '@/services/ApiContext';
-import { imageURL } from '@/services/ServerConfig';
-
 import { RemoteImage } from '@/platform/image/RemoteImage';
 import { hitSlopFor } from './touchTarget';
 import { colors } from './tokens';
 
 export interface PosterProps {
-  /** The image path that the record carries; the media server's address goes before it. */
-  path: string | null | undefined;
+  /** The image's whole address; without one only the backdrop shows. */
+  uri: string | undefined;
   /** Names the poster for screen readers. */
   title: string;
   width: number;
@@ -30,7 +27,7 @@ export interface PosterProps {
 
 /** A title's image scaled to fit its box; a button named by the title when it has a tap. */
 export function Poster({
-  path,
+  uri,
   title,
   width,
   height,
@@ -42,14 +39,13 @@ export function Poster({
   style,
   testID,
 }: PosterProps) {
-  const { mediaServerURL } = useServerConfig();
   const corners = topCornersOnly
     ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
     : { borderRadius: radius };
   const image =
-    path === null || path === undefined || path === '' ? null : (
+    uri === undefined ? null : (
       <RemoteImage
-        uri={imageURL({ mediaServerURL }, path)}
+        uri={uri}
         fit="contain"
         style={[StyleSheet.absoluteFill, corners]}
         recyclingKey={recyclingKey}

@@ -1,8 +1,6 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { ContentRecord } from '@/services/records';
-
 import { Poster } from './Poster';
 import { posterGeometry, posterWidth as gridPosterWidth, spacing } from './tokens';
 
@@ -20,11 +18,20 @@ export function gridRowLayout(index: number): { length: number; offset: number; 
   return { length: GRID_ROW_HEIGHT, offset: GRID_ROW_HEIGHT * index, index };
 }
 
-type GridTitle = Pick<ContentRecord, 'id' | 'mobile_potrait_poster'> &
-  Partial<Pick<ContentRecord, 'movie_title'>>;
+type GridTitle = { id: number | string };
+
+/** What one cell draws for its title. */
+export interface GridPoster {
+  /** The image's whole address, if the title has one. */
+  uri: string | undefined;
+  /** Names the poster for screen readers. */
+  name: string;
+}
 
 export interface PosterGridProps<T extends GridTitle> {
   titles: readonly T[];
+  /** The poster of a title; kept stable across renders, so that cells redraw only as they change. */
+  posterOf: (title: T) => GridPoster;
   onPress: (title: T) => void;
   /** Drawn over the cell, outside the poster's clipped box (e.g. a remove button). */
   overlay?: (title: T, windowWidth: number) => ReactNode;
@@ -36,6 +43,7 @@ interface CellProps<T extends GridTitle> {
   item: T;
   posterWidth: number;
   windowWidth: number;
+  posterOf: (title: T) => GridPoster;
   onPress: (title: T) => void;
   overlay?: (title: T, windowWidth: number) => ReactNode;
   testID: string;
@@ -45,15 +53,17 @@ function GridCellOf<T extends GridTitle>({
   item,
   posterWidth,
   windowWidth,
+  posterOf,
   onPress,
   overlay,
   testID,
 }: CellProps<T>) {
+  const poster = posterOf(item);
   return (
     <View style={styles.cell}>
       <Poster
-        path={item.mobile_potrait_poster}
-        title={item.movie_title ?? 'Untitled'}
+        uri={poster.uri}
+        title={poster.name}
         width={posterWidth}
         height={posterGeometry.height}
         radius={posterGeometry.cornerRadius}
@@ -75,6 +85,7 @@ const rowLayout = (_: unknown, index: number) => gridRowLayout(index);
 /** A three-column, virtualised grid of upright posters, in the order given. */
 export function PosterGrid<T extends GridTitle>({
   titles,
+  posterOf,
   onPress,
   overlay,
   testID,
@@ -88,12 +99,13 @@ export function PosterGrid<T extends GridTitle>({
         item={item}
         posterWidth={posterWidth}
         windowWidth={width}
+        posterOf={posterOf}
         onPress={onPress}
         overlay={overlay}
         testID={testID}
       />
     ),
-    [posterWidth, width, onPress, overlay, testID],
+    [posterWidth, width, posterOf, onPress, overlay, testID],
   );
   return (
     <FlatList

@@ -1,24 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
-import { ApiProvider } from '@/services/ApiContext';
-import type { ApiClient } from '@/services/ApiClient';
-import { settingsFrom } from '@/services/ServerConfig';
 
 import { FormRow } from './FormRow';
 import { Poster } from './Poster';
 import { RemoteImage } from '@/platform/image/RemoteImage';
 import { hitSlopFor } from './touchTarget';
-
-const settings = settingsFrom({}, 'http://127.0.0.1:8080');
-
-function withService(children: ReactNode) {
-  return (
-    <ApiProvider api={{} as ApiClient} settings={settings}>
-      {children}
-    </ApiProvider>
-  );
-}
 
 describe('hitSlopFor', () => {
   it.each([
@@ -37,18 +22,19 @@ describe('hitSlopFor', () => {
 });
 
 describe('Poster', () => {
-  it('loads the image from the media server followed directly by the path', () => {
-    render(withService(<Poster path="/uploads/p1.jpg" title="Dune" width={100} height={170} />));
-    const poster = screen.getByRole('image', { name: 'Dune' });
-    expect(poster.findByType(RemoteImage).props.uri).toBe(
-      'http://127.0.0.1:8080/media/uploads/p1.jpg',
-    );
+  it('draws the image at the address given, and only its backdrop without one', () => {
+    const uri = 'http://127.0.0.1:8080/media/uploads/p1.jpg';
+    const { rerender } = render(<Poster uri={uri} title="Dune" width={100} height={170} />);
+    const poster = () => screen.getByRole('image', { name: 'Dune' });
+    expect(poster().findByType(RemoteImage).props.uri).toBe(uri);
+    rerender(<Poster uri={undefined} title="Dune" width={100} height={170} />);
+    expect(poster().findAllByType(RemoteImage)).toHaveLength(0);
   });
 
   it('is a button named by its title when it has a tap', () => {
     const onPress = jest.fn();
     render(
-      withService(<Poster path="/p.jpg" title="Dune" width={100} height={170} onPress={onPress} />),
+      <Poster uri="http://host/p.jpg" title="Dune" width={100} height={170} onPress={onPress} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dune' }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { SESSION_KEYS } from '@/app/SessionStore';
+import { SESSION_KEYS } from '@/session/SessionStore';
 import { secureEntries } from '@/test/phone/memorySecureStore';
 
 import type { KeyValueStore } from '../PlatformServices';

@@ -1,51 +1,75 @@
+import { ApiError, type FetchFunction } from '@/services/http';
+
 import { createStandInPhoneVerification } from './smsStandIn';
 
-function fakeFetch(answers: Record<string, { status: number; body?: unknown }>) {
-  const requests: { url: string; body: unknown }[] = [];
-  const fetchFn = async (url: string, init: RequestInit) => {
-    requests.push({ url, body: JSON.parse(String(init.body)) });
-    const { status, body } = answers[url.split('/').pop() ?? ''];
-    return { ok: status >= 200 && status < 300, status, json: async () => body };
+type Answer = { status: number; body?: unknown } | 'held';
+
+/** No waits between repeats and a short time limit, so that the cases need no clock. */
+const POLICY = { timeoutMs: 50, retryDelaysMs: [0, 0] };
+
+function fakeFetch(answers: Record<string, Answer>) {
+  const requests: { url: string; method: string; body: unknown }[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
+  const fetchFn: FetchFunction = (url, init) => {
+    requests.push({ url, method: init.method, body: JSON.parse(String(init.body)) });
+    signals.push(init.signal);
+    const answer = answers[url.split('/').pop() ?? ''];
+    if (answer === 'held') return new Promise(() => undefined);
+    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
+    return Promise.resolve({ status: answer.status, text: async () => text });
   };
-  return { fetchFn, requests };
+  return { fetchFn, requests, signals };
 }
 
 const settings = { apiServerURL: 'http://127.0.0.1:4100/api/' };
+const phone = '+91 9000000001';
 
 describe('SMS stand-in phone verification', () => {
   it('sends the number as given and confirms the code against the verification id', async () => {
     const { fetchFn, requests } = fakeFetch({
       send: { status: 200, body: { verificationId: 'v-1' } },
-      confirm: { status: 200, body: {} },
+      // Any 2xx confirms, whatever its body.
+      confirm: { status: 204 },
     });
-    const pending = await createStandInPhoneVerification(settings, fetchFn).sendCode(
-      '+91 9000000001',
-    );
+    const pending = await createStandInPhoneVerification(settings, fetchFn, POLICY).sendCode(phone);
     await pending.confirm('123456');
     expect(requests).toEqual([
-      { url: 'http://127.0.0.1:4100/stand-in/sms/send', body: { phone: '+91 9000000001' } },
+      { url: 'http://127.0.0.1:4100/stand-in/sms/send', method: 'POST', body: { phone } },
       {
         url: 'http://127.0.0.1:4100/stand-in/sms/confirm',
+        method: 'POST',
         body: { verificationId: 'v-1', code: '123456' },
       },
     ]);
   });
 
-  it.each([
-    ['a refused sending', { send: { status: 400 } }, 'send'],
-    ['a sending answer without an id', { send: { status: 200, body: {} } }, 'send'],
+  const sent = { status: 200, body: { verificationId: 'v-1' } };
+  it.each<[string, Record<string, Answer>, 'send' | 'confirm', ApiError['failure']]>([
+    ['a refused sending', { send: { status: 400 } }, 'send', 'status'],
+    ['a sending answer without an id', { send: { status: 200, body: {} } }, 'send', 'shape'],
     [
-      'a wrong code',
-      { send: { status: 200, body: { verificationId: 'v-1' } }, confirm: { status: 400 } },
-      'confirm',
+      'a sending answer that is not an object',
+      { send: { status: 200, body: 'v' } },
+      'send',
+      'shape',
     ],
-  ])('rejects %s', async (_name, answers, failingStep) => {
-    const phone = createStandInPhoneVerification(settings, fakeFetch(answers).fetchFn);
-    const sending = phone.sendCode('+91 9000000001');
-    if (failingStep === 'send') {
-      await expect(sending).rejects.toThrow();
-    } else {
-      await expect((await sending).confirm('000001')).rejects.toThrow();
-    }
+    ['a held sending', { send: 'held' }, 'send', 'timeout'],
+    ['a wrong code', { send: sent, confirm: { status: 400 } }, 'confirm', 'status'],
+    ['a held confirmation', { send: sent, confirm: 'held' }, 'confirm', 'timeout'],
+  ])('fails as the API does on %s, asking once', async (_name, answers, failingStep, failure) => {
+    const { fetchFn, requests, signals } = fakeFetch(answers);
+    const verification = createStandInPhoneVerification(settings, fetchFn, POLICY);
+    const step =
+      failingStep === 'send'
+        ? verification.sendCode(phone)
+        : (await verification.sendCode(phone)).confirm('000001');
+    const error: unknown = await step.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ failure });
+    // A write is never sent twice: a second code would replace the first.
+    expect(requests.filter((r) => r.url.endsWith(failingStep))).toHaveLength(1);
+    // The message names the step, never the number.
+    expect((error as Error).message).not.toContain('9000000001');
+    if (failure === 'timeout') expect(signals[signals.length - 1]?.aborted).toBe(true);
   });
 });

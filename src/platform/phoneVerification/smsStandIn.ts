@@ -1,41 +1,57 @@
+import {
+  ApiError,
+  createHttp,
+  DEFAULT_HTTP_POLICY,
+  type FetchFunction,
+  type HttpPolicy,
+} from '@/services/http';
+
 import type {
   PendingVerification,
   PhoneVerificationService,
   PhoneVerificationSettings,
 } from './types';
 
-type Fetch = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
-
 /**
  * Phone verification in the browser, through the reference service's SMS stand-in: it keeps the
- * code it "sent" and checks the code typed against it.
+ * code it "sent" and checks the code typed against it. Its requests go through the API's sender,
+ * so a held stand-in times out and fails as the API does. Both may be given up once their time is
+ * up: nothing is stored by a code that never arrives, and the user can ask for another.
  */
 export function createStandInPhoneVerification(
   settings: PhoneVerificationSettings,
-  fetchFn: Fetch,
+  fetchFn: FetchFunction,
+  policy: HttpPolicy = DEFAULT_HTTP_POLICY,
 ): PhoneVerificationService {
-  const base = `${new URL(settings.apiServerURL).origin}/stand-in/sms`;
-
-  async function post(path: string, body: object) {
-    return fetchFn(`${base}/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  }
+  const send = createHttp(`${new URL(settings.apiServerURL).origin}/stand-in/sms`, fetchFn, policy);
 
   return {
     async sendCode(phoneNumber): Promise<PendingVerification> {
-      const response = await post('send', { phone: phoneNumber });
-      if (!response.ok) throw new Error(`The SMS code could not be sent (${response.status})`);
-      const { verificationId } = (await response.json()) as { verificationId?: unknown };
+      const op = 'sendSmsCode';
+      const { status, data } = await send({
+        op,
+        method: 'POST',
+        path: 'send',
+        body: { phone: phoneNumber },
+        answer: 'read',
+        mayTimeOut: true,
+      });
+      const { verificationId } = (typeof data === 'object' && data !== null ? data : {}) as {
+        verificationId?: unknown;
+      };
       if (typeof verificationId !== 'string' || verificationId === '') {
-        throw new Error('The SMS stand-in gave no verification id');
+        throw new ApiError(op, 'shape', status);
       }
       return {
         async confirm(code) {
-          const answer = await post('confirm', { verificationId, code });
-          if (!answer.ok) throw new Error(`The code was not confirmed (${answer.status})`);
+          await send({
+            op: 'confirmSmsCode',
+            method: 'POST',
+            path: 'confirm',
+            body: { verificationId, code },
+            answer: 'unread',
+            mayTimeOut: true,
+          });
         },
       };
     },

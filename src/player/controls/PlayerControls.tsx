@@ -11,7 +11,7 @@ import {
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type { EmbedInfo, PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
-import type { KeptChoices } from '@/app/SessionStore';
+import type { KeptChoices } from '@/session/SessionStore';
 import type { Id } from '@/services/records';
 import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSessionStore, type KeptChoices } from '@/app/SessionStore';
+import type { KeptChoices } from '@/session/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import type { PlayerTracks, PlayerViewHandle } from '@/platform/playerView/types';
 
 import { NORMAL_RATE, steppedRate, subtitleToggle } from '../rules/trackChoices';

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 
 import { useAuth } from '@/app/AuthContext';
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';

@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import type { Id, UserRegistration } from '@/services/records';
 import { userRegistration } from '@/services/requestBodies';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 
 import { passwordDigest } from './passwordDigest';
 import { registerAccount } from './signUpFlow';

@@ -15,7 +15,7 @@ import {
   storylineAfterLayout,
   storylineAfterToggle,
   storylineToggleLabel,
-} from './storyline';
+} from './storylineText';
 
 /** Fixed so that a laid-out height divides into whole lines where no line report exists. */
 const LINE_HEIGHT = 20;

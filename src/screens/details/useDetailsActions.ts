@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { MainStackParamList } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord, Id } from '@/services/records';
 import { contentHitEvent, preferenceUpdate, watchlistSaveRequest } from '@/services/requestBodies';
 import { sameValue } from '@/services/sameValue';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoader } from '@/services/useLoad';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoader } from '@/app/useLoad';
 
 import type { Availability } from '@/player/rules/availabilityFrom';
 import { playGateOutcome, type Subscribed } from '@/player/rules/playGate';

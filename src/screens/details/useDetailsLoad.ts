@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, type Dispatch } from 'react';
 
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList } from '@/services/myList';
 import type { Id } from '@/services/records';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { useSlowWait } from '@/ui/useSlowWait';
 
 import { availabilityFrom, type Availability } from '@/player/rules/availabilityFrom';

@@ -4,6 +4,8 @@
 // shape but wrong inside reaches it as data, through the client's decoding (the fake applies the
 // same rules).
 import type { ApiOperation } from '@/services/ApiClient';
+import { ANSWER_OF } from '@/services/answers';
+import type { AnswerKind } from '@/services/decode';
 import { ApiError } from '@/services/http';
 
 export interface BadAnswer {
@@ -19,20 +21,13 @@ export const HUGE_LIST_LENGTH = 10_000;
 
 type Shape = 'list' | 'object' | 'jsonText' | 'any';
 
-/** How the real client checks each read operation's answer. */
-export const SHAPE_OF: Partial<Record<ApiOperation, Shape>> = {
-  saveUserData: 'object',
-  getMoviePoster: 'object',
-  getotp: 'jsonText',
-  changePassword: 'any',
-  saveUserActivity: 'any',
-  saveLoginData: 'any',
-  saveWatchlist: 'any',
-  removeFromWatchlist: 'any',
-  saveLikeDislike: 'any',
-  saveContentHits: 'any',
-  savePlaybackData: 'any',
-  removeContinueVideo: 'any',
+/** How the real client checks each operation's answer, read from its decoder. */
+const SHAPE_OF_KIND: Record<AnswerKind, Shape> = {
+  list: 'list',
+  record: 'object',
+  text: 'jsonText',
+  unread: 'any',
+  nullOrBody: 'any',
 };
 
 function rejections(op: ApiOperation, shape: Shape): BadAnswer[] {
@@ -41,9 +36,9 @@ function rejections(op: ApiOperation, shape: Shape): BadAnswer[] {
     { name: 'no answer in time', error: new ApiError(op, 'timeout', null) },
     { name: 'status 500', error: new ApiError(op, 'status', 500) },
   ];
-  // A write whose answer is not read completes on any 2xx, whatever its body; a password
-  // change is read (a null answer is a failure), so its body must be JSON.
-  if (shape !== 'any' || op === 'changePassword') {
+  // A write whose answer is not read completes on any 2xx, whatever its body; one read for
+  // whether it is null (a password change) fails on a null, so its body must be JSON.
+  if (shape !== 'any' || ANSWER_OF[op].kind === 'nullOrBody') {
     refused.push(
       { name: 'a body that is not JSON', error: new ApiError(op, 'decode', 200) },
       { name: 'an HTML page with status 200', error: new ApiError(op, 'decode', 200) },
@@ -162,7 +157,7 @@ const WRITE_ANSWERS: BadAnswer[] = [null, {}, [], 'ok', '', 'Created', 0, false]
 
 /** Every bad answer worth trying for one operation, the 10,000-record list left out. */
 export function badAnswersFor(op: ApiOperation): BadAnswer[] {
-  const shape = SHAPE_OF[op] ?? 'list';
+  const shape = SHAPE_OF_KIND[ANSWER_OF[op].kind];
   const refused = rejections(op, shape);
   switch (shape) {
     case 'list':

@@ -14,8 +14,8 @@ import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
 import { colors, posterWidth } from '@/ui/tokens';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoader } from '@/services/useLoad';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoader } from '@/app/useLoad';
 
 import { AdBand } from './AdBand';
 import type { BandAction } from './bandAction';

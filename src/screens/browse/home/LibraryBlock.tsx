@@ -7,7 +7,7 @@ import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
 import { posterGeometry } from '@/ui/tokens';
 import { RowHeading } from './RowHeading';
-import type { TitleCard } from '@/ui/titleCard';
+import type { TitleCard } from '@/services/titleCard';
 
 export interface LibraryBlockProps {
   library: HomeLibrary;

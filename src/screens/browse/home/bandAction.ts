@@ -1,5 +1,5 @@
 import type { AdBandRecord, Id } from '@/services/records';
-import { detailsParams } from '@/services/titleRoute';
+import { detailsParams } from '@/app/titleRoute';
 
 export type BandAction =
   | { kind: 'details'; movieId: Id; typeId: Id }

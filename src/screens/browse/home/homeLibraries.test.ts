@@ -1,7 +1,7 @@
 import { decodedData } from '@/test/FakeApiService';
 import type { ContentRecord, LibraryRecord } from '@/services/records';
 
-import { activeTitles } from '@/ui/titleCard';
+import { activeTitles } from '@/services/titleCard';
 
 import { homeLibraries } from './homeLibraries';
 

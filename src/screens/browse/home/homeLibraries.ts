@@ -1,5 +1,5 @@
 import type { LibraryRecord } from '@/services/records';
-import { activeTitles, type TitleCard } from '@/ui/titleCard';
+import { activeTitles, type TitleCard } from '@/services/titleCard';
 
 /** The one library the Home screen leaves out; matched exactly, case included. */
 export const LEFT_OUT_LIBRARY_NAME = 'Upcoming';

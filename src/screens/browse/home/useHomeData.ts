@@ -7,7 +7,7 @@ import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList } from '@/services/myList';
 import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 
 import { drawSoon } from './drawSoon';
 import { homeLibraries, type HomeLibrary } from './homeLibraries';

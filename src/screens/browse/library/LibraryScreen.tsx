@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useApi } from '@/services/ApiContext';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useApi, useImageURL } from '@/services/ApiContext';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { AppBar } from '@/ui/AppBar';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { colors } from '@/ui/tokens';
 
-import type { TitleCard } from '@/ui/titleCard';
+import { gridPosterOf, type TitleCard } from '@/services/titleCard';
 import { libraryKeyOf, MY_LIST_KEY } from './libraryKeyOf';
 import { libraryListing, myListTitles } from './libraryListing';
 import { REMOVE_GLYPH_SIZE, removeButtonPlace } from './libraryLook';
@@ -25,6 +25,8 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
   const isMyList = key === MY_LIST_KEY;
   const [titles, setTitles] = useState<TitleCard[]>([]);
   const [heading, setHeading] = useState(isMyList ? 'My List' : '');
+  const imageOf = useImageURL();
+  const posterOf = useCallback((title: TitleCard) => gridPosterOf(title, imageOf), [imageOf]);
 
   // The listing loads once; it is not refreshed when the screen comes back into view.
   const load = useLoad(() => {
@@ -97,6 +99,7 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
       <AppBar title={heading} onBack={() => navigation.goBack()} testID="library.appBar" />
       <PosterGrid
         titles={titles}
+        posterOf={posterOf}
         onPress={openDetails}
         overlay={isMyList ? removeButton : undefined}
         testID="library.grid"

@@ -1,7 +1,7 @@
 import type { ContentRecord, LibraryRecord, WatchlistRecord } from '@/services/records';
 import { sameValue } from '@/services/sameValue';
 
-import { activeTitles, type TitleCard } from '@/ui/titleCard';
+import { activeTitles, type TitleCard } from '@/services/titleCard';
 
 export interface LibraryListing {
   heading: string;

@@ -1,13 +1,13 @@
-// The one way a screen loads and changes data. A screen says what it loads and when (on build
+// How a screen loads and changes data: it says what it loads and when (on build
 // or on each focus); `take` applies each answer as it arrives, in whatever order, and drops it
 // once the screen has gone. Requests are never cancelled: a write still completes on the
 // service; only its answer has no screen left to change.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 
-import type { StoredText } from './ApiClient';
+import type { StoredText } from '@/services/ApiClient';
 
 export interface Loader {
   /**

@@ -1,6 +1,6 @@
 import type { MainStackParamList } from '@/app/routes';
 
-import type { Id } from './records';
+import type { Id } from '@/services/records';
 
 /**
  * The details page of a title. A title that came without its type still opens: the page reads a

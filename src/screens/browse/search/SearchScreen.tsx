@@ -1,19 +1,20 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useApi } from '@/services/ApiContext';
-import { detailsParams } from '@/services/titleRoute';
-import { useLoader } from '@/services/useLoad';
+import { useApi, useImageURL } from '@/services/ApiContext';
+import { detailsParams } from '@/app/titleRoute';
+import { useLoader } from '@/app/useLoad';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
 import type { ContentRecord } from '@/services/records';
+import { gridPosterOf } from '@/services/titleCard';
 import { Glyph } from '@/ui/Glyph';
 import { PosterGrid } from '@/ui/PosterGrid';
 import { colors, touchTarget } from '@/ui/tokens';
 import { useSlowWait } from '@/ui/useSlowWait';
 
-import { searchResultsOf } from './search/searchFilter';
+import { searchResultsOf } from './searchFilter';
 
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
@@ -23,6 +24,8 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const { debugLog } = usePlatform();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ContentRecord[]>([]);
+  const imageOf = useImageURL();
+  const posterOf = useCallback((title: ContentRecord) => gridPosterOf(title, imageOf), [imageOf]);
 
   function search() {
     // Sent exactly as typed: not trimmed, and the empty text too.
@@ -65,6 +68,7 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
       </Pressable>
       <PosterGrid
         titles={results}
+        posterOf={posterOf}
         onPress={(title) => navigation.navigate('MovieDetailsScreen', detailsParams(title))}
         testID="search.results"
       />

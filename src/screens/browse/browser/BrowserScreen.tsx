@@ -8,7 +8,7 @@ import { isSystemAddress, schemeOf } from '@/platform/webView/loadableAddress';
 import { useServerConfig } from '@/services/ApiContext';
 import { colors } from '@/ui/tokens';
 
-import { closesOnSuccess } from './browser/browserSuccess';
+import { closesOnSuccess } from './browserSuccess';
 
 /** The web view starts this far below the top edge (layout units). */
 const TOP_GAP = 30;

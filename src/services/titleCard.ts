@@ -1,4 +1,5 @@
-import type { LibraryRecord, LibraryTitle } from '@/services/records';
+import type { ImageOf } from './ApiContext';
+import type { ContentRecord, LibraryRecord, LibraryTitle } from './records';
 
 /** What a poster in a list draws and what its tap needs: a title as a library lists it. */
 export type TitleCard = LibraryTitle;
@@ -13,4 +14,12 @@ export function activeTitles(library: Pick<LibraryRecord, 'library_details'>): T
     if (title !== undefined && title.is_active !== 'N') titles.push(title);
   }
   return titles;
+}
+
+/** What a grid cell draws for a title: its upright poster, named by the title. */
+export function gridPosterOf(
+  title: Partial<Pick<ContentRecord, 'mobile_potrait_poster' | 'movie_title'>>,
+  imageOf: ImageOf,
+): { uri: string | undefined; name: string } {
+  return { uri: imageOf(title.mobile_potrait_poster), name: title.movie_title ?? 'Untitled' };
 }

@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import type { TabScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useApi } from '@/services/ApiContext';
+import { useApi, useImageURL } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 import { Glyph } from '@/ui/Glyph';
 import { Poster } from '@/ui/Poster';
 import { colors } from '@/ui/tokens';
 
-import { comingSoonArt } from './comingSoon/comingSoonArt';
+import { comingSoonArt } from './comingSoonArt';
 
 const IMAGE_HEIGHT = 200;
 const IMAGE_WIDTH_SHARE = 0.99;
@@ -24,6 +24,7 @@ export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) 
   const { orientation, debugLog } = usePlatform();
   const { width } = useWindowDimensions();
   const [titles, setTitles] = useState<ContentRecord[]>([]);
+  const imageOf = useImageURL();
 
   useLoad(() => {
     take(
@@ -47,7 +48,7 @@ export function ComingSoonScreen({ navigation }: TabScreenProps<'Coming Soon'>) 
           const art = comingSoonArt(item);
           return (
             <Poster
-              path={art.path}
+              uri={imageOf(art.path)}
               title={`Play the trailer of ${item.movie_title ?? 'this title'}`}
               width={imageWidth}
               height={IMAGE_HEIGHT}

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/app/AuthContext';
 import type { TabScreenProps } from '@/app/routes';
-import { useSessionStore } from '@/app/SessionStore';
+import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { LibraryRecord } from '@/services/records';
 import { signOutActivityEvent } from '@/services/requestBodies';
 import { colors } from '@/ui/tokens';
-import { useLoad, useLoader } from '@/services/useLoad';
+import { useLoad, useLoader } from '@/app/useLoad';
 
 import {
   ACCOUNT_PAGE_DELAY_MS,
@@ -18,8 +18,8 @@ import {
   versionLine,
   WEB_PAGES,
   type WebPage,
-} from './more/moreLinks';
-import { Divider, MoreRow } from './more/MoreRow';
+} from './moreLinks';
+import { Divider, MoreRow } from './MoreRow';
 
 /** The menu tab: My List and the libraries, the web pages, sign-out and the app's version. */
 export function MoreScreen({ navigation }: TabScreenProps<'More'>) {

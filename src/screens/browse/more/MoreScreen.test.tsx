@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, TEST_SETTINGS } from '@/test/renderApp';
 
-import { libraryRecord } from '../../test/testRecords';
+import { libraryRecord } from '../../../test/testRecords';
 import { useRealClock } from '@/test/realClock';
 
 async function settle() {

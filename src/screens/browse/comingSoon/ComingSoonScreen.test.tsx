@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/test/renderApp';
 import { RemoteImage } from '@/platform/image/RemoteImage';
 
-import { titleRecord } from '../../test/testRecords';
+import { titleRecord } from '../../../test/testRecords';
 
 async function settle() {
   await act(async () => {});

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SessionProvider } from '@/app/SessionContext';
-import { createSessionStore } from '@/app/SessionStore';
+import { SessionProvider } from '@/session/SessionContext';
+import { createSessionStore } from '@/session/SessionStore';
 import { createFakeStore } from '@/platform/fakes/fakeStore';
 
 import { useLoader } from './useLoad';

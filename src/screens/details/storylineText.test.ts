@@ -4,7 +4,7 @@ import {
   storylineAfterToggle,
   storylineToggleLabel,
   type StorylineState,
-} from './storyline';
+} from './storylineText';
 
 type Step = number | 'toggle';
 

@@ -268,5 +268,3 @@ async function clearStore(store: KeyValueStore, debugLog: DebugLog): Promise<Cle
     return { isCleared: false, keysLeft };
   }
 }
-
-export { SessionProvider, useSessionStore } from './SessionContext';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { RemoteImage } from '@/platform/image/RemoteImage';
 import { renderScreen } from '@/test/renderApp';
 
-import { titleRecord } from '../../test/testRecords';
+import { titleRecord } from '../../../test/testRecords';
 
 async function settle() {
   await act(async () => {});
@@ -43,6 +44,20 @@ describe('SearchScreen', () => {
     if (typed !== '') await user.type(screen.getByRole('searchbox', { name: 'Search All' }), typed);
     await user.press(screen.getByRole('button', { name: 'SEARCH' }));
     expect(api.callsOf('getSearchData')).toEqual([[sent]]);
+  });
+
+  it('draws each result’s upright poster from the media server, and none for a title without one', async () => {
+    const { api } = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    const bare = titleRecord(4, { movie_title: 'Bare', mobile_potrait_poster: '' });
+    await act(async () => api.resolve('getSearchData', [MOVIE, bare]));
+    const images = (id: number): { props: { uri?: string } }[] =>
+      screen.getByTestId(`search.results.${id}`).findAllByType(RemoteImage);
+    expect(images(1).map((image) => image.props.uri)).toEqual([
+      'http://test.local/media/poster/1.png',
+    ]);
+    expect(images(4)).toEqual([]);
+    expect(resultLabels()).toEqual(['Movie', 'Bare']);
   });
 
   it('lists movies and first episodes in answer order, and opens a result’s details', async () => {
