@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { errorText } from '@/services/errorText';
 import { subscribedFromStatusList } from '@/services/maxId';
-import { isInMyList } from '@/services/myList';
+import { isInMyList, MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/services/useLoad';
@@ -25,6 +25,7 @@ export const REFRESH_INDICATOR_MS = 200;
 export const ADDED_TO_MY_LIST = 'Added to My List!';
 export const REMOVED_FROM_MY_LIST = 'Removed from My List!';
 export const REMOVED_FROM_CONTINUE = 'Removed from Continue Watching!';
+export const CONTINUE_NOT_REMOVED = 'Not removed from Continue Watching. Please try again.';
 
 /** A Continue Watching entry, with its video's length once the video host has told it. */
 export type ContinueEntry = PlaybackRecord & { cw_movie_duration?: number };
@@ -66,9 +67,13 @@ export function useHomeData() {
   const [isContinueShown, setContinueShown] = useState(false);
   const [subscribed, setSubscribed] = useState('');
   const [isRefreshing, setRefreshing] = useState(false);
+  /** Some part of the Home load failed (after the client's own repeats) and is not mended yet. */
+  const [hasFailedParts, setHasFailedParts] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failedParts = useRef(new Set<HomePart>());
   const isFirstFocus = useRef(true);
+  /** Counts the banner's My List taps: only the latest one's failure moves the glyph back. */
+  const myListTaps = useRef(0);
   // Settles once the latest Continue Watching load has read its playback list (and sent its
   // duration lookups) or failed: the longest chain of Home's first showing, which bulk drawing
   // does not hold up.
@@ -94,7 +99,10 @@ export function useHomeData() {
     const track = (part: HomePart, applied: Promise<boolean>) => {
       failedParts.current.delete(part);
       applied.then((isApplied) => {
-        if (!isApplied && loader.isLive()) failedParts.current.add(part);
+        if (!loader.isLive()) return;
+        if (isApplied) failedParts.current.delete(part);
+        else failedParts.current.add(part);
+        setHasFailedParts(failedParts.current.size > 0);
       });
     };
     const part = (name: HomePart) => parts.includes(name);
@@ -233,14 +241,24 @@ export function useHomeData() {
   const toggleBannerMyList = useCallback(() => {
     const title = banner;
     if (!title) return;
+    myListTaps.current += 1;
+    const tap = myListTaps.current;
+    // The glyph follows the tap at once; should the service not store it, the glyph goes back to
+    // what the service holds, unless a later tap has moved it since.
+    const notStored = (wasInMyList: boolean, message: string) => () => {
+      if (tap !== myListTaps.current) return;
+      toasts.short(message);
+      setBannerInMyList(wasInMyList);
+    };
     if (!isBannerInMyList) {
       take(readUserRef(), (userRef) => {
-        // Its answer is not awaited: the toast and the glyph follow the tap.
-        api
-          .saveWatchlist(
+        take(
+          api.saveWatchlist(
             watchlistSaveRequest({ movieId: title.id, videoId: title.attach_vedio_id, userRef }),
-          )
-          .catch(() => undefined);
+          ),
+          () => undefined,
+          notStored(false, MY_LIST_NOT_ADDED),
+        );
         toasts.short(ADDED_TO_MY_LIST);
         setBannerInMyList(true);
       });
@@ -252,7 +270,7 @@ export function useHomeData() {
       setBannerInMyList(false);
       return sent;
     });
-    take(removal, () => runHomeLoad());
+    take(removal, () => runHomeLoad(), notStored(true, MY_LIST_NOT_REMOVED));
   }, [banner, isBannerInMyList, take, asUser, readUserRef, api, toasts, runHomeLoad]);
 
   const removeContinueEntry = useCallback(
@@ -262,12 +280,27 @@ export function useHomeData() {
         toasts.short(REMOVED_FROM_CONTINUE);
         return sent;
       });
-      take(removal, () => runContinueLoad());
+      // The card stays until the reload; a failed removal says so, the row is as the service has it.
+      take(
+        removal,
+        () => runContinueLoad(),
+        () => toasts.short(CONTINUE_NOT_REMOVED),
+      );
     },
     [asUser, api, toasts, take, runContinueLoad],
   );
 
+  /** "Try again": the parts that failed, and the rows that follow each focus. */
+  const retry = () => {
+    const failed = HOME_PARTS.filter((part) => failedParts.current.has(part));
+    runParts(failed.length > 0 ? failed : HOME_PARTS);
+    runContinueLoad();
+  };
+
   return {
+    // Nothing to show because its reads failed (offline): Home says so instead of an empty page.
+    isUnloaded: hasFailedParts && banner === null && libraries.length === 0,
+    retry,
     banner,
     previews,
     libraries,
