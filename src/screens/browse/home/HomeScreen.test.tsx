@@ -480,6 +480,36 @@ describe('refresh and focus', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  it('keeps the newer load drawn when the older answer arrives after it', async () => {
+    const { api } = await renderHome();
+    await pullToRefresh();
+    await act(async () => api.resolve('getLibraryData', [library(4, 'Newer')], 1));
+    await settle();
+    await act(async () => api.resolve('getLibraryData', [library(3, 'Older')], 0));
+    await settle();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  it('keeps "Try again" away when an older load fails after a newer one was drawn', async () => {
+    const { api } = await renderHome();
+    await pullToRefresh();
+    await act(async () => {
+      api.resolve('getLatestAppVersion', [{ master_key: '1' }], 1);
+      api.resolve('getHomeBannerContentData', [], 1);
+      api.resolve('getLibraryData', [], 1);
+    });
+    await act(async () => {
+      api.reject('getLatestAppVersion');
+      api.reject('getHomeBannerContentData');
+      api.reject('getLibraryData');
+    });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('banner My List', () => {
   it.each([
     ['My List first', ['getWatchlistInfoData', 'getHomeBannerContentData']],
@@ -619,6 +649,24 @@ describe('Home whose reads fail', () => {
     expect(api.callsOf('getLibraryData')).toHaveLength(2);
     await answerHomeLoad(api, { libraries: [library(3, 'Drama', [title(300)])] });
     expect(screen.queryByText('Home could not be loaded. Check your connection.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Drama')).toBeTruthy();
+  });
+
+  it('pull to refresh recovers it too', async () => {
+    const { api } = await renderHome();
+    await act(async () => {
+      api.reject('getHomeBannerContentData');
+      api.reject('getLibraryData');
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    await pullToRefresh();
+    await act(async () => {
+      api.resolve('getHomeBannerContentData', [BANNER]);
+      api.resolve('getLibraryData', [library(3, 'Drama', [title(300)])]);
+    });
+    await settle();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByText('Drama')).toBeTruthy();
   });
