@@ -189,6 +189,29 @@ describe('MovieDetailsScreen focus load', () => {
     expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
   });
 
+  it('keeps what the first focus learnt when a refocus answers empty or fails', async () => {
+    const page = await openPage();
+    await answer(page.api, 'getContentCountryDetails', available);
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+    await answer(page.api, 'getWatchlistInfoData', [{ movie: { id: 7 } }]);
+
+    await act(async () => page.navigationRef.navigate('Watchlist', { app_sidebar_path: '/x/1' }));
+    await act(async () => page.navigationRef.goBack());
+    await flush();
+    await act(async () => page.api.reject('getContentCountryDetails'));
+    await answer(page.api, 'checkUserSubscrised', []);
+    await answer(page.api, 'getWatchlistInfoData', []);
+
+    expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
+    // Played on the earlier answers, with no alert.
+    expect(page.platform.alerts).toEqual([]);
+    expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
+  });
+
   it('shows a stored like, and leaves Like and Dislike alone when the answer is empty', async () => {
     const page = await openPage();
     await answer(page.api, 'getLikeDislike', [{ id: 9, liked: true }]);
