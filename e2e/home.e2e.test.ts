@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { journeyApp, screenshot, startSignedIn } from './helpers';
+import { eventually } from './playerSteps';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -94,15 +95,28 @@ describe('Home', () => {
     await page().getByText('Removed from My List!', { exact: true }).waitFor();
     await page().getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
 
-    const sent = app()
-      .requests()
-      .map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    const sentPaths = () =>
+      app()
+        .requests()
+        .map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    // The successful removal runs the Home load again, update check first. The glyph moves at
+    // the tap; the reload waits for the removal's answer.
+    const reloadAfterRemoval = (sent: string[]) =>
+      sent.slice(sent.indexOf('DELETE /api/user_watchlist') + 1);
+    const sent = await eventually(
+      async () => {
+        const paths = sentPaths();
+        return reloadAfterRemoval(paths).includes('GET /api/moviel/') ? paths : undefined;
+      },
+      5000,
+      'the Home load after the removal',
+    );
     expect(sent).toEqual(
       expect.arrayContaining(['POST /api/user_watchlist', 'DELETE /api/user_watchlist']),
     );
-    // The successful removal runs the Home load again, update check first.
-    const afterRemoval = sent.slice(sent.indexOf('DELETE /api/user_watchlist') + 1);
-    expect(afterRemoval).toEqual(expect.arrayContaining(['GET /api/master/', 'GET /api/moviel/']));
+    expect(reloadAfterRemoval(sent)).toEqual(
+      expect.arrayContaining(['GET /api/master/', 'GET /api/moviel/']),
+    );
   });
 
   it('opens a library listing from its heading', async () => {

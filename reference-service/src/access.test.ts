@@ -234,6 +234,26 @@ describe('progress reports', () => {
     expect(await placeOf(movieRef)).toBe(42);
   });
 
+  it('refuses an infinite time for a title whose length it does not know', async () => {
+    // A title whose video is not one of the host's kinds has no length to hold a time to.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaroth-places-'));
+    const file = path.join(dir, 'service.db');
+    const db = openDatabase({ file, scale: 0 });
+    db.prepare('UPDATE titles SET attach_vedio_id = ? WHERE id = ?').run('upload-101', 101);
+    db.close();
+    try {
+      await start({ db: file });
+      expect((await call('PATCH', '/api/playback?user_ref_id=1', report('4000'))).status).toBe(200);
+      const refused = await call('PATCH', '/api/playback?user_ref_id=1', report('1e400'));
+      expect(refused.status).toBe(400);
+      expect(await placeOf(101)).toBe(4000);
+    } finally {
+      await app?.close();
+      app = undefined;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('takes the whole length, the end of the title', async () => {
     await start();
     expect((await call('PATCH', '/api/playback?user_ref_id=1', report('300'))).status).toBe(200);

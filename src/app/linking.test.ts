@@ -373,6 +373,36 @@ describe('links the phone hands over', () => {
     expect(linking.takePending()).toBeUndefined();
   });
 
+  // The change-password screen must only follow a confirmed SMS code: no link reaches it.
+  const CHANGE_PASSWORD_SPELLINGS = [
+    'ChangePassword?number=9000000001',
+    'changepassword',
+    'CHANGEPASSWORD/9000000001',
+    'change-password',
+    'Change-Password/',
+    'change_password?number=9000000001',
+    'changePassword/9000000001',
+    'forgot-password/change-password',
+    'forgot-password/ChangePassword?number=9000000001',
+    'forgot-password?number=9000000001&screen=ChangePassword',
+    'change%2Dpassword',
+  ];
+
+  it.each(CHANGE_PASSWORD_SPELLINGS)('opens no change-password screen for %s', (spelling) => {
+    for (const path of [spelling, `/${spelling}`]) {
+      const opened = screenAt(path, BOWSER);
+      expect(JSON.stringify(opened ?? null)).not.toMatch(/ChangePassword/);
+    }
+    for (const group of ['auth', 'main'] as const) {
+      const { linking, arrives, dispatched } = linkingWith();
+      linking.started();
+      arrives(group, `kelvaroth://${spelling}`);
+      arrives(group, `https://kelvaroth.example/${spelling}`);
+      expect(JSON.stringify(dispatched)).not.toMatch(/ChangePassword/);
+      expect(JSON.stringify(linking.takePending() ?? null)).not.toMatch(/ChangePassword/);
+    }
+  });
+
   it('holds a link that comes before the navigator is ready until it is', () => {
     const { linking, arrives, dispatched, setReady } = linkingWith({ isReady: false });
     linking.started();

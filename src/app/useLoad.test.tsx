@@ -54,3 +54,54 @@ describe('asUser', () => {
     await expect(answer).rejects.toThrow('no request');
   });
 });
+
+describe('take', () => {
+  function deferred() {
+    let settle: { resolve(value: string): void; reject(error: unknown): void } | undefined;
+    const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle! };
+  }
+
+  function mountedLoader() {
+    const session = createSessionStore(createFakeStore({}), { log: jest.fn() });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SessionProvider store={session}>{children}</SessionProvider>
+    );
+    return renderHook(() => useLoader(), { wrapper });
+  }
+
+  it('applies an answer and passes a failure on while the screen stands', async () => {
+    const { result } = mountedLoader();
+    const apply = jest.fn();
+    const failed = jest.fn();
+    const answer = deferred();
+    const failure = deferred();
+    const applied = result.current.take(answer.promise, apply, failed);
+    const notApplied = result.current.take(failure.promise, apply, failed);
+    answer.resolve('answer');
+    failure.reject(new Error('offline'));
+    await expect(applied).resolves.toBe(true);
+    await expect(notApplied).resolves.toBe(false);
+    expect(apply).toHaveBeenCalledWith('answer');
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a late answer and a late failure once the screen has gone', async () => {
+    const { result, unmount } = mountedLoader();
+    // What a screen does with them: move on to another route, or raise an alert.
+    const navigate = jest.fn();
+    const alert = jest.fn();
+    const answer = deferred();
+    const failure = deferred();
+    const applied = result.current.take(answer.promise, navigate, alert);
+    const notApplied = result.current.take(failure.promise, navigate, alert);
+    unmount();
+    answer.resolve('answer');
+    failure.reject(new Error('offline'));
+    await expect(applied).resolves.toBe(false);
+    await expect(notApplied).resolves.toBe(false);
+    expect(result.current.isLive()).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

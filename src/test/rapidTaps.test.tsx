@@ -79,7 +79,7 @@ describe('title details', () => {
     return page;
   }
 
-  it('Like and Dislike 50 times: one update per press, the controls show the last press', async () => {
+  it("Like and Dislike 50 times: one update per press, the controls show the last press, then the service's state", async () => {
     const api = answerAllSoundly(new FakeApiService()).clearAnswer('saveLikeDislike');
     const page = await openDetails(api);
     for (let i = 0; i < TAPS; i += 1) {
@@ -90,13 +90,16 @@ describe('title details', () => {
     const sent = api.callsOf('saveLikeDislike').map(([update]) => update.liked);
     expect(sent).toHaveLength(TAPS);
     expect(sent.slice(-2)).toEqual([true, false]);
-    // A failed update leaves the controls as the press set them.
+    expect(screen.getByText('Disliked')).toBeTruthy();
+    // Every update fails: one message, for the last press, and the controls show what the
+    // service holds (a like).
     for (let i = 0; i < TAPS; i += 1) await act(async () => api.reject('saveLikeDislike'));
     await settle();
 
     expectNoCrash(page);
-    expect(screen.getByText('Disliked')).toBeTruthy();
-    expect(screen.getByText('Like')).toBeTruthy();
+    expect(page.platform.toasts).toHaveLength(1);
+    expect(screen.getByText('Liked')).toBeTruthy();
+    expect(screen.getByText('Dislike')).toBeTruthy();
   });
 
   it('My List 50 times: no crash, and the glyph follows the answers', async () => {

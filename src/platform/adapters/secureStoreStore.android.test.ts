@@ -98,6 +98,20 @@ describe('the session an earlier build kept in AsyncStorage', () => {
     await expect(nextStart.getItem('REF_ID')).resolves.toBeNull();
   });
 
+  it('keeps a newer secure value over an old copy left there, and removes the copy', async () => {
+    // A start whose removal failed left the copy; the user then signed in as someone else.
+    const { former, held, state } = formerStore({ REF_ID: '11', USERNAME: 'Old' });
+    state.refusesRemoval = true;
+    const first = createSecureStoreStore({ keys: SESSION_KEYS, formerStore: former });
+    await first.setItem('REF_ID', '22');
+    state.refusesRemoval = false;
+
+    const nextStart = createSecureStoreStore({ keys: SESSION_KEYS, formerStore: former });
+    await expect(nextStart.getItem('REF_ID')).resolves.toBe('22');
+    await expect(nextStart.getItem('USERNAME')).resolves.toBe('Old');
+    expect([...held.keys()]).toEqual([]);
+  });
+
   it('names a left-over copy that sign-out could not remove either', async () => {
     const { former, state } = formerStore({ REF_ID: '11' });
     state.refusesRemoval = true;

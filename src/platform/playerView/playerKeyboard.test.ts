@@ -79,9 +79,10 @@ describe('the player keys in the browser', () => {
     expect(keys).toEqual(reached);
   });
 
-  it('leaves Space on a focused button to the button, and to keys typed in a field', () => {
+  it('leaves Space and Enter on a focused button to the button, and to keys typed in a field', () => {
     const { keys, press, byId } = playerScreen();
     expect(press(byId('pause'), ' ')).toBe(false);
+    expect(press(byId('pause'), 'Enter')).toBe(false);
     expect(press(byId('field'), 'c')).toBe(false);
     expect(keys).toEqual([]);
   });

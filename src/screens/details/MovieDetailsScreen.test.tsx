@@ -189,6 +189,29 @@ describe('MovieDetailsScreen focus load', () => {
     expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
   });
 
+  it('keeps what the first focus learnt when a refocus answers empty or fails', async () => {
+    const page = await openPage();
+    await answer(page.api, 'getContentCountryDetails', available);
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+    await answer(page.api, 'getWatchlistInfoData', [{ movie: { id: 7 } }]);
+
+    await act(async () => page.navigationRef.navigate('Watchlist', { app_sidebar_path: '/x/1' }));
+    await act(async () => page.navigationRef.goBack());
+    await flush();
+    await act(async () => page.api.reject('getContentCountryDetails'));
+    await answer(page.api, 'checkUserSubscrised', []);
+    await answer(page.api, 'getWatchlistInfoData', []);
+
+    expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
+    // Played on the earlier answers, with no alert.
+    expect(page.platform.alerts).toEqual([]);
+    expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
+  });
+
   it('shows a stored like, and leaves Like and Dislike alone when the answer is empty', async () => {
     const page = await openPage();
     await answer(page.api, 'getLikeDislike', [{ id: 9, liked: true }]);
@@ -492,16 +515,71 @@ describe('MovieDetailsScreen actions', () => {
     expect(myList()).toHaveProp('accessibilityState', { checked: false });
   });
 
-  it('a failed My List addition shows no toast and keeps the glyph', async () => {
+  it.each([
+    ['addition', false, 'saveWatchlist', 'Not added to My List. Please try again.'],
+    ['removal', true, 'removeFromWatchlist', 'Not removed from My List. Please try again.'],
+  ] as const)(
+    'a failed My List %s says it did not save and keeps the glyph as the service holds it',
+    async (_case, isOnList, op, message) => {
+      const page = await openPage();
+      if (isOnList) await answer(page.api, 'getWatchlistInfoData', [{ movie: { id: 7 } }]);
+      fireEvent.press(screen.getByRole('button', { name: 'My List' }));
+      await waitFor(() => expect(page.api.pendingCount(op)).toBe(1));
+      await act(async () => page.api.reject(op));
+      await flush();
+      expect(page.platform.toasts).toEqual([{ kind: 'short', message }]);
+      expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
+        checked: isOnList,
+      });
+    },
+  );
+
+  it.each([
+    ['no preference', [], 'Like', 'Dislike'],
+    ['a dislike', [{ id: 9, liked: false }], 'Like', 'Disliked'],
+  ])(
+    'a failed Like says it did not save and shows what the service holds: %s',
+    async (_case, held, likeText, dislikeText) => {
+      const page = await openPage();
+      await answer(page.api, 'getLikeDislike', []);
+      fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+      expect(screen.getByText('Liked')).toBeTruthy();
+      await waitFor(() => expect(page.api.pendingCount('saveLikeDislike')).toBe(1));
+      await act(async () => page.api.reject('saveLikeDislike'));
+      await flush();
+      expect(page.platform.toasts).toEqual([
+        { kind: 'short', message: 'Your rating was not saved. Please try again.' },
+      ]);
+      await answer(page.api, 'getLikeDislike', held as never);
+      expect(within(screen.getByTestId('details.like')).getByText(likeText)).toBeTruthy();
+      expect(within(screen.getByTestId('details.dislike')).getByText(dislikeText)).toBeTruthy();
+    },
+  );
+
+  it('a failed Like goes back to the controls before the press when the service cannot be asked', async () => {
     const page = await openPage();
-    fireEvent.press(screen.getByRole('button', { name: 'My List' }));
-    await waitFor(() => expect(page.api.pendingCount('saveWatchlist')).toBe(1));
-    await act(async () => page.api.reject('saveWatchlist'));
+    await answer(page.api, 'getLikeDislike', [{ id: 9, liked: false }]);
+    fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+    await waitFor(() => expect(page.api.pendingCount('saveLikeDislike')).toBe(1));
+    await act(async () => page.api.reject('saveLikeDislike'));
+    await flush();
+    await waitFor(() => expect(page.api.pendingCount('getLikeDislike')).toBe(1));
+    await act(async () => page.api.reject('getLikeDislike'));
+    await flush();
+    expect(screen.getByText('Disliked')).toBeTruthy();
+    expect(screen.queryByText('Liked')).toBeNull();
+  });
+
+  it('a failed Like followed by another press leaves the later press shown', async () => {
+    const page = await openPage();
+    await answer(page.api, 'getLikeDislike', []);
+    fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Dislike/ }));
+    await waitFor(() => expect(page.api.pendingCount('saveLikeDislike')).toBe(2));
+    await act(async () => page.api.reject('saveLikeDislike'));
     await flush();
     expect(page.platform.toasts).toEqual([]);
-    expect(screen.getByRole('button', { name: 'My List' })).toHaveProp('accessibilityState', {
-      checked: false,
-    });
+    expect(screen.getByText('Disliked')).toBeTruthy();
   });
 
   it.each([

@@ -79,6 +79,8 @@ export type DetailsEvent =
   | { kind: 'myListChanged'; isInMyList: boolean }
   | { kind: 'preference'; record: PreferenceRecord }
   | { kind: 'likePressed'; liked: boolean }
+  /** A press did not save: the controls go back to `controls`, what the service holds. */
+  | { kind: 'likeNotSaved'; controls: LikeControls }
   | { kind: 'subscription'; subscribed: Subscribed | null }
   | { kind: 'subscriptionFailed' };
 
@@ -137,6 +139,8 @@ export function detailsReducer(state: DetailsState, event: DetailsEvent): Detail
       };
     case 'likePressed':
       return { ...state, likeControls: likeControlsAfterPress(event.liked) };
+    case 'likeNotSaved':
+      return { ...state, likeControls: event.controls };
     case 'subscription':
       return event.subscribed === null
         ? { ...state, subscriptionCheck: 'answered' }

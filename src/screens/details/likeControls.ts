@@ -38,3 +38,12 @@ export function likeControlsAfterLoad(
   if (record === undefined) return current;
   return record.liked === true ? { ...current, like: LIKED } : { ...current, dislike: DISLIKED };
 }
+
+/**
+ * Both controls as the service holds the preference, for when a press did not save: no record
+ * is neutral.
+ */
+export function likeControlsFromService(record: PreferenceRecord | undefined): LikeControls {
+  if (record === undefined || record.liked === undefined) return NEUTRAL_CONTROLS;
+  return likeControlsAfterPress(record.liked === true);
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { MainStackParamList } from '@/app/routes';
 import { useSessionStore } from '@/session/SessionContext';
@@ -9,12 +9,14 @@ import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord, Id } from '@/services/records';
 import { contentHitEvent, preferenceUpdate, watchlistSaveRequest } from '@/services/requestBodies';
 import { sameValue } from '@/services/sameValue';
+import { MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoader } from '@/app/useLoad';
 
 import type { Availability } from '@/player/rules/availabilityFrom';
 import { playGateOutcome, type Subscribed } from '@/player/rules/playGate';
 import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from '@/player/rules/playGateAlerts';
+import { likeControlsFromService } from './likeControls';
 import { shareMessage } from './titleTexts';
 import type { DetailsLoad } from './useDetailsLoad';
 
@@ -28,6 +30,9 @@ export interface DetailsActions {
   pickSeason(value: Id): void;
   openRelated(item: ContentRecord): void;
 }
+
+/** Short message for a Like or Dislike the service did not store. */
+export const LIKE_NOT_SAVED = 'Your rating was not saved. Please try again.';
 
 function hasId(id: Id | '' | undefined | null): id is Id {
   return id !== undefined && id !== null && id !== '';
@@ -49,6 +54,8 @@ export function useDetailsActions(
   const { bowserURL } = useServerConfig();
   const { alerts, toasts, share: shareSheet, debugLog } = usePlatform();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  /** Counts Like and Dislike presses: only the latest one's failure moves the controls back. */
+  const likePresses = useRef(0);
   const { availability, subscribed, preferenceId, isInMyList, seasons, titleName } = state;
   const { countryCheck, subscriptionCheck } = state;
   const { title } = state;
@@ -148,7 +155,29 @@ export function useDetailsActions(
       // Before the details arrive the page's own id stands for the title's.
       const titleId = title.id ?? movieId;
       const videoId = title.attach_vedio_id;
+      const controlsBefore = state.likeControls;
+      likePresses.current += 1;
+      const press = likePresses.current;
       dispatch({ kind: 'likePressed', liked });
+      const notSaved = () => {
+        failed('like update')();
+        // A later press has its own outcome to show.
+        if (press !== likePresses.current) return;
+        toasts.short(LIKE_NOT_SAVED);
+        take(
+          asUser((userRef) => api.getLikeDislike(userRef, movieId)),
+          ({ data: [record] }) => {
+            if (press === likePresses.current) {
+              dispatch({ kind: 'likeNotSaved', controls: likeControlsFromService(record) });
+            }
+          },
+          () => {
+            if (press === likePresses.current) {
+              dispatch({ kind: 'likeNotSaved', controls: controlsBefore });
+            }
+          },
+        );
+      };
       Promise.all([session.read('REF_ID'), session.read('COMPANY_ID')])
         .then(([userRef, companyId]) => {
           const update = preferenceUpdate({
@@ -161,13 +190,16 @@ export function useDetailsActions(
           });
           return asUser((sentRef) => api.saveLikeDislike(update, sentRef));
         })
-        .catch(failed('like update'));
+        .catch(notSaved);
     },
     [
       api,
       session,
       asUser,
+      take,
+      toasts,
       dispatch,
+      state.likeControls,
       title.id,
       title.attach_vedio_id,
       movieId,
@@ -185,7 +217,11 @@ export function useDetailsActions(
           toasts.short('Removed from My List!');
           dispatch({ kind: 'myListChanged', isInMyList: false });
         },
-        failed('My List removal'),
+        () => {
+          failed('My List removal')();
+          // The glyph has not moved: it still shows the title on the list, as the service holds.
+          toasts.short(MY_LIST_NOT_REMOVED);
+        },
       );
       return;
     }
@@ -198,7 +234,10 @@ export function useDetailsActions(
         toasts.short('Added to My List!');
         dispatch({ kind: 'myListChanged', isInMyList: true });
       },
-      failed('My List addition'),
+      () => {
+        failed('My List addition')();
+        toasts.short(MY_LIST_NOT_ADDED);
+      },
     );
   }, [
     api,

@@ -384,13 +384,16 @@ describe('Continue Watching', () => {
     expect(screen.queryByText('Continue Watching')).toBeNull();
   });
 
-  it('does not reload after a failed removal', async () => {
+  it('does not reload after a failed removal, and says the title was not removed', async () => {
     const { api, platform } = await renderHome();
     await answerFocus(api, [entry(41)]);
     await press('Remove from Continue Watching, 1 of 1');
     await act(async () => api.reject('removeContinueVideo'));
     await settle();
-    expect(platform.toasts).toHaveLength(1);
+    expect(platform.toasts.map((t) => t.message)).toEqual([
+      'Removed from Continue Watching!',
+      'Not removed from Continue Watching. Please try again.',
+    ]);
     expect(api.callsOf('getPlaybackData')).toHaveLength(1);
   });
 });
@@ -477,6 +480,36 @@ describe('refresh and focus', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  it('keeps the newer load drawn when the older answer arrives after it', async () => {
+    const { api } = await renderHome();
+    await pullToRefresh();
+    await act(async () => api.resolve('getLibraryData', [library(4, 'Newer')], 1));
+    await settle();
+    await act(async () => api.resolve('getLibraryData', [library(3, 'Older')], 0));
+    await settle();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  it('keeps "Try again" away when an older load fails after a newer one was drawn', async () => {
+    const { api } = await renderHome();
+    await pullToRefresh();
+    await act(async () => {
+      api.resolve('getLatestAppVersion', [{ master_key: '1' }], 1);
+      api.resolve('getHomeBannerContentData', [], 1);
+      api.resolve('getLibraryData', [], 1);
+    });
+    await act(async () => {
+      api.reject('getLatestAppVersion');
+      api.reject('getHomeBannerContentData');
+      api.reject('getLibraryData');
+    });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('banner My List', () => {
   it.each([
     ['My List first', ['getWatchlistInfoData', 'getHomeBannerContentData']],
@@ -554,13 +587,99 @@ describe('banner My List', () => {
     expect(api.callsOf('getWatchlistInfoData')).toHaveLength(2);
   });
 
-  it('does not reload after a failed remove', async () => {
-    const { api } = await renderHome();
+  it('does not reload after a failed remove; the glyph goes back to "check" with a message', async () => {
+    const { api, platform } = await renderHome();
     await answerHomeLoad(api, { myList: [{ movie: BANNER }] });
     await press('Remove from My List');
     await act(async () => api.reject('removeFromWatchlist'));
     await settle();
     expect(api.callsOf('getLatestAppVersion')).toHaveLength(1);
+    expect(isMyListChecked('Remove from My List')).toBe(true);
+    expect(platform.toasts.map((t) => t.message)).toEqual([
+      'Removed from My List!',
+      'Not removed from My List. Please try again.',
+    ]);
+  });
+
+  it('turns "check" back to "plus" with a message when the add was not stored', async () => {
+    const { api, platform } = await renderHome();
+    await answerHomeLoad(api);
+    await press('Add to My List');
+    await act(async () => api.reject('saveWatchlist'));
+    await settle();
+    expect(isMyListChecked('Add to My List')).toBe(false);
+    expect(platform.toasts.map((t) => t.message)).toEqual([
+      'Added to My List!',
+      'Not added to My List. Please try again.',
+    ]);
+  });
+
+  it('leaves a later tap shown when an earlier one fails', async () => {
+    const { api, platform } = await renderHome();
+    await answerHomeLoad(api);
+    await press('Add to My List');
+    await press('Remove from My List');
+    await act(async () => api.reject('saveWatchlist'));
+    await settle();
+    expect(isMyListChecked('Add to My List')).toBe(false);
+    expect(platform.toasts).toHaveLength(2);
+  });
+});
+
+describe('Home whose reads fail', () => {
+  it('says so with "Try again" instead of an empty page, and recovers from it', async () => {
+    const { api } = await renderHome();
+    await act(async () => {
+      for (const op of [
+        'getLatestAppVersion',
+        'getHomeBannerContentData',
+        'getPreviewTrailer',
+        'getLibraryData',
+        'getAdBandData',
+        'getAdBandData',
+        'getAdBandData',
+        'getWatchlistInfoData',
+      ] as const) {
+        api.reject(op);
+      }
+    });
+    await settle();
+    expect(screen.getByText('Home could not be loaded. Check your connection.')).toBeTruthy();
+    await press('Try again');
+    expect(api.callsOf('getLibraryData')).toHaveLength(2);
+    await answerHomeLoad(api, { libraries: [library(3, 'Drama', [title(300)])] });
+    expect(screen.queryByText('Home could not be loaded. Check your connection.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Drama')).toBeTruthy();
+  });
+
+  it('pull to refresh recovers it too', async () => {
+    const { api } = await renderHome();
+    await act(async () => {
+      api.reject('getHomeBannerContentData');
+      api.reject('getLibraryData');
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    await pullToRefresh();
+    await act(async () => {
+      api.resolve('getHomeBannerContentData', [BANNER]);
+      api.resolve('getLibraryData', [library(3, 'Drama', [title(300)])]);
+    });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Drama')).toBeTruthy();
+  });
+
+  it('shows no message when only a part failed and the rest is drawn', async () => {
+    const { api } = await renderHome();
+    await act(async () => {
+      api.reject('getPreviewTrailer');
+      api.resolve('getLibraryData', [library(3, 'Drama', [title(300)])]);
+    });
+    await settle();
+    expect(screen.getByText('Drama')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 

@@ -1,10 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import {
   FlatList,
+  Pressable,
   RefreshControl,
   StatusBar,
   StyleSheet,
+  Text,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
 
@@ -13,7 +16,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL } from '@/services/ServerConfig';
-import { colors, posterWidth } from '@/ui/tokens';
+import { colors, posterWidth, touchTarget } from '@/ui/tokens';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoader } from '@/app/useLoad';
 
@@ -234,6 +237,24 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             testID="home.refresh"
           />
         }
+        ListHeaderComponent={
+          home.isUnloaded ? (
+            <View style={styles.unloaded} testID="home.unloaded">
+              <Text style={styles.unloadedText} accessibilityLiveRegion="polite">
+                Home could not be loaded. Check your connection.
+              </Text>
+              <Pressable
+                onPress={home.retry}
+                style={styles.retry}
+                accessibilityRole="button"
+                accessibilityLabel="Try again"
+                testID="home.retry"
+              >
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
+            </View>
+          ) : undefined
+        }
         testID="home.list"
       />
     </>
@@ -242,4 +263,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  unloaded: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 96, paddingBottom: 24 },
+  unloadedText: { color: colors.white, fontSize: 16, marginBottom: 16, textAlign: 'center' },
+  retry: {
+    alignItems: 'center',
+    backgroundColor: colors.accentRed,
+    borderRadius: 4,
+    justifyContent: 'center',
+    minHeight: touchTarget,
+    paddingHorizontal: 24,
+  },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

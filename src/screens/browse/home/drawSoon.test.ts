@@ -57,6 +57,23 @@ describe('drawSoon', () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
+  it('draws overlapping answers in the order they arrived, whichever wait ends first', async () => {
+    const drawn: string[] = [];
+    let settleOlder = () => {};
+    drawSoon(() => drawn.push('older'), new Promise<void>((resolve) => (settleOlder = resolve)));
+    drawSoon(() => drawn.push('newer'));
+    await Promise.resolve();
+    await Promise.resolve();
+    posted[0].task();
+    expect(drawn).toEqual(['older', 'newer']);
+    settleOlder();
+    await Promise.resolve();
+    await Promise.resolve();
+    for (const { task } of posted.slice(1)) task();
+    jest.advanceTimersByTime(1000);
+    expect(drawn).toEqual(['older', 'newer']);
+  });
+
   it('draws at once where the platform cannot hold a task', () => {
     delete holder.scheduler;
     const draw = jest.fn();

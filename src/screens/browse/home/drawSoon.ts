@@ -30,13 +30,30 @@ export function drawSoon(draw: () => void, after: Promise<unknown> = Promise.res
     startTransition(draw);
     return;
   }
-  let isDrawn = false;
-  const drawOnce = () => {
-    if (isDrawn) return;
-    isDrawn = true;
-    clearTimeout(timer);
-    startTransition(draw);
-  };
-  const timer = setTimeout(drawOnce, LONGEST_WAIT_MS);
-  void after.then(() => scheduler.postTask(drawOnce, { priority: 'background' }));
+  const entry: Waiting = { draw, timer: setTimeout(() => drawUpTo(entry), LONGEST_WAIT_MS) };
+  waiting.push(entry);
+  void after.then(() => scheduler.postTask(() => drawUpTo(entry), { priority: 'background' }));
+}
+
+interface Waiting {
+  draw: () => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Drawings not yet made, in the order their answers arrived. */
+const waiting: Waiting[] = [];
+
+/**
+ * Makes `entry`'s drawing and every one that arrived before it, in that order: when two loads
+ * overlap (the reload after a My List remove), an older answer whose wait ends later must not
+ * be drawn over a newer one.
+ */
+function drawUpTo(entry: Waiting): void {
+  const index = waiting.indexOf(entry);
+  if (index === -1) return;
+  const due = waiting.splice(0, index + 1);
+  for (const { timer } of due) clearTimeout(timer);
+  startTransition(() => {
+    for (const { draw } of due) draw();
+  });
 }

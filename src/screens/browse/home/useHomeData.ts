@@ -1,17 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { errorText } from '@/services/errorText';
 import { subscribedFromStatusList } from '@/services/maxId';
-import { isInMyList } from '@/services/myList';
-import type { ContentRecord, PlaybackRecord, WatchlistRecord } from '@/services/records';
+import { isInMyList, MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
+import type { ContentRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/app/useLoad';
 
 import { drawSoon } from './drawSoon';
-import { homeLibraries, type HomeLibrary } from './homeLibraries';
-import { BAND_POSITIONS, type BandPosition, type HomeBands } from './homeSections';
+import { homeLibraries } from './homeLibraries';
+import { BAND_POSITIONS } from './homeSections';
+import {
+  HOME_PARTS,
+  HOME_START,
+  homeReducer,
+  isHomeUnloaded,
+  type ContinueEntry,
+  type HomePart,
+} from './homeState';
 import {
   isUpdateAvailable,
   storePageURL,
@@ -25,24 +33,9 @@ export const REFRESH_INDICATOR_MS = 200;
 export const ADDED_TO_MY_LIST = 'Added to My List!';
 export const REMOVED_FROM_MY_LIST = 'Removed from My List!';
 export const REMOVED_FROM_CONTINUE = 'Removed from Continue Watching!';
+export const CONTINUE_NOT_REMOVED = 'Not removed from Continue Watching. Please try again.';
 
-/** A Continue Watching entry, with its video's length once the video host has told it. */
-export type ContinueEntry = PlaybackRecord & { cw_movie_duration?: number };
-
-/**
- * The parts of the Home load, each one request (the banner with My List, whose state needs both
- * answers of one load). A part that failed runs again when Home next gains focus, so that a lost
- * answer never needs a page reload: the browser has no pull-to-refresh.
- */
-type HomePart = 'version' | 'bannerAndMyList' | 'previews' | 'libraries' | BandPosition;
-
-const HOME_PARTS: readonly HomePart[] = [
-  'version',
-  'bannerAndMyList',
-  'previews',
-  'libraries',
-  ...BAND_POSITIONS,
-];
+export type { ContinueEntry } from './homeState';
 
 /**
  * Everything the Home screen shows and every action it takes. The Home load runs once when the
@@ -57,18 +50,15 @@ export function useHomeData() {
   const { storePackageId } = useServerConfig();
   const { alerts, urls, debugLog, toasts, orientation, device } = platform;
 
-  const [banner, setBanner] = useState<ContentRecord | null>(null);
-  const [previews, setPreviews] = useState<ContentRecord[]>([]);
-  const [libraries, setLibraries] = useState<HomeLibrary[]>([]);
-  const [bands, setBands] = useState<HomeBands>({});
-  const [isBannerInMyList, setBannerInMyList] = useState(false);
-  const [continueEntries, setContinueEntries] = useState<ContinueEntry[]>([]);
-  const [isContinueShown, setContinueShown] = useState(false);
-  const [subscribed, setSubscribed] = useState('');
-  const [isRefreshing, setRefreshing] = useState(false);
+  const [state, dispatch] = useReducer(homeReducer, HOME_START);
+  const { banner, isBannerInMyList } = state;
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const failedParts = useRef(new Set<HomePart>());
   const isFirstFocus = useRef(true);
+  /** Numbers each Home load and Continue Watching load, so a late older answer draws nothing. */
+  const homeLoads = useRef(0);
+  const continueLoads = useRef(0);
+  /** Counts the banner's My List taps: only the latest one's failure moves the glyph back. */
+  const myListTaps = useRef(0);
   // Settles once the latest Continue Watching load has read its playback list (and sent its
   // duration lookups) or failed: the longest chain of Home's first showing, which bulk drawing
   // does not hold up.
@@ -91,10 +81,12 @@ export function useHomeData() {
   // transitions: that work yields to answers still arriving, and the follow-up requests (My
   // List, Continue Watching's lengths) go out before any of it.
   const runParts = (parts: readonly HomePart[]) => {
+    homeLoads.current += 1;
+    const load = homeLoads.current;
+    dispatch({ kind: 'partsSent', parts, load });
     const track = (part: HomePart, applied: Promise<boolean>) => {
-      failedParts.current.delete(part);
       applied.then((isApplied) => {
-        if (!isApplied && loader.isLive()) failedParts.current.add(part);
+        if (loader.isLive()) dispatch({ kind: 'partSettled', part, load, isApplied });
       });
     };
     const part = (name: HomePart) => parts.includes(name);
@@ -113,8 +105,7 @@ export function useHomeData() {
     const arrived: { banner?: ContentRecord; myList?: WatchlistRecord[] } = {};
     const settleMyList = () => {
       if (arrived.banner && arrived.myList && isInMyList(arrived.banner.id, arrived.myList)) {
-        // Only ever set: a tap on add before the answer keeps "check" whatever the list says.
-        setBannerInMyList(true);
+        dispatch({ kind: 'bannerInMyList' });
       }
     };
     const bannerAnswer = part('bannerAndMyList')
@@ -122,14 +113,20 @@ export function useHomeData() {
           if (!first) return;
           arrived.banner = first;
           settleMyList();
-          drawSoon(() => setBanner(first), playbackTakenIn.current);
+          drawSoon(
+            () => dispatch({ kind: 'banner', load, banner: first }),
+            playbackTakenIn.current,
+          );
         })
       : null;
     if (part('previews')) {
       track(
         'previews',
         take(api.getPreviewTrailer(), ({ data }) =>
-          drawSoon(() => setPreviews(data), playbackTakenIn.current),
+          drawSoon(
+            () => dispatch({ kind: 'previews', load, previews: data }),
+            playbackTakenIn.current,
+          ),
         ),
       );
     }
@@ -139,8 +136,11 @@ export function useHomeData() {
         take(
           api.getLibraryData(),
           ({ data }) => {
-            const shown = homeLibraries(data);
-            drawSoon(() => setLibraries(shown), playbackTakenIn.current);
+            const libraries = homeLibraries(data);
+            drawSoon(
+              () => dispatch({ kind: 'libraries', load, libraries }),
+              playbackTakenIn.current,
+            );
           },
           (error) => debugLog.log('Home: library load failed', errorText(error)),
         ),
@@ -150,14 +150,12 @@ export function useHomeData() {
       if (!part(position)) continue;
       track(
         position,
-        take(api.getAdBandData(position), ({ data: [first] }) => {
-          // Band 18 keeps what it showed when its answer is empty; 16 and 17 disappear.
-          if (position === 18 && !first) return;
+        take(api.getAdBandData(position), ({ data: [first] }) =>
           drawSoon(
-            () => setBands((shown) => ({ ...shown, [position]: first })),
+            () => dispatch({ kind: 'band', load, position, band: first }),
             playbackTakenIn.current,
-          );
-        }),
+          ),
+        ),
       );
     }
     if (bannerAnswer !== null) {
@@ -178,26 +176,20 @@ export function useHomeData() {
   const runHomeLoad = useLoad(() => runParts(HOME_PARTS), 'build');
 
   const runContinueLoad = useCallback(() => {
+    continueLoads.current += 1;
+    const load = continueLoads.current;
     playbackTakenIn.current = take(
       asUser((userRef) => api.getPlaybackData(userRef)),
       ({ data }) => {
-        if (data.length === 0) {
-          setContinueShown(false);
-          return;
-        }
         const entries: ContinueEntry[] = data.map((entry) => ({ ...entry }));
-        // The lookups go out before anything is set, so no drawing stands between this answer
+        // The lookups go out before anything is drawn, so no drawing stands between this answer
         // and them.
         for (const entry of entries) {
-          take(api.getMoviePoster(entry.video_ref_id), ({ data: meta }) => {
-            // Only this load's own entry: a later load has its own lookups.
-            setContinueEntries((shown) =>
-              shown.map((e) => (e === entry ? { ...entry, cw_movie_duration: meta.duration } : e)),
-            );
-          });
+          take(api.getMoviePoster(entry.video_ref_id), ({ data: meta }) =>
+            dispatch({ kind: 'continueDuration', entry, duration: meta.duration }),
+          );
         }
-        setContinueEntries(entries);
-        setContinueShown(true);
+        dispatch({ kind: 'continueEntries', load, entries });
       },
     );
   }, [api, take, asUser]);
@@ -208,15 +200,14 @@ export function useHomeData() {
     if (isFirstFocus.current) {
       isFirstFocus.current = false;
     } else {
-      const failed = HOME_PARTS.filter((part) => failedParts.current.has(part));
-      if (failed.length > 0) runParts(failed);
+      if (state.failedParts.length > 0) runParts(state.failedParts);
     }
     runContinueLoad();
     take(
       asUser((userRef) => api.checkUserSubscrised(userRef)),
       ({ data }) => {
-        const state = subscribedFromStatusList(data);
-        if (state !== null) setSubscribed(state);
+        const subscribed = subscribedFromStatusList(data);
+        if (subscribed !== null) dispatch({ kind: 'subscribed', subscribed });
       },
     );
   }, 'focus');
@@ -224,35 +215,48 @@ export function useHomeData() {
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
+    dispatch({ kind: 'refreshStarted' });
     runHomeLoad();
     clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+    refreshTimer.current = setTimeout(
+      () => dispatch({ kind: 'refreshEnded' }),
+      REFRESH_INDICATOR_MS,
+    );
   }, [runHomeLoad]);
 
   const toggleBannerMyList = useCallback(() => {
     const title = banner;
     if (!title) return;
+    myListTaps.current += 1;
+    const tap = myListTaps.current;
+    // The glyph follows the tap at once; should the service not store it, the glyph goes back to
+    // what the service holds, unless a later tap has moved it since.
+    const notStored = (wasInMyList: boolean, message: string) => () => {
+      if (tap !== myListTaps.current) return;
+      toasts.short(message);
+      dispatch({ kind: 'myListSet', isInMyList: wasInMyList });
+    };
     if (!isBannerInMyList) {
       take(readUserRef(), (userRef) => {
-        // Its answer is not awaited: the toast and the glyph follow the tap.
-        api
-          .saveWatchlist(
+        take(
+          api.saveWatchlist(
             watchlistSaveRequest({ movieId: title.id, videoId: title.attach_vedio_id, userRef }),
-          )
-          .catch(() => undefined);
+          ),
+          () => undefined,
+          notStored(false, MY_LIST_NOT_ADDED),
+        );
         toasts.short(ADDED_TO_MY_LIST);
-        setBannerInMyList(true);
+        dispatch({ kind: 'myListSet', isInMyList: true });
       });
       return;
     }
     const removal = asUser((userRef) => {
       const sent = api.removeFromWatchlist(title.id, userRef);
       toasts.short(REMOVED_FROM_MY_LIST);
-      setBannerInMyList(false);
+      dispatch({ kind: 'myListSet', isInMyList: false });
       return sent;
     });
-    take(removal, () => runHomeLoad());
+    take(removal, () => runHomeLoad(), notStored(true, MY_LIST_NOT_REMOVED));
   }, [banner, isBannerInMyList, take, asUser, readUserRef, api, toasts, runHomeLoad]);
 
   const removeContinueEntry = useCallback(
@@ -262,20 +266,33 @@ export function useHomeData() {
         toasts.short(REMOVED_FROM_CONTINUE);
         return sent;
       });
-      take(removal, () => runContinueLoad());
+      // The card stays until the reload; a failed removal says so, the row is as the service has it.
+      take(
+        removal,
+        () => runContinueLoad(),
+        () => toasts.short(CONTINUE_NOT_REMOVED),
+      );
     },
     [asUser, api, toasts, take, runContinueLoad],
   );
 
+  /** "Try again": the parts that failed, and the rows that follow each focus. */
+  const retry = () => {
+    runParts(state.failedParts.length > 0 ? state.failedParts : HOME_PARTS);
+    runContinueLoad();
+  };
+
   return {
+    isUnloaded: isHomeUnloaded(state),
+    retry,
     banner,
-    previews,
-    libraries,
-    bands,
+    previews: state.previews,
+    libraries: state.libraries,
+    bands: state.bands,
     isBannerInMyList,
-    continueEntries: isContinueShown ? continueEntries : [],
-    subscribed,
-    isRefreshing,
+    continueEntries: state.isContinueShown ? state.continueEntries : [],
+    subscribed: state.subscribed,
+    isRefreshing: state.isRefreshing,
     refresh,
     toggleBannerMyList,
     removeContinueEntry,

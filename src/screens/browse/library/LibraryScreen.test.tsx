@@ -120,13 +120,15 @@ describe('LibraryScreen in My List mode', () => {
     expect(screen.getByRole('header', { name: 'My List' })).toBeTruthy();
   });
 
-  it('keeps the title and shows nothing when the removal fails', async () => {
+  it('keeps the title and says it was not removed when the removal fails', async () => {
     const { api, platform } = await openListing('/watchlist/wl');
     await act(async () => api.resolve('getWatchlistInfoData', [myListEntry(kept)]));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Title 5 from My List' }));
     await settle();
     await act(async () => api.reject('removeFromWatchlist'));
-    expect(platform.toasts).toEqual([]);
+    expect(platform.toasts).toEqual([
+      { kind: 'short', message: 'Not removed from My List. Please try again.' },
+    ]);
     expect(api.callsOf('getWatchlistInfoData')).toHaveLength(1);
     expect(posterLabels()).toEqual(['Title 5']);
   });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi, useImageURL } from '@/services/ApiContext';
+import { MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoad, useLoader } from '@/app/useLoad';
 import { AppBar } from '@/ui/AppBar';
@@ -58,7 +59,10 @@ export function LibraryScreen({ route, navigation }: MainScreenProps<'Watchlist'
           toasts.short('Removed from My List!');
           load();
         },
-        () => debugLog.log('Library: the removal failed'),
+        () => {
+          debugLog.log('Library: the removal failed');
+          toasts.short(MY_LIST_NOT_REMOVED);
+        },
       );
     },
     [api, take, asUser, toasts, debugLog, load],

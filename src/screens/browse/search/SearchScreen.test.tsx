@@ -4,6 +4,7 @@ import { RemoteImage } from '@/platform/image/RemoteImage';
 import { renderScreen } from '@/test/renderApp';
 
 import { titleRecord } from '../../../test/testRecords';
+import { SEARCH_FAILED } from './SearchScreen';
 
 async function settle() {
   await act(async () => {});
@@ -84,6 +85,33 @@ describe('SearchScreen', () => {
     press();
     await act(async () => api.resolve('getSearchData', [SECOND]));
     expect(resultLabels()).toEqual([]);
+  });
+
+  it('says a failed search failed, and "Try again" sends the same text and clears the message', async () => {
+    const user = userEvent.setup();
+    const { api } = await openSearch();
+    await user.type(screen.getByRole('searchbox', { name: 'Search All' }), 'Movie');
+    await user.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await act(async () => api.reject('getSearchData'));
+    expect(screen.getByText(SEARCH_FAILED)).toBeTruthy();
+    // The field may change meanwhile; the retry repeats what failed.
+    await user.clear(screen.getByRole('searchbox', { name: 'Search All' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(api.callsOf('getSearchData')).toEqual([['Movie'], ['Movie']]);
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    await act(async () => api.resolve('getSearchData', [MOVIE]));
+    expect(resultLabels()).toEqual(['Movie']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('says nothing when only an older search fails after a newer one was sent', async () => {
+    const { api } = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
+    await act(async () => api.reject('getSearchData', undefined, 0));
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    await act(async () => api.reject('getSearchData'));
+    expect(screen.getByText(SEARCH_FAILED)).toBeTruthy();
   });
 
   it('lets the later-arriving answer win', async () => {

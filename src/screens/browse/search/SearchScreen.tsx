@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
@@ -16,6 +16,8 @@ import { useSlowWait } from '@/ui/useSlowWait';
 
 import { searchResultsOf } from './searchFilter';
 
+export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
+
 /** Searches the catalogue on "SEARCH" only, and lists movies and first episodes. */
 export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const api = useApi();
@@ -26,13 +28,26 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
   const [results, setResults] = useState<ContentRecord[]>([]);
   const imageOf = useImageURL();
   const posterOf = useCallback((title: ContentRecord) => gridPosterOf(title, imageOf), [imageOf]);
+  /** The text of the latest search when it failed: "Try again" sends it once more. */
+  const [failedText, setFailedText] = useState<string | null>(null);
+  const searches = useRef(0);
 
-  function search() {
+  function search(sent: string) {
+    searches.current += 1;
+    const sentAt = searches.current;
+    setFailedText(null);
     // Sent exactly as typed: not trimmed, and the empty text too.
     take(
-      slowWait.track(api.getSearchData(text)),
-      ({ data }) => setResults(searchResultsOf(data)),
-      () => debugLog.log('Search: the search failed'),
+      slowWait.track(api.getSearchData(sent)),
+      ({ data }) => {
+        setResults(searchResultsOf(data));
+        if (sentAt === searches.current) setFailedText(null);
+      },
+      () => {
+        debugLog.log('Search: the search failed');
+        // An older search's failure says nothing about the one the user is waiting on.
+        if (sentAt === searches.current) setFailedText(sent);
+      },
     );
   }
 
@@ -55,7 +70,7 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
         />
       </View>
       <Pressable
-        onPress={search}
+        onPress={() => search(text)}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="SEARCH"
@@ -66,6 +81,22 @@ export function SearchScreen({ navigation }: TabScreenProps<'Search'>) {
           <Text style={styles.buttonText}> SEARCH </Text>
         </ButtonSpinner>
       </Pressable>
+      {failedText !== null ? (
+        <View style={styles.failure} testID="search.failed">
+          <Text style={styles.failureText} accessibilityLiveRegion="polite">
+            {SEARCH_FAILED}
+          </Text>
+          <Pressable
+            onPress={() => search(failedText)}
+            style={styles.retry}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="search.retry"
+          >
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <PosterGrid
         titles={results}
         posterOf={posterOf}
@@ -97,6 +128,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
     marginHorizontal: 10,
+  },
+  failure: { alignItems: 'center', gap: 8, marginBottom: 10, marginHorizontal: 10 },
+  failureText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  retry: {
+    alignItems: 'center',
+    borderColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+    minHeight: touchTarget,
+    paddingHorizontal: 24,
   },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });
