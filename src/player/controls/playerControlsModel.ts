@@ -2,6 +2,7 @@ import type { MainStackParamList } from '@/app/routes';
 import type { PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
 import type { DebugLog } from '@/platform/PlatformServices';
 import type { ApiClient, StoredText } from '@/services/ApiClient';
+import type { Delivery } from '@/services/http';
 import type { Id } from '@/services/records';
 import { playbackProgressReport } from '@/services/requestBodies';
 
@@ -143,9 +144,9 @@ export interface PlayerControlsModel {
   /**
    * The viewer left the player without pausing it (system Back, focus lost, app in the
    * background, page hidden): the position is reported as a pause would report it.
-   * `keepalive` lets the report outlive a closing page.
+   * `delivery` goes with the report as it is given (keepalive lets it outlive a closing page).
    */
-  left(options?: { keepalive?: boolean }): void;
+  left(delivery?: Delivery): void;
   /** Stops the poll and the pending moves, and sends nothing more: the controls are gone. */
   dispose(): void;
 }
@@ -180,10 +181,10 @@ export function createPlayerControlsModel(deps: {
   let poll: ReturnType<typeof setInterval> | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
-  const reports = createReportSender((report, userRef, options) =>
-    options === undefined
+  const reports = createReportSender((report, userRef, delivery) =>
+    delivery === undefined
       ? api.savePlaybackData(report, userRef)
-      : api.savePlaybackData(report, userRef, options),
+      : api.savePlaybackData(report, userRef, delivery),
   );
 
   function update(changes: Partial<ControlsState>) {
@@ -204,7 +205,7 @@ export function createPlayerControlsModel(deps: {
     poll = null;
   }
 
-  function sendReport(position: number, isCompleted: boolean, options?: { keepalive: true }) {
+  function sendReport(position: number, isCompleted: boolean, delivery?: Delivery) {
     if (!reportsProgress || disposed) return;
     lastReportedSecond = Math.floor(position);
     const handOver = variant.readHandOver();
@@ -215,7 +216,7 @@ export function createPlayerControlsModel(deps: {
       userRef: handOver.userRef,
       isCompleted,
     });
-    reports.send(report, handOver.userRef, options);
+    reports.send(report, handOver.userRef, delivery);
   }
 
   function playButton() {
@@ -292,15 +293,11 @@ export function createPlayerControlsModel(deps: {
     onPictureInPictureStop: () => leave(),
   };
 
-  function leave(options?: { keepalive?: boolean }) {
+  function leave(delivery?: Delivery) {
     if (!positionKnown || leaveReportDone) return;
     const report = leaveReport(state.duration, state.position, lastReportedSecond);
     if (report === null) return;
-    sendReport(
-      report.position,
-      report.isCompleted,
-      options?.keepalive === true ? { keepalive: true } : undefined,
-    );
+    sendReport(report.position, report.isCompleted, delivery);
   }
 
   return {

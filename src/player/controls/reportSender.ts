@@ -1,5 +1,5 @@
 import type { StoredText } from '@/services/ApiClient';
-import { ApiError } from '@/services/http';
+import { ApiError, type Delivery } from '@/services/http';
 import type { PlaybackProgressReport } from '@/services/records';
 
 /**
@@ -11,7 +11,7 @@ export const REPORT_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000
 export type SaveReport = (
   report: PlaybackProgressReport,
   userRef: StoredText,
-  options?: { keepalive: true },
+  delivery?: Delivery,
 ) => Promise<unknown>;
 
 export interface ReportSender {
@@ -20,7 +20,7 @@ export interface ReportSender {
    * place stored last is the viewer's latest. `keepalive` lets it outlive a closing page (its
    * repeats, if the page is still there, are plain requests).
    */
-  send(report: PlaybackProgressReport, userRef: StoredText, options?: { keepalive: true }): void;
+  send(report: PlaybackProgressReport, userRef: StoredText, delivery?: Delivery): void;
 }
 
 /** Lost on the way, given up, or failed by the server: worth sending again. */
@@ -47,8 +47,8 @@ export function createReportSender(
   /** The newest report sent; an older one that fails is not sent again. */
   let newest: Sent | null = null;
 
-  function attempt(item: Sent, failures: number, options?: { keepalive: true }) {
-    save(item.report, item.userRef, options).catch((error: unknown) => {
+  function attempt(item: Sent, failures: number, delivery?: Delivery) {
+    save(item.report, item.userRef, delivery).catch((error: unknown) => {
       const delay = delaysMs[failures];
       if (newest !== item || delay === undefined || !isWorthRepeating(error)) return;
       setTimeout(() => {
@@ -58,10 +58,10 @@ export function createReportSender(
   }
 
   return {
-    send(report, userRef, options) {
+    send(report, userRef, delivery) {
       const item = { report, userRef };
       newest = item;
-      attempt(item, 0, options);
+      attempt(item, 0, delivery);
     },
   };
 }
