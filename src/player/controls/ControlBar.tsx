@@ -57,19 +57,19 @@ export function ControlBar({
         <FontAwesome name="forward" size={GLYPH_SIZE} color={colors.white} />
       </BarButton>
       <Text style={styles.time} testID="player.position">
-        {playerTimeText(state.position)}
+        {playerTimeText(state.positionMs)}
       </Text>
       <SeekBar
         seekbarPosition={state.seekbarPosition}
-        position={state.position}
-        duration={state.duration}
+        positionMs={state.positionMs}
+        durationMs={state.durationMs}
         onTap={actions.onSeekBarTap}
         onTrackLayout={actions.onTrackLayout}
         onSkipForward={actions.onSkipForward}
         onSkipBack={actions.onSkipBack}
       />
       <Text style={styles.time} testID="player.duration">
-        {playerTimeText(state.duration)}
+        {playerTimeText(state.durationMs)}
       </Text>
       <BarButton
         label="Subtitles"

@@ -31,11 +31,10 @@ export interface ControlsState {
   playWhenReady: boolean;
   buffering: boolean;
   ended: boolean;
-  /** Seconds, with fraction; 0 until loaded. */
-  duration: number;
-  /** Seconds, with fraction. */
-  position: number;
-  /** The position of the latest progress event; the skip buttons start from it. */
+  /** 0 until loaded. Times here are milliseconds, as the player view tells them. */
+  durationMs: number;
+  positionMs: number;
+  /** The position of the latest progress event, in ms; the skip buttons start from it. */
   current_v_duration: number;
   /** Fill width and handle offset of the seek bar, in layout units. */
   seekbarPosition: number;
@@ -56,8 +55,8 @@ export const INITIAL_CONTROLS_STATE: ControlsState = {
   playWhenReady: true,
   buffering: false,
   ended: false,
-  duration: 0,
-  position: 0,
+  durationMs: 0,
+  positionMs: 0,
   current_v_duration: 0,
   seekbarPosition: 0,
   isFullscreen: false,
@@ -167,8 +166,8 @@ export function createPlayerControlsModel(deps: {
   let disposed = false;
   /** A progress event has told the position since the length became known. */
   let positionKnown = false;
-  /** The whole second of the latest report; a leave at that second has nothing new to say. */
-  let lastReportedSecond: number | null = null;
+  /** The position of the latest report; a leave in its second has nothing new to say. */
+  let lastReportedMs: number | null = null;
   /**
    * Set when the controls move on to the next episode, or go back from an ended video: the
    * seconds played after the play button's restart are not where the viewer stopped.
@@ -205,14 +204,14 @@ export function createPlayerControlsModel(deps: {
     poll = null;
   }
 
-  function sendReport(position: number, isCompleted: boolean, delivery?: Delivery) {
+  function sendReport(positionMs: number, isCompleted: boolean, delivery?: Delivery) {
     if (!reportsProgress || disposed) return;
-    lastReportedSecond = Math.floor(position);
+    lastReportedMs = positionMs;
     const handOver = variant.readHandOver();
     const report = playbackProgressReport({
       movieId: handOver.titleId,
       videoId: handOver.videoId,
-      positionSeconds: position,
+      positionMs,
       userRef: handOver.userRef,
       isCompleted,
     });
@@ -249,7 +248,7 @@ export function createPlayerControlsModel(deps: {
     },
     onLoading: () => update({ loaded: false }),
     onLoaded: ({ mediaInfo }) => {
-      update({ loaded: true, duration: mediaInfo.duration / 1000 });
+      update({ loaded: true, durationMs: mediaInfo.duration });
       stopPoll();
       poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
       update({ loader: false });
@@ -265,7 +264,7 @@ export function createPlayerControlsModel(deps: {
     onProgress: ({ currentTime }) => {
       const { report, ...changes } = progressStep(
         {
-          duration: state.duration,
+          durationMs: state.durationMs,
           logplaystate: state.logplaystate,
           logplaystatejerk: state.logplaystatejerk,
           trackWidth,
@@ -274,8 +273,8 @@ export function createPlayerControlsModel(deps: {
         },
         currentTime,
       );
-      if (report !== null) sendReport(report.position, report.isCompleted);
-      if (state.duration > 0) positionKnown = true;
+      if (report !== null) sendReport(report.positionMs, report.isCompleted);
+      if (state.durationMs > 0) positionKnown = true;
       update(changes);
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
@@ -295,9 +294,9 @@ export function createPlayerControlsModel(deps: {
 
   function leave(delivery?: Delivery) {
     if (!positionKnown || leaveReportDone) return;
-    const report = leaveReport(state.duration, state.position, lastReportedSecond);
+    const report = leaveReport(state.durationMs, state.positionMs, lastReportedMs);
     if (report === null) return;
-    sendReport(report.position, report.isCompleted, delivery);
+    sendReport(report.positionMs, report.isCompleted, delivery);
   }
 
   return {
@@ -333,7 +332,7 @@ export function createPlayerControlsModel(deps: {
       if (target !== null) player?.seek(target);
     },
     seekBarTap(x) {
-      const target = seekBarSeekTarget(x, trackWidth, state.duration);
+      const target = seekBarSeekTarget(x, trackWidth, state.durationMs);
       if (target !== null) player?.seek(target);
     },
     trackLaidOut(width) {

@@ -9,7 +9,7 @@ const at = (seconds: number): PlaybackProgressReport =>
   playbackProgressReport({
     movieId: 101,
     videoId: 'v101',
-    positionSeconds: seconds,
+    positionMs: seconds * 1000,
     userRef: '11',
     isCompleted: false,
   });
