@@ -4,7 +4,6 @@ import type { DebugLog } from '@/platform/PlatformServices';
 import type { ApiClient, StoredText } from '@/services/ApiClient';
 import type { Delivery } from '@/services/http';
 import type { Id } from '@/services/records';
-import { playbackProgressReport } from '@/services/requestBodies';
 
 import { hasNextEpisode } from '../rules/handOver';
 import { playButtonAction } from '../rules/playButtonAction';
@@ -13,15 +12,10 @@ import {
   NEXT_EPISODE_DELAY_MS,
   PLAYBACK_PROPERTIES_POLL_MS,
 } from '../rules/playerTiming';
-import {
-  leaveReport,
-  progressStep,
-  type LogPlayState,
-  type LogPlayStateJerk,
-} from '../rules/progressStep';
+import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
-import { createReportSender } from './reportSender';
+import { createPlayerReports, createReportSender } from './reportSender';
 
 export interface ControlsState {
   init: boolean;
@@ -163,16 +157,6 @@ export function createPlayerControlsModel(deps: {
 }): PlayerControlsModel {
   const { api, debugLog, variant, reportsProgress } = deps;
   let state = INITIAL_CONTROLS_STATE;
-  let disposed = false;
-  /** A progress event has told the position since the length became known. */
-  let positionKnown = false;
-  /** The position of the latest report; a leave in its second has nothing new to say. */
-  let lastReportedMs: number | null = null;
-  /**
-   * Set when the controls move on to the next episode, or go back from an ended video: the
-   * seconds played after the play button's restart are not where the viewer stopped.
-   */
-  let leaveReportDone = false;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
   let muted = false;
@@ -180,11 +164,15 @@ export function createPlayerControlsModel(deps: {
   let poll: ReturnType<typeof setInterval> | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
-  const reports = createReportSender((report, userRef, delivery) =>
-    delivery === undefined
-      ? api.savePlaybackData(report, userRef)
-      : api.savePlaybackData(report, userRef, delivery),
-  );
+  const reports = createPlayerReports({
+    sender: createReportSender((report, userRef, delivery) =>
+      delivery === undefined
+        ? api.savePlaybackData(report, userRef)
+        : api.savePlaybackData(report, userRef, delivery),
+    ),
+    readTitle: () => variant.readHandOver(),
+    reportsProgress,
+  });
 
   function update(changes: Partial<ControlsState>) {
     state = { ...state, ...changes };
@@ -204,20 +192,6 @@ export function createPlayerControlsModel(deps: {
     poll = null;
   }
 
-  function sendReport(positionMs: number, isCompleted: boolean, delivery?: Delivery) {
-    if (!reportsProgress || disposed) return;
-    lastReportedMs = positionMs;
-    const handOver = variant.readHandOver();
-    const report = playbackProgressReport({
-      movieId: handOver.titleId,
-      videoId: handOver.videoId,
-      positionMs,
-      userRef: handOver.userRef,
-      isCompleted,
-    });
-    reports.send(report, handOver.userRef, delivery);
-  }
-
   function playButton() {
     const outcome = playButtonAction(state);
     if (outcome.kind === 'restart') {
@@ -230,7 +204,7 @@ export function createPlayerControlsModel(deps: {
 
   function next() {
     // The last two minutes are reported on every progress event: the place is already saved.
-    leaveReportDone = true;
+    reports.endLeaves();
     playButton();
     later(NEXT_EPISODE_DELAY_MS, () => {
       navigation?.navigate('VideoPlayerScreen', {
@@ -273,8 +247,7 @@ export function createPlayerControlsModel(deps: {
         },
         currentTime,
       );
-      if (report !== null) sendReport(report.positionMs, report.isCompleted);
-      if (state.durationMs > 0) positionKnown = true;
+      reports.progress(report, state.durationMs > 0);
       update(changes);
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
@@ -293,10 +266,7 @@ export function createPlayerControlsModel(deps: {
   };
 
   function leave(delivery?: Delivery) {
-    if (!positionKnown || leaveReportDone) return;
-    const report = leaveReport(state.durationMs, state.positionMs, lastReportedMs);
-    if (report === null) return;
-    sendReport(report.positionMs, report.isCompleted, delivery);
+    reports.left(state.durationMs, state.positionMs, delivery);
   }
 
   return {
@@ -344,13 +314,13 @@ export function createPlayerControlsModel(deps: {
     },
     next,
     back() {
-      if (state.ended) leaveReportDone = true;
+      if (state.ended) reports.endLeaves();
       playButton();
       later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
     },
     left: leave,
     dispose() {
-      disposed = true;
+      reports.stop();
       stopPoll();
       for (const timer of pendingMoves) clearTimeout(timer);
       pendingMoves.clear();

@@ -1,6 +1,9 @@
 import type { StoredText } from '@/services/ApiClient';
 import { ApiError, type Delivery } from '@/services/http';
-import type { PlaybackProgressReport } from '@/services/records';
+import type { Id, PlaybackProgressReport } from '@/services/records';
+import { playbackProgressReport } from '@/services/requestBodies';
+
+import { leaveReport, type ProgressReport } from '../rules/progressStep';
 
 /**
  * Waits (ms) before each repeat of a report that did not land; once they are used up the
@@ -62,6 +65,80 @@ export function createReportSender(
       const item = { report, userRef };
       newest = item;
       attempt(item, 0, delivery);
+    },
+  };
+}
+
+/** What a report names besides the position: the title's values from the hand-over. */
+export interface ReportedTitle {
+  titleId: Id;
+  videoId: string;
+  userRef: StoredText;
+}
+
+/** The progress reports of one controls instance, from its progress events and its leaves. */
+export interface PlayerReports {
+  /**
+   * A progress event: sends its report, if the progress rule gave one. `lengthKnown` tells
+   * that the position is now the title's own, so a leave from here on has a place to report.
+   */
+  progress(report: ProgressReport | null, lengthKnown: boolean): void;
+  /**
+   * The viewer left at `positionMs` without pausing: the place is reported as a pause would
+   * report it, unless no progress event has told it yet or the latest report carried its second.
+   */
+  left(durationMs: number, positionMs: number, delivery?: Delivery): void;
+  /**
+   * The controls move on (the next episode, or back from an ended video): the seconds played
+   * after the play button's restart are not where the viewer stopped, so leaves send nothing.
+   */
+  endLeaves(): void;
+  /** The controls are gone: nothing more is sent (repeats already under way go on). */
+  stop(): void;
+}
+
+export function createPlayerReports(deps: {
+  sender: ReportSender;
+  readTitle(): ReportedTitle;
+  /** False for a trailer: its seconds are not the title's position, so nothing is reported. */
+  reportsProgress: boolean;
+}): PlayerReports {
+  const { sender, readTitle, reportsProgress } = deps;
+  let stopped = false;
+  let positionKnown = false;
+  let leavesEnded = false;
+  /** The position of the latest report; a leave in its second has nothing new to say. */
+  let lastReportedMs: number | null = null;
+
+  function send({ positionMs, isCompleted }: ProgressReport, delivery?: Delivery) {
+    if (!reportsProgress || stopped) return;
+    lastReportedMs = positionMs;
+    const title = readTitle();
+    const report = playbackProgressReport({
+      movieId: title.titleId,
+      videoId: title.videoId,
+      positionMs,
+      userRef: title.userRef,
+      isCompleted,
+    });
+    sender.send(report, title.userRef, delivery);
+  }
+
+  return {
+    progress(report, lengthKnown) {
+      if (report !== null) send(report);
+      if (lengthKnown) positionKnown = true;
+    },
+    left(durationMs, positionMs, delivery) {
+      if (!positionKnown || leavesEnded) return;
+      const report = leaveReport(durationMs, positionMs, lastReportedMs);
+      if (report !== null) send(report, delivery);
+    },
+    endLeaves() {
+      leavesEnded = true;
+    },
+    stop() {
+      stopped = true;
     },
   };
 }
