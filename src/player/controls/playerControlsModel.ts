@@ -15,7 +15,7 @@ import {
 import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
-import { createPlayerReports, createReportSender } from './reportSender';
+import { createPlayerReports, createReportSender, type ReportOutcomes } from './reportSender';
 
 export interface ControlsState {
   init: boolean;
@@ -154,8 +154,10 @@ export function createPlayerControlsModel(deps: {
   variant: ControlsVariant;
   /** False for a trailer: its seconds are not the title's position, so nothing is reported. */
   reportsProgress: boolean;
+  /** Told when a report lands or is given up; the phone keeps the latter. */
+  reportOutcomes?: ReportOutcomes;
 }): PlayerControlsModel {
-  const { api, debugLog, variant, reportsProgress } = deps;
+  const { api, debugLog, variant, reportsProgress, reportOutcomes } = deps;
   let state = INITIAL_CONTROLS_STATE;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
@@ -165,10 +167,13 @@ export function createPlayerControlsModel(deps: {
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
   const reports = createPlayerReports({
-    sender: createReportSender((report, userRef, delivery) =>
-      delivery === undefined
-        ? api.savePlaybackData(report, userRef)
-        : api.savePlaybackData(report, userRef, delivery),
+    sender: createReportSender(
+      (report, userRef, delivery) =>
+        delivery === undefined
+          ? api.savePlaybackData(report, userRef)
+          : api.savePlaybackData(report, userRef, delivery),
+      undefined,
+      reportOutcomes,
     ),
     readTitle: () => variant.readHandOver(),
     reportsProgress,

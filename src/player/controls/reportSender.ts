@@ -36,6 +36,14 @@ function isWorthRepeating(error: unknown): boolean {
 interface Sent {
   report: PlaybackProgressReport;
   userRef: StoredText;
+  madeAt: number;
+}
+
+/** Where a report's fate is told: the phone keeps one given up and sends it later. */
+export interface ReportOutcomes {
+  /** The newest report did not land, its repeats used up. */
+  gaveUp(report: PlaybackProgressReport, userRef: StoredText, madeAt: number): void;
+  landed(report: PlaybackProgressReport, madeAt: number): void;
 }
 
 /**
@@ -46,23 +54,34 @@ interface Sent {
 export function createReportSender(
   save: SaveReport,
   delaysMs: readonly number[] = REPORT_RETRY_DELAYS_MS,
+  outcomes?: ReportOutcomes,
 ): ReportSender {
   /** The newest report sent; an older one that fails is not sent again. */
   let newest: Sent | null = null;
 
   function attempt(item: Sent, failures: number, delivery?: Delivery) {
-    save(item.report, item.userRef, delivery).catch((error: unknown) => {
-      const delay = delaysMs[failures];
-      if (newest !== item || delay === undefined || !isWorthRepeating(error)) return;
-      setTimeout(() => {
-        if (newest === item) attempt(item, failures + 1);
-      }, delay);
-    });
+    save(item.report, item.userRef, delivery).then(
+      () => outcomes?.landed(item.report, item.madeAt),
+      (error: unknown) => retry(item, failures, error),
+    );
+  }
+
+  function retry(item: Sent, failures: number, error: unknown) {
+    // A newer report says more; a refused one would be refused again.
+    if (newest !== item || !isWorthRepeating(error)) return;
+    const delay = delaysMs[failures];
+    if (delay === undefined) {
+      outcomes?.gaveUp(item.report, item.userRef, item.madeAt);
+      return;
+    }
+    setTimeout(() => {
+      if (newest === item) attempt(item, failures + 1);
+    }, delay);
   }
 
   return {
     send(report, userRef, delivery) {
-      const item = { report, userRef };
+      const item = { report, userRef, madeAt: Date.now() };
       newest = item;
       attempt(item, 0, delivery);
     },
