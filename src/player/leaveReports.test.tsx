@@ -5,6 +5,7 @@ import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native'
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { createAppStateVisibility } from '@/platform/adapters/appStateVisibility';
+import { createPageVisibility } from '@/platform/adapters/pageVisibility';
 import { renderScreen } from '@/test/renderApp';
 
 import { catalogueApi, SESSION, settle } from '../test/playerTestKit';
@@ -57,6 +58,36 @@ const reportsOf = (page: Awaited<ReturnType<typeof playerOverDetails>>) =>
       report.is_completed,
       options?.keepalive ?? false,
     ]);
+
+interface FakePage {
+  visibilityState: string;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+  hide(): void;
+  close(): void;
+}
+
+/** A browser page and its window in one: hiding it and closing it fire what a browser fires. */
+function fakePage(): FakePage {
+  const listeners = new Map<string, Set<() => void>>();
+  const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
+  return {
+    visibilityState: 'visible',
+    addEventListener(type, listener) {
+      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
+    },
+    removeEventListener(type, listener) {
+      listeners.get(type)?.delete(listener);
+    },
+    hide() {
+      this.visibilityState = 'hidden';
+      fire('visibilitychange');
+    },
+    close() {
+      fire('pagehide');
+    },
+  };
+}
 
 function pressSystemBack() {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -129,6 +160,29 @@ describe('leaving the player without a pause', () => {
     const page = await playerOverDetails();
     await playTo(page, 61000);
     await act(async () => page.platform.appVisibility.leave({ pageMayClose: true }));
+    expect(reportsOf(page)).toEqual([[7, 61, false, true]]);
+  });
+
+  it('sends nothing for a player left before its first progress event', async () => {
+    const page = await playerOverDetails();
+    await act(async () => page.platform.player.emit.loaded(3600000));
+    await act(async () => page.platform.appVisibility.leave({ pageMayClose: true }));
+    pressSystemBack();
+    await settle();
+    expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+    expect(reportsOf(page)).toEqual([]);
+  });
+
+  it.each<[string, (doc: FakePage) => void]>([
+    ['hidden (another tab, a locked phone)', (doc) => doc.hide()],
+    ['closed', (doc) => doc.close()],
+  ])('sends the report of a browser page %s with keepalive', async (_case, leave) => {
+    const doc = fakePage();
+    const page = await playerOverDetails('VideoPlayerScreen', {
+      platform: createFakePlatform({ appVisibility: createPageVisibility(doc, doc) }),
+    });
+    await playTo(page, 61000);
+    act(() => leave(doc));
     expect(reportsOf(page)).toEqual([[7, 61, false, true]]);
   });
 
