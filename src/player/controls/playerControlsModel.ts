@@ -17,6 +17,12 @@ import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rul
 
 import { createPlayerReports, createReportSender, type ReportOutcomes } from './reportSender';
 
+/**
+ * How much earlier than due the poll's own timer may poll: timers may fire a little early, and a
+ * progress event that polled just before it has made the next one due ten seconds on.
+ */
+const POLL_TIMER_EARLY_MS = 1000;
+
 export interface ControlsState {
   init: boolean;
   /** The description of a failed initialisation. */
@@ -164,6 +170,11 @@ export function createPlayerControlsModel(deps: {
   let muted = false;
   let navigation: ControlsNavigation | null = null;
   let poll: ReturnType<typeof setInterval> | null = null;
+  // In picture-in-picture the phone pauses the app's timers while the video plays on, so the
+  // poll and the next episode's hand-over are also driven by the player's progress events,
+  // from these times (Date.now(), ms); whichever comes first does it, once.
+  let pollDueAt: number | null = null;
+  let handOverDueAt: number | null = null;
   const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
   const reports = createPlayerReports({
@@ -195,6 +206,26 @@ export function createPlayerControlsModel(deps: {
   function stopPoll() {
     if (poll !== null) clearInterval(poll);
     poll = null;
+    pollDueAt = null;
+  }
+
+  function pollNow() {
+    pollDueAt = Date.now() + PLAYBACK_PROPERTIES_POLL_MS;
+    player?.getPlaybackProperties();
+  }
+
+  /** `early`: how far ahead of its time the poll may come (a timer may fire a little early). */
+  function pollIfDue(early: number) {
+    if (pollDueAt !== null && Date.now() >= pollDueAt - early) pollNow();
+  }
+
+  function handOverToNext() {
+    if (handOverDueAt === null) return;
+    handOverDueAt = null;
+    navigation?.navigate('VideoPlayerScreen', {
+      movieId: variant.readHandOver().nextEpisodeId,
+      type: 'watch',
+    });
   }
 
   function playButton() {
@@ -211,12 +242,8 @@ export function createPlayerControlsModel(deps: {
     // The last two minutes are reported on every progress event: the place is already saved.
     reports.endLeaves();
     playButton();
-    later(NEXT_EPISODE_DELAY_MS, () => {
-      navigation?.navigate('VideoPlayerScreen', {
-        movieId: variant.readHandOver().nextEpisodeId,
-        type: 'watch',
-      });
-    });
+    handOverDueAt = Date.now() + NEXT_EPISODE_DELAY_MS;
+    later(NEXT_EPISODE_DELAY_MS, handOverToNext);
   }
 
   const events: OwnEvents = {
@@ -229,7 +256,8 @@ export function createPlayerControlsModel(deps: {
     onLoaded: ({ mediaInfo }) => {
       update({ loaded: true, durationMs: mediaInfo.duration });
       stopPoll();
-      poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
+      pollDueAt = Date.now() + PLAYBACK_PROPERTIES_POLL_MS;
+      poll = setInterval(() => pollIfDue(POLL_TIMER_EARLY_MS), PLAYBACK_PROPERTIES_POLL_MS);
       update({ loader: false });
       const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
@@ -254,6 +282,8 @@ export function createPlayerControlsModel(deps: {
       );
       reports.progress(report, state.durationMs > 0);
       update(changes);
+      if (handOverDueAt !== null && Date.now() >= handOverDueAt) handOverToNext();
+      pollIfDue(0);
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
       debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
@@ -326,6 +356,7 @@ export function createPlayerControlsModel(deps: {
     left: leave,
     dispose() {
       reports.stop();
+      handOverDueAt = null;
       stopPoll();
       for (const timer of pendingMoves) clearTimeout(timer);
       pendingMoves.clear();
