@@ -15,13 +15,8 @@ import {
 import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
+import { createDueMoves } from './dueMoves';
 import { createPlayerReports, createReportSender, type ReportOutcomes } from './reportSender';
-
-/**
- * How much earlier than due the poll's own timer may poll: timers may fire a little early, and a
- * progress event that polled just before it has made the next one due ten seconds on.
- */
-const POLL_TIMER_EARLY_MS = 1000;
 
 export interface ControlsState {
   init: boolean;
@@ -169,13 +164,7 @@ export function createPlayerControlsModel(deps: {
   let trackWidth = 0;
   let muted = false;
   let navigation: ControlsNavigation | null = null;
-  let poll: ReturnType<typeof setInterval> | null = null;
-  // In picture-in-picture the phone pauses the app's timers while the video plays on, so the
-  // poll and the next episode's hand-over are also driven by the player's progress events,
-  // from these times (Date.now(), ms); whichever comes first does it, once.
-  let pollDueAt: number | null = null;
-  let handOverDueAt: number | null = null;
-  const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
+  const moves = createDueMoves();
   const listeners = new Set<() => void>();
   const reports = createPlayerReports({
     sender: createReportSender(
@@ -195,39 +184,6 @@ export function createPlayerControlsModel(deps: {
     for (const listener of [...listeners]) listener();
   }
 
-  function later(ms: number, move: () => void) {
-    const timer = setTimeout(() => {
-      pendingMoves.delete(timer);
-      move();
-    }, ms);
-    pendingMoves.add(timer);
-  }
-
-  function stopPoll() {
-    if (poll !== null) clearInterval(poll);
-    poll = null;
-    pollDueAt = null;
-  }
-
-  function pollNow() {
-    pollDueAt = Date.now() + PLAYBACK_PROPERTIES_POLL_MS;
-    player?.getPlaybackProperties();
-  }
-
-  /** `early`: how far ahead of its time the poll may come (a timer may fire a little early). */
-  function pollIfDue(early: number) {
-    if (pollDueAt !== null && Date.now() >= pollDueAt - early) pollNow();
-  }
-
-  function handOverToNext() {
-    if (handOverDueAt === null) return;
-    handOverDueAt = null;
-    navigation?.navigate('VideoPlayerScreen', {
-      movieId: variant.readHandOver().nextEpisodeId,
-      type: 'watch',
-    });
-  }
-
   function playButton() {
     const outcome = playButtonAction(state);
     if (outcome.kind === 'restart') {
@@ -242,8 +198,12 @@ export function createPlayerControlsModel(deps: {
     // The last two minutes are reported on every progress event: the place is already saved.
     reports.endLeaves();
     playButton();
-    handOverDueAt = Date.now() + NEXT_EPISODE_DELAY_MS;
-    later(NEXT_EPISODE_DELAY_MS, handOverToNext);
+    moves.later(NEXT_EPISODE_DELAY_MS, () => {
+      navigation?.navigate('VideoPlayerScreen', {
+        movieId: variant.readHandOver().nextEpisodeId,
+        type: 'watch',
+      });
+    });
   }
 
   const events: OwnEvents = {
@@ -255,9 +215,7 @@ export function createPlayerControlsModel(deps: {
     onLoading: () => update({ loaded: false }),
     onLoaded: ({ mediaInfo }) => {
       update({ loaded: true, durationMs: mediaInfo.duration });
-      stopPoll();
-      pollDueAt = Date.now() + PLAYBACK_PROPERTIES_POLL_MS;
-      poll = setInterval(() => pollIfDue(POLL_TIMER_EARLY_MS), PLAYBACK_PROPERTIES_POLL_MS);
+      moves.startPoll(PLAYBACK_PROPERTIES_POLL_MS, () => player?.getPlaybackProperties());
       update({ loader: false });
       const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
@@ -282,8 +240,7 @@ export function createPlayerControlsModel(deps: {
       );
       reports.progress(report, state.durationMs > 0);
       update(changes);
-      if (handOverDueAt !== null && Date.now() >= handOverDueAt) handOverToNext();
-      pollIfDue(0);
+      moves.check();
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
       debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
@@ -351,15 +308,12 @@ export function createPlayerControlsModel(deps: {
     back() {
       if (state.ended) reports.endLeaves();
       playButton();
-      later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
+      moves.later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
     },
     left: leave,
     dispose() {
       reports.stop();
-      handOverDueAt = null;
-      stopPoll();
-      for (const timer of pendingMoves) clearTimeout(timer);
-      pendingMoves.clear();
+      moves.cancel();
     },
   };
 }
