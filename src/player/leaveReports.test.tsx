@@ -3,9 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
+import { UNSENT_REPORTS_KEY } from '@/app/SessionStore';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { createAppStateVisibility } from '@/platform/adapters/appStateVisibility';
 import { createPageVisibility } from '@/platform/adapters/pageVisibility';
+import { ApiError } from '@/services/http';
 import { renderScreen } from '@/test/renderApp';
 
 import { catalogueApi, SESSION, settle } from '../test/playerTestKit';
@@ -235,5 +237,38 @@ describe('leaving the player without a pause', () => {
     await settle(2000);
     expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 13, type: 'watch' });
     expect(reportsOf(page)).toEqual([[12, 1799, true, false]]);
+  });
+});
+
+describe('a place the phone could not send', () => {
+  it('is kept on the device and sent at the next start', async () => {
+    const platform = createFakePlatform();
+    const offline = catalogueApi().fail(
+      'savePlaybackData',
+      new ApiError('savePlaybackData', 'network', null),
+    );
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 7, typeId: 1 },
+      { api: offline, session: SESSION, platform },
+    );
+    await settle();
+    await act(async () =>
+      page.navigationRef.navigate('VideoPlayerScreen', { movieId: 7, type: 'watch' }),
+    );
+    await settle();
+    await playTo(page, 2400400);
+    pressSystemBack();
+    // The report and its five repeats, with waits of 1 to 16 s between them.
+    await settle(31000);
+    expect(offline.callsOf('savePlaybackData')).toHaveLength(6);
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(true);
+    page.unmount();
+
+    const online = catalogueApi().answer('savePlaybackData', '');
+    renderScreen('MovieDetailsScreen', { movieId: 7, typeId: 1 }, { api: online, platform });
+    await settle();
+    expect(reportsOf({ api: online } as typeof page)).toEqual([[7, 2400, false, false]]);
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(false);
   });
 });
