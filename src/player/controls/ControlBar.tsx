@@ -57,19 +57,19 @@ export function ControlBar({
         <FontAwesome name="forward" size={GLYPH_SIZE} color={colors.white} />
       </BarButton>
       <Text style={styles.time} testID="player.position">
-        {playerTimeText(state.positionMs)}
+        {playerTimeText(state.position)}
       </Text>
       <SeekBar
         seekbarPosition={state.seekbarPosition}
-        positionMs={state.positionMs}
-        durationMs={state.durationMs}
+        positionMs={state.position}
+        durationMs={state.duration}
         onTap={actions.onSeekBarTap}
         onTrackLayout={actions.onTrackLayout}
         onSkipForward={actions.onSkipForward}
         onSkipBack={actions.onSkipBack}
       />
       <Text style={styles.time} testID="player.duration">
-        {playerTimeText(state.durationMs)}
+        {playerTimeText(state.duration)}
       </Text>
       <BarButton
         label="Subtitles"

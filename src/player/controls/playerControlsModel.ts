@@ -26,9 +26,10 @@ export interface ControlsState {
   playWhenReady: boolean;
   buffering: boolean;
   ended: boolean;
-  /** 0 until loaded. Times here are milliseconds, as the player view tells them. */
-  durationMs: number;
-  positionMs: number;
+  /** Milliseconds, as the player view tells them (as are all times here); 0 until loaded. */
+  duration: number;
+  /** Milliseconds. */
+  position: number;
   /** The position of the latest progress event, in ms; the skip buttons start from it. */
   current_v_duration: number;
   /** Fill width and handle offset of the seek bar, in layout units. */
@@ -50,8 +51,8 @@ export const INITIAL_CONTROLS_STATE: ControlsState = {
   playWhenReady: true,
   buffering: false,
   ended: false,
-  durationMs: 0,
-  positionMs: 0,
+  duration: 0,
+  position: 0,
   current_v_duration: 0,
   seekbarPosition: 0,
   isFullscreen: false,
@@ -214,7 +215,7 @@ export function createPlayerControlsModel(deps: {
     },
     onLoading: () => update({ loaded: false }),
     onLoaded: ({ mediaInfo }) => {
-      update({ loaded: true, durationMs: mediaInfo.duration });
+      update({ loaded: true, duration: mediaInfo.duration });
       moves.startPoll(PLAYBACK_PROPERTIES_POLL_MS, () => player?.getPlaybackProperties());
       update({ loader: false });
       const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
@@ -229,7 +230,7 @@ export function createPlayerControlsModel(deps: {
     onProgress: ({ currentTime }) => {
       const { report, ...changes } = progressStep(
         {
-          durationMs: state.durationMs,
+          duration: state.duration,
           logplaystate: state.logplaystate,
           logplaystatejerk: state.logplaystatejerk,
           trackWidth,
@@ -238,7 +239,7 @@ export function createPlayerControlsModel(deps: {
         },
         currentTime,
       );
-      reports.progress(report, state.durationMs > 0);
+      reports.progress(report, state.duration > 0);
       update(changes);
       moves.check();
     },
@@ -258,7 +259,7 @@ export function createPlayerControlsModel(deps: {
   };
 
   function leave(delivery?: Delivery) {
-    reports.left(state.durationMs, state.positionMs, delivery);
+    reports.left(state.duration, state.position, delivery);
   }
 
   return {
@@ -294,7 +295,7 @@ export function createPlayerControlsModel(deps: {
       if (target !== null) player?.seek(target);
     },
     seekBarTap(x) {
-      const target = seekBarSeekTarget(x, trackWidth, state.durationMs);
+      const target = seekBarSeekTarget(x, trackWidth, state.duration);
       if (target !== null) player?.seek(target);
     },
     trackLaidOut(width) {

@@ -9,7 +9,7 @@ import {
 } from './progressStep';
 
 const playing: ProgressInputs = {
-  durationMs: 3600000,
+  duration: 3600000,
   logplaystate: 'play',
   logplaystatejerk: 0,
   trackWidth: 400,
@@ -101,7 +101,7 @@ describe('progressStep reports', () => {
   });
 
   it('a clip shorter than two minutes reports completed from its start', () => {
-    const trailer = { ...playing, durationMs: 40000 };
+    const trailer = { ...playing, duration: 40000 };
     expect(reportsOf(trailer, [{ progressMs: 0 }, { progressMs: 1000 }])).toEqual([
       { positionMs: 0, isCompleted: true },
       { positionMs: 1000, isCompleted: true },
@@ -111,7 +111,7 @@ describe('progressStep reports', () => {
   it('sends nothing and offers no next episode before the length is known', () => {
     const notLoaded = {
       ...playing,
-      durationMs: 0,
+      duration: 0,
       hasNextEpisode: true,
       logplaystate: 'pause' as const,
     };
@@ -157,7 +157,7 @@ describe('progressStep display', () => {
 
   it('moves the position and the seek bar with the event', () => {
     const outcome = progressStep(playing, 900500);
-    expect(outcome.positionMs).toBe(900500);
+    expect(outcome.position).toBe(900500);
     expect(outcome.current_v_duration).toBe(900500);
     expect(outcome.seekbarPosition).toBeCloseTo(100.0556, 3);
   });

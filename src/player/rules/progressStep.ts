@@ -16,8 +16,8 @@ export type LogPlayState = 'stop' | 'pause' | 'play';
 export type LogPlayStateJerk = 0 | 1;
 
 export interface ProgressInputs {
-  /** 0 until the loaded event tells the length. */
-  durationMs: number;
+  /** Milliseconds; 0 until the loaded event tells the length. */
+  duration: number;
   logplaystate: LogPlayState;
   logplaystatejerk: LogPlayStateJerk;
   /** Layout units; 0 until the track has been laid out. */
@@ -34,7 +34,8 @@ export interface ProgressReport {
 }
 
 export interface ProgressOutcome {
-  positionMs: number;
+  /** Milliseconds, as every time here. */
+  position: number;
   current_v_duration: number;
   seekbarPosition: number;
   logplaystatejerk: LogPlayStateJerk;
@@ -55,8 +56,8 @@ export interface ProgressOutcome {
  */
 export function progressStep(inputs: ProgressInputs, currentTimeMs: number): ProgressOutcome {
   const p = currentTimeMs;
-  const lengthKnown = inputs.durationMs > 0;
-  const left = inputs.durationMs - p;
+  const lengthKnown = inputs.duration > 0;
+  const left = inputs.duration - p;
 
   let report: ProgressReport | null = null;
   let jerk = inputs.logplaystatejerk;
@@ -70,9 +71,9 @@ export function progressStep(inputs: ProgressInputs, currentTimeMs: number): Pro
 
   const inTitleWindow = p >= 0 && p <= TITLE_UNTIL_MS && inputs.showsTitleOverlays;
   return {
-    positionMs: p,
+    position: p,
     current_v_duration: p,
-    seekbarPosition: seekBarPosition(p, inputs.durationMs, inputs.trackWidth),
+    seekbarPosition: seekBarPosition(p, inputs.duration, inputs.trackWidth),
     logplaystatejerk: jerk,
     next_episode_disp: inputs.hasNextEpisode && lengthKnown && left <= NEXT_EPISODE_OFFER_MS,
     next_content_advisory_disp: p >= ADVISORY_FROM_MS && p <= ADVISORY_UNTIL_MS,
