@@ -3,8 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
+import { UNSENT_REPORTS_KEY } from '@/session/SessionStore';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { createAppStateVisibility } from '@/platform/adapters/appStateVisibility';
+import { createPageVisibility } from '@/platform/adapters/pageVisibility';
+import { ApiError } from '@/services/http';
 import { renderScreen } from '@/test/renderApp';
 
 import { catalogueApi, SESSION, settle } from '../test/playerTestKit';
@@ -57,6 +60,36 @@ const reportsOf = (page: Awaited<ReturnType<typeof playerOverDetails>>) =>
       report.is_completed,
       options?.keepalive ?? false,
     ]);
+
+interface FakePage {
+  visibilityState: string;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+  hide(): void;
+  close(): void;
+}
+
+/** A browser page and its window in one: hiding it and closing it fire what a browser fires. */
+function fakePage(): FakePage {
+  const listeners = new Map<string, Set<() => void>>();
+  const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
+  return {
+    visibilityState: 'visible',
+    addEventListener(type, listener) {
+      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
+    },
+    removeEventListener(type, listener) {
+      listeners.get(type)?.delete(listener);
+    },
+    hide() {
+      this.visibilityState = 'hidden';
+      fire('visibilitychange');
+    },
+    close() {
+      fire('pagehide');
+    },
+  };
+}
 
 function pressSystemBack() {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -132,6 +165,29 @@ describe('leaving the player without a pause', () => {
     expect(reportsOf(page)).toEqual([[7, 61, false, true]]);
   });
 
+  it('sends nothing for a player left before its first progress event', async () => {
+    const page = await playerOverDetails();
+    await act(async () => page.platform.player.emit.loaded(3600000));
+    await act(async () => page.platform.appVisibility.leave({ pageMayClose: true }));
+    pressSystemBack();
+    await settle();
+    expect(page.navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen');
+    expect(reportsOf(page)).toEqual([]);
+  });
+
+  it.each<[string, (doc: FakePage) => void]>([
+    ['hidden (another tab, a locked phone)', (doc) => doc.hide()],
+    ['closed', (doc) => doc.close()],
+  ])('sends the report of a browser page %s with keepalive', async (_case, leave) => {
+    const doc = fakePage();
+    const page = await playerOverDetails('VideoPlayerScreen', {
+      platform: createFakePlatform({ appVisibility: createPageVisibility(doc, doc) }),
+    });
+    await playTo(page, 61000);
+    act(() => leave(doc));
+    expect(reportsOf(page)).toEqual([[7, 61, false, true]]);
+  });
+
   it('reports nothing before the length is known, nor for a trailer', async () => {
     const page = await playerOverDetails();
     await act(async () => page.platform.player.emit.progress(5000));
@@ -181,5 +237,38 @@ describe('leaving the player without a pause', () => {
     await settle(2000);
     expect(page.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 13, type: 'watch' });
     expect(reportsOf(page)).toEqual([[12, 1799, true, false]]);
+  });
+});
+
+describe('a place the phone could not send', () => {
+  it('is kept on the device and sent at the next start', async () => {
+    const platform = createFakePlatform();
+    const offline = catalogueApi().fail(
+      'savePlaybackData',
+      new ApiError('savePlaybackData', 'network', null),
+    );
+    const page = renderScreen(
+      'MovieDetailsScreen',
+      { movieId: 7, typeId: 1 },
+      { api: offline, session: SESSION, platform },
+    );
+    await settle();
+    await act(async () =>
+      page.navigationRef.navigate('VideoPlayerScreen', { movieId: 7, type: 'watch' }),
+    );
+    await settle();
+    await playTo(page, 2400400);
+    pressSystemBack();
+    // The report and its five repeats, with waits of 1 to 16 s between them.
+    await settle(31000);
+    expect(offline.callsOf('savePlaybackData')).toHaveLength(6);
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(true);
+    page.unmount();
+
+    const online = catalogueApi().answer('savePlaybackData', '');
+    renderScreen('MovieDetailsScreen', { movieId: 7, typeId: 1 }, { api: online, platform });
+    await settle();
+    expect(reportsOf({ api: online } as typeof page)).toEqual([[7, 2400, false, false]]);
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(false);
   });
 });

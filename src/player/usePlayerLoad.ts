@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { MainStackParamList, PlayType } from '@/app/routes';
 import type { KeptChoices } from '@/session/SessionStore';
@@ -11,6 +11,7 @@ import { subscribedFromStatusList } from '@/services/maxId';
 import { decodePlaybackGrant } from '@/services/playbackGrant';
 import type { ContentRecord, Id } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
+import { useLoader } from '@/app/useLoad';
 
 import { availabilityFrom } from './rules/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
@@ -110,18 +111,35 @@ export function usePlayerLoad(
     if (!shown) setFailed(true);
   });
 
+  const loader = useLoader();
+  // Each retry is a new run; a run before it has nothing more to say to the screen.
+  const latestRun = useRef(0);
+
   useEffect(() => {
-    // A closed screen's late answers must not hand over to the controls of the screen after it.
-    let live = true;
+    const run = (latestRun.current += 1);
+    const isLatest = () => latestRun.current === run;
+    const logged = (step: string) => (error: unknown) => debugLog.log(`player ${step}:`, error);
+    /**
+     * The loader's `take`, for this run only: a closed screen's late answers, or an earlier
+     * run's, must not hand over to the controls of the screen after it. A failure is logged
+     * as `step` wherever it comes, and tells this run's controls to say so.
+     */
+    const take = <T>(answer: Promise<T>, apply: (value: T) => void, step: string) => {
+      answer.catch(logged(step));
+      void loader.take(
+        answer,
+        (value) => {
+          if (isLatest()) apply(value);
+        },
+        () => {
+          if (isLatest()) setFailed(true);
+        },
+      );
+    };
     let grant: EmbedInfo | null = null;
     let handedOver = false;
     const join = () => {
-      if (live && grant !== null && handedOver) setEmbedInfo(grant);
-    };
-    const logged = (step: string) => (error: unknown) => debugLog.log(`player ${step}:`, error);
-    const failed = (step: string) => (error: unknown) => {
-      logged(step)(error);
-      if (live) setFailed(true);
+      if (grant !== null && handedOver) setEmbedInfo(grant);
     };
 
     orientation.lockLandscape().catch(logged('landscape lock failed'));
@@ -135,54 +153,58 @@ export function usePlayerLoad(
     const checks = isTrailer ? null : gateChecks(api, session, movieId);
     checks?.catch(() => undefined);
 
-    api
-      .getMovieDetailsData(movieId)
-      .then(async ({ data }) => {
-        const title = data[0];
-        if (title === undefined) throw new Error(`no title ${movieId}`);
-        if (checks !== null) {
-          const [availability, subscribed] = await checks;
-          if (!live) return;
-          const outcome = playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title);
-          if (outcome !== 'play') {
-            refuse(outcome);
-            return;
-          }
-        }
-        const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
-        api
-          .getotp(otpRequest(videoId))
-          .then(({ data: text }) => {
-            grant = decodePlaybackGrant(text);
-            join();
-          })
-          .catch(failed('grant failed'));
+    const gated = api.getMovieDetailsData(movieId).then(async ({ data }) => {
+      const title = data[0];
+      if (title === undefined) throw new Error(`no title ${movieId}`);
+      if (checks === null) return { title, outcome: 'play' as const };
+      const [availability, subscribed] = await checks;
+      return {
+        title,
+        outcome: playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title),
+      };
+    });
 
-        // Without an answer the title still plays, just without a next episode to move to.
-        const next: Promise<Id> = isSeriesEpisodeVideo(title, type)
-          ? nextEpisodeId(api, title).catch((error: unknown) => {
-              logged('next episode lookup failed')(error);
-              return 0;
-            })
-          : Promise.resolve(0);
-        Promise.all([userRefRead, next, choicesRead])
-          .then(([userRef, nextId, kept]) => {
-            if (!live) return;
-            handOverOnce({ title, userRef, nextEpisodeId: nextId });
-            setTitleName(title.movie_title ?? null);
-            setInBackground(playsInBackground(title, type));
-            setStartChoices(kept);
-            handedOver = true;
-            join();
-          })
-          .catch(failed('session read failed'));
-      })
-      .catch(failed('details failed'));
+    function start(title: ContentRecord) {
+      const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
+      take(
+        api.getotp(otpRequest(videoId)).then(({ data: text }) => decodePlaybackGrant(text)),
+        (decoded) => {
+          grant = decoded;
+          join();
+        },
+        'grant failed',
+      );
 
-    return () => {
-      live = false;
-    };
-  }, [api, orientation, debugLog, session, movieId, type, attempt]);
+      // Without an answer the title still plays, just without a next episode to move to.
+      const next: Promise<Id> = isSeriesEpisodeVideo(title, type)
+        ? nextEpisodeId(api, title).catch((error: unknown) => {
+            logged('next episode lookup failed')(error);
+            return 0;
+          })
+        : Promise.resolve(0);
+      take(
+        Promise.all([userRefRead, next, choicesRead]),
+        ([userRef, nextId, kept]) => {
+          handOverOnce({ title, userRef, nextEpisodeId: nextId });
+          setTitleName(title.movie_title ?? null);
+          setInBackground(playsInBackground(title, type));
+          setStartChoices(kept);
+          handedOver = true;
+          join();
+        },
+        'session read failed',
+      );
+    }
+
+    take(
+      gated,
+      ({ title, outcome }) => {
+        if (outcome === 'play') start(title);
+        else refuse(outcome);
+      },
+      'details failed',
+    );
+  }, [api, orientation, debugLog, session, loader, movieId, type, attempt]);
 
   const streamFailed = useCallback(() => setFailed(true), []);
   const retry = useCallback(() => {

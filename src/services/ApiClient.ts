@@ -1,3 +1,4 @@
+import type { Delivery } from './http';
 import type {
   AdBandRecord,
   AppVersionRecord,
@@ -94,11 +95,11 @@ export interface ApiClient {
 
   // Playback
   getPlaybackData(userRef: StoredText): Promise<ApiResponse<PlaybackRecord[]>>;
-  /** `keepalive`: the report must outlive the page that sends it (sent as the page closes). */
+  /** `delivery` reaches the exchange as it is given (keepalive for a page that may close). */
   savePlaybackData(
     report: PlaybackProgressReport,
     userRef: StoredText,
-    options?: { keepalive?: boolean },
+    delivery?: Delivery,
   ): Promise<ApiResponse<Unread>>;
   removeContinueVideo(titleId: Id, userRef: StoredText): Promise<ApiResponse<Unread>>;
   /** JSON text of a `PlaybackGrant`; decode it with `decodePlaybackGrant`. */

@@ -57,7 +57,7 @@ const preference = preferenceUpdate({
 const progress = playbackProgressReport({
   movieId: 12,
   videoId: 'v12',
-  positionSeconds: 61.7,
+  positionMs: 61700,
   userRef: '11',
   isCompleted: false,
 });

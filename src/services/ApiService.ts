@@ -1,6 +1,6 @@
 import type { ApiClient, ApiData, ApiOperation, ApiResponse, StoredText } from './ApiClient';
 import { ANSWER_OF, isAnswerRead } from './answers';
-import type { FetchFunction, HttpPolicy, HttpRequest, HttpSend } from './http';
+import type { Delivery, FetchFunction, HttpPolicy, HttpRequest, HttpSend } from './http';
 import { createHttp, DEFAULT_HTTP_POLICY, pathValue } from './http';
 import type {
   ContentHitEvent,
@@ -247,18 +247,14 @@ export class ApiService implements ApiClient {
     });
   }
 
-  savePlaybackData(
-    report: PlaybackProgressReport,
-    userRef: StoredText,
-    options: { keepalive?: boolean } = {},
-  ) {
+  savePlaybackData(report: PlaybackProgressReport, userRef: StoredText, delivery?: Delivery) {
     return this.sendAndDecode('savePlaybackData', 'PATCH', {
       path: `/playback?user_ref_id=${pathValue(userRef)}`,
       body: report,
       // A report carries an absolute position: its repeat is harmless, so a stalled one may be
       // given up and sent again.
       mayTimeOut: true,
-      ...(options.keepalive === true && { keepalive: true }),
+      ...delivery,
     });
   }
 

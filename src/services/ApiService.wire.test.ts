@@ -412,7 +412,7 @@ describe('playback operations', () => {
     const report = playbackProgressReport({
       movieId: 212,
       videoId: 'episode-212',
-      positionSeconds: 95.8,
+      positionMs: 95800,
       userRef: '1',
       isCompleted: false,
     });

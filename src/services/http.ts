@@ -8,7 +8,16 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** Whether the caller reads the answer's body (JSON), or only needs to know it succeeded. */
 export type AnswerUse = 'read' | 'unread';
 
-export interface HttpRequest {
+/**
+ * How a request is delivered, the one shape it keeps from the player's controls to the
+ * exchange: `keepalive` lets it outlive the page that sends it (a report sent as the page
+ * closes).
+ */
+export interface Delivery {
+  keepalive?: boolean;
+}
+
+export interface HttpRequest extends Delivery {
   /** Operation name; the only thing failures are labelled with. */
   op: string;
   method: HttpMethod;
@@ -17,8 +26,6 @@ export interface HttpRequest {
   query?: QueryParams;
   body?: object;
   answer: AnswerUse;
-  /** Lets the request outlive the page that sends it (a report sent as the page closes). */
-  keepalive?: boolean;
   /**
    * A write that may be given up once its time is up: one whose repeat is harmless (a report
    * of an absolute position, a grant nobody else reads). Any other write waits for its answer
@@ -27,11 +34,10 @@ export interface HttpRequest {
   mayTimeOut?: boolean;
 }
 
-export interface HttpInit {
+export interface HttpInit extends Delivery {
   method: HttpMethod;
   headers?: Record<string, string>;
   body?: string;
-  keepalive?: boolean;
   /** Aborts the request once its time is up. */
   signal?: AbortSignal;
   /** Called whenever bytes of the answer arrive, so the time limit counts from the latest. */
@@ -225,7 +231,7 @@ export function createHttp(
       init.headers = { 'Content-Type': 'application/json' };
       init.body = JSON.stringify(request.body);
     }
-    if (request.keepalive === true) init.keepalive = true;
+    if (request.keepalive !== undefined) init.keepalive = request.keepalive;
     const url = requestURL(base, request.path, request.query);
     for (let attempt = 0; ; attempt += 1) {
       try {

@@ -44,7 +44,7 @@ const bodies = {
   progress: playbackProgressReport({
     movieId: 12,
     videoId: 'v12',
-    positionSeconds: 61.9,
+    positionMs: 61900,
     userRef: '11',
     isCompleted: true,
   }),
@@ -254,7 +254,7 @@ describe('each field carries its own input', () => {
       playbackProgressReport({
         movieId: 501,
         videoId: 'v-502',
-        positionSeconds: 503,
+        positionMs: 503000,
         userRef: 'r-504',
         isCompleted: false,
       }),

@@ -120,18 +120,26 @@ export function preferenceUpdate(args: {
 }
 
 /** Carries no `sub_application_id`: the playback log does not take one. */
+/**
+ * The whole second a report carries for a position: the one place the player's milliseconds
+ * become the service's seconds.
+ */
+export function reportedSecond(positionMs: number): number {
+  return Math.floor(positionMs / 1000);
+}
+
 export function playbackProgressReport(args: {
   movieId: Id;
   videoId: string;
-  /** Seconds; sent rounded down. */
-  positionSeconds: number;
+  /** Sent as whole seconds, rounded down. */
+  positionMs: number;
   userRef: StoredText;
   isCompleted: boolean;
 }): PlaybackProgressReport {
   return {
     movie_ref: args.movieId,
     video_ref_id: args.videoId,
-    playback_time: Math.floor(args.positionSeconds),
+    playback_time: reportedSecond(args.positionMs),
     user_ref_id: args.userRef,
     application_id: 35,
     watched: true,

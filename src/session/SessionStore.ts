@@ -1,7 +1,8 @@
 import type { DebugLog, KeyValueStore } from '@/platform/PlatformServices';
 import type { TrackChoices } from '@/platform/playerView/types';
 import { errorText } from '@/services/errorText';
-import type { UserRecord } from '@/services/records';
+import type { StoredText } from '@/services/ApiClient';
+import type { PlaybackProgressReport, UserRecord } from '@/services/records';
 
 /** The nine keys, in the order sign-in writes them. */
 export const SESSION_KEYS = [
@@ -24,8 +25,15 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
  */
 export const PLAYER_CHOICES_KEY = 'PLAYER_CHOICES';
 
+/**
+ * Progress reports that could not be sent, kept on the phone until they land, as JSON. Beside
+ * the session keys for the same reason as the choices: they name the user, and sign-out removes
+ * them.
+ */
+export const UNSENT_REPORTS_KEY = 'UNSENT_REPORTS';
+
 /** Every key the app stores. */
-export const STORED_KEYS = [...SESSION_KEYS, PLAYER_CHOICES_KEY] as const;
+export const STORED_KEYS = [...SESSION_KEYS, PLAYER_CHOICES_KEY, UNSENT_REPORTS_KEY] as const;
 
 export type StoredKey = (typeof STORED_KEYS)[number];
 
@@ -59,6 +67,47 @@ export function decodeKeptChoices(text: string | null): KeptChoices {
   if (isLanguageTag(audioLanguage)) kept.audioLanguage = audioLanguage;
   if (heightCap === null || isHeight(heightCap)) kept.heightCap = heightCap;
   return kept;
+}
+
+/** A progress report kept until it lands. */
+export interface UnsentReport {
+  report: PlaybackProgressReport;
+  userRef: StoredText;
+  /** When the report was made (ms since the epoch): the newest one of a title wins. */
+  madeAt: number;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isUnsentReport(value: unknown): value is UnsentReport {
+  if (typeof value !== 'object' || value === null) return false;
+  const { report, userRef, madeAt } = value as Record<string, unknown>;
+  if (!isText(userRef) || typeof madeAt !== 'number' || !Number.isFinite(madeAt)) return false;
+  if (typeof report !== 'object' || report === null) return false;
+  const r = report as Record<string, unknown>;
+  return (
+    (isText(r.movie_ref) || (typeof r.movie_ref === 'number' && Number.isFinite(r.movie_ref))) &&
+    isText(r.video_ref_id) &&
+    typeof r.playback_time === 'number' &&
+    Number.isInteger(r.playback_time) &&
+    r.playback_time >= 0 &&
+    r.user_ref_id === userRef &&
+    r.application_id === 35 &&
+    r.watched === true &&
+    typeof r.is_completed === 'boolean'
+  );
+}
+
+/** The kept reports from their stored text; an entry that is not one is dropped. */
+export function decodeUnsentReports(text: string | null): UnsentReport[] {
+  if (text === null) return [];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(stored) ? stored.filter(isUnsentReport) : [];
 }
 
 const FIELD_OF_KEY: Record<SessionKey, keyof UserRecord> = {
@@ -117,6 +166,13 @@ export interface SessionStore {
    * only logged.
    */
   keepPlayerChoices(changes: KeptChoices): void;
+  /** The progress reports kept until they land; none when nothing is kept or the store fails. */
+  unsentReports(): Promise<UnsentReport[]>;
+  /**
+   * Keeps `change` of the kept reports. Changes run one after another, each on what the one
+   * before left, so none is lost to another; a failed write is only logged.
+   */
+  changeUnsentReports(change: (kept: UnsentReport[]) => UnsentReport[]): Promise<void>;
   /**
    * Lists every stored key and removes them all in one call. When that fails, removes the app's
    * keys one by one, so that a failed clearing cannot leave the user signed in on the next start.
@@ -195,6 +251,24 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
     });
   }
 
+  let unsentChanges: Promise<void> = Promise.resolve();
+
+  async function changeUnsent(change: (kept: UnsentReport[]) => UnsentReport[]) {
+    const before = decodeUnsentReports(await read(UNSENT_REPORTS_KEY).catch(() => null));
+    const after = change(before);
+    if (after.length === 0 && before.length === 0) return;
+    const text = after.length === 0 ? null : JSON.stringify(after);
+    const entry = remember(UNSENT_REPORTS_KEY, text);
+    try {
+      await (text === null
+        ? store.removeItem(UNSENT_REPORTS_KEY)
+        : store.setItem(UNSENT_REPORTS_KEY, text));
+    } catch {
+      debugLog.log('session write failed', UNSENT_REPORTS_KEY);
+      forget(UNSENT_REPORTS_KEY, entry);
+    }
+  }
+
   return {
     read,
     known,
@@ -236,6 +310,14 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
         entry.isSettled = true;
         writeChoices(entry, text);
       });
+    },
+    async unsentReports() {
+      return decodeUnsentReports(await read(UNSENT_REPORTS_KEY).catch(() => null));
+    },
+    changeUnsentReports(change) {
+      const run = unsentChanges.then(() => changeUnsent(change));
+      unsentChanges = run.catch(() => undefined);
+      return run;
     },
     async clear() {
       const result = await clearStore(store, debugLog);

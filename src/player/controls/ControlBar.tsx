@@ -61,8 +61,8 @@ export function ControlBar({
       </Text>
       <SeekBar
         seekbarPosition={state.seekbarPosition}
-        position={state.position}
-        duration={state.duration}
+        positionMs={state.position}
+        durationMs={state.duration}
         onTap={actions.onSeekBarTap}
         onTrackLayout={actions.onTrackLayout}
         onSkipForward={actions.onSkipForward}

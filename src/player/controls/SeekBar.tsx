@@ -15,16 +15,16 @@ const HANDLE_SIZE = 12;
 
 export function SeekBar({
   seekbarPosition,
-  position,
-  duration,
+  positionMs,
+  durationMs,
   onTap,
   onTrackLayout,
   onSkipForward,
   onSkipBack,
 }: {
   seekbarPosition: number;
-  position: number;
-  duration: number;
+  positionMs: number;
+  durationMs: number;
   onTap: (x: number) => void;
   onTrackLayout: (width: number) => void;
   onSkipForward: () => void;
@@ -47,9 +47,10 @@ export function SeekBar({
       accessibilityLabel="Seek bar"
       // The browser build takes a slider's values only from the ARIA props; the phone reads both.
       aria-valuemin={0}
-      aria-valuemax={Math.floor(duration)}
-      aria-valuenow={Math.floor(position)}
-      aria-valuetext={`${playerTimeText(position)} of ${playerTimeText(duration)}`}
+      // Whole seconds, as a screen reader says them.
+      aria-valuemax={Math.floor(durationMs / 1000)}
+      aria-valuenow={Math.floor(positionMs / 1000)}
+      aria-valuetext={`${playerTimeText(positionMs)} of ${playerTimeText(durationMs)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') onSkipForward();

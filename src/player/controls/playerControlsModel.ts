@@ -2,8 +2,8 @@ import type { MainStackParamList } from '@/app/routes';
 import type { PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
 import type { DebugLog } from '@/platform/PlatformServices';
 import type { ApiClient, StoredText } from '@/services/ApiClient';
+import type { Delivery } from '@/services/http';
 import type { Id } from '@/services/records';
-import { playbackProgressReport } from '@/services/requestBodies';
 
 import { hasNextEpisode } from '../rules/handOver';
 import { playButtonAction } from '../rules/playButtonAction';
@@ -12,15 +12,11 @@ import {
   NEXT_EPISODE_DELAY_MS,
   PLAYBACK_PROPERTIES_POLL_MS,
 } from '../rules/playerTiming';
-import {
-  leaveReport,
-  progressStep,
-  type LogPlayState,
-  type LogPlayStateJerk,
-} from '../rules/progressStep';
+import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
-import { createReportSender } from './reportSender';
+import { createDueMoves } from './dueMoves';
+import { createPlayerReports, createReportSender, type ReportOutcomes } from './reportSender';
 
 export interface ControlsState {
   init: boolean;
@@ -30,11 +26,11 @@ export interface ControlsState {
   playWhenReady: boolean;
   buffering: boolean;
   ended: boolean;
-  /** Seconds, with fraction; 0 until loaded. */
+  /** Milliseconds, as the player view tells them (as are all times here); 0 until loaded. */
   duration: number;
-  /** Seconds, with fraction. */
+  /** Milliseconds. */
   position: number;
-  /** The position of the latest progress event; the skip buttons start from it. */
+  /** The position of the latest progress event, in ms; the skip buttons start from it. */
   current_v_duration: number;
   /** Fill width and handle offset of the seek bar, in layout units. */
   seekbarPosition: number;
@@ -143,9 +139,9 @@ export interface PlayerControlsModel {
   /**
    * The viewer left the player without pausing it (system Back, focus lost, app in the
    * background, page hidden): the position is reported as a pause would report it.
-   * `keepalive` lets the report outlive a closing page.
+   * `delivery` goes with the report as it is given (keepalive lets it outlive a closing page).
    */
-  left(options?: { keepalive?: boolean }): void;
+  left(delivery?: Delivery): void;
   /** Stops the poll and the pending moves, and sends nothing more: the controls are gone. */
   dispose(): void;
 }
@@ -160,62 +156,33 @@ export function createPlayerControlsModel(deps: {
   variant: ControlsVariant;
   /** False for a trailer: its seconds are not the title's position, so nothing is reported. */
   reportsProgress: boolean;
+  /** Told when a report lands or is given up; the phone keeps the latter. */
+  reportOutcomes?: ReportOutcomes;
 }): PlayerControlsModel {
-  const { api, debugLog, variant, reportsProgress } = deps;
+  const { api, debugLog, variant, reportsProgress, reportOutcomes } = deps;
   let state = INITIAL_CONTROLS_STATE;
-  let disposed = false;
-  /** A progress event has told the position since the length became known. */
-  let positionKnown = false;
-  /** The whole second of the latest report; a leave at that second has nothing new to say. */
-  let lastReportedSecond: number | null = null;
-  /**
-   * Set when the controls move on to the next episode, or go back from an ended video: the
-   * seconds played after the play button's restart are not where the viewer stopped.
-   */
-  let leaveReportDone = false;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
   let muted = false;
   let navigation: ControlsNavigation | null = null;
-  let poll: ReturnType<typeof setInterval> | null = null;
-  const pendingMoves = new Set<ReturnType<typeof setTimeout>>();
+  const moves = createDueMoves();
   const listeners = new Set<() => void>();
-  const reports = createReportSender((report, userRef, options) =>
-    options === undefined
-      ? api.savePlaybackData(report, userRef)
-      : api.savePlaybackData(report, userRef, options),
-  );
+  const reports = createPlayerReports({
+    sender: createReportSender(
+      (report, userRef, delivery) =>
+        delivery === undefined
+          ? api.savePlaybackData(report, userRef)
+          : api.savePlaybackData(report, userRef, delivery),
+      undefined,
+      reportOutcomes,
+    ),
+    readTitle: () => variant.readHandOver(),
+    reportsProgress,
+  });
 
   function update(changes: Partial<ControlsState>) {
     state = { ...state, ...changes };
     for (const listener of [...listeners]) listener();
-  }
-
-  function later(ms: number, move: () => void) {
-    const timer = setTimeout(() => {
-      pendingMoves.delete(timer);
-      move();
-    }, ms);
-    pendingMoves.add(timer);
-  }
-
-  function stopPoll() {
-    if (poll !== null) clearInterval(poll);
-    poll = null;
-  }
-
-  function sendReport(position: number, isCompleted: boolean, options?: { keepalive: true }) {
-    if (!reportsProgress || disposed) return;
-    lastReportedSecond = Math.floor(position);
-    const handOver = variant.readHandOver();
-    const report = playbackProgressReport({
-      movieId: handOver.titleId,
-      videoId: handOver.videoId,
-      positionSeconds: position,
-      userRef: handOver.userRef,
-      isCompleted,
-    });
-    reports.send(report, handOver.userRef, options);
   }
 
   function playButton() {
@@ -230,9 +197,9 @@ export function createPlayerControlsModel(deps: {
 
   function next() {
     // The last two minutes are reported on every progress event: the place is already saved.
-    leaveReportDone = true;
+    reports.endLeaves();
     playButton();
-    later(NEXT_EPISODE_DELAY_MS, () => {
+    moves.later(NEXT_EPISODE_DELAY_MS, () => {
       navigation?.navigate('VideoPlayerScreen', {
         movieId: variant.readHandOver().nextEpisodeId,
         type: 'watch',
@@ -248,9 +215,8 @@ export function createPlayerControlsModel(deps: {
     },
     onLoading: () => update({ loaded: false }),
     onLoaded: ({ mediaInfo }) => {
-      update({ loaded: true, duration: mediaInfo.duration / 1000 });
-      stopPoll();
-      poll = setInterval(() => player?.getPlaybackProperties(), PLAYBACK_PROPERTIES_POLL_MS);
+      update({ loaded: true, duration: mediaInfo.duration });
+      moves.startPoll(PLAYBACK_PROPERTIES_POLL_MS, () => player?.getPlaybackProperties());
       update({ loader: false });
       const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
@@ -273,9 +239,9 @@ export function createPlayerControlsModel(deps: {
         },
         currentTime,
       );
-      if (report !== null) sendReport(report.position, report.isCompleted);
-      if (state.duration > 0) positionKnown = true;
+      reports.progress(report, state.duration > 0);
       update(changes);
+      moves.check();
     },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
       debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
@@ -292,15 +258,8 @@ export function createPlayerControlsModel(deps: {
     onPictureInPictureStop: () => leave(),
   };
 
-  function leave(options?: { keepalive?: boolean }) {
-    if (!positionKnown || leaveReportDone) return;
-    const report = leaveReport(state.duration, state.position, lastReportedSecond);
-    if (report === null) return;
-    sendReport(
-      report.position,
-      report.isCompleted,
-      options?.keepalive === true ? { keepalive: true } : undefined,
-    );
+  function leave(delivery?: Delivery) {
+    reports.left(state.duration, state.position, delivery);
   }
 
   return {
@@ -348,16 +307,14 @@ export function createPlayerControlsModel(deps: {
     },
     next,
     back() {
-      if (state.ended) leaveReportDone = true;
+      if (state.ended) reports.endLeaves();
       playButton();
-      later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
+      moves.later(BACK_DELAY_MS, () => navigation?.navigateBack.goBack());
     },
     left: leave,
     dispose() {
-      disposed = true;
-      stopPoll();
-      for (const timer of pendingMoves) clearTimeout(timer);
-      pendingMoves.clear();
+      reports.stop();
+      moves.cancel();
     },
   };
 }

@@ -3,13 +3,13 @@ import type { PlaybackProgressReport } from '@/services/records';
 import { playbackProgressReport } from '@/services/requestBodies';
 import { useRealClock } from '@/test/realClock';
 
-import { createReportSender } from './reportSender';
+import { createPlayerReports, createReportSender, type PlayerReports } from './reportSender';
 
 const at = (seconds: number): PlaybackProgressReport =>
   playbackProgressReport({
     movieId: 101,
     videoId: 'v101',
-    positionSeconds: seconds,
+    positionMs: seconds * 1000,
     userRef: '11',
     isCompleted: false,
   });
@@ -111,5 +111,105 @@ describe('createReportSender', () => {
       [40, { keepalive: true }],
       [40, undefined],
     ]);
+  });
+});
+
+describe('createPlayerReports', () => {
+  /** One step of a controls instance; times in ms of a 3600 s title. */
+  type Step =
+    ['progress', number | null, boolean] | ['left', number, boolean?] | ['endLeaves'] | ['stop'];
+
+  function run(steps: Step[], reportsProgress = true) {
+    const sent: [number, boolean, boolean | undefined][] = [];
+    const reports: PlayerReports = createPlayerReports({
+      sender: {
+        send: (report, _userRef, delivery) =>
+          sent.push([report.playback_time, report.is_completed, delivery?.keepalive]),
+      },
+      readTitle: () => ({ titleId: 101, videoId: 'v101', userRef: '11' }),
+      reportsProgress,
+    });
+    for (const step of steps) {
+      if (step[0] === 'progress') {
+        const [, positionMs, lengthKnown] = step;
+        reports.progress(
+          positionMs === null ? null : { positionMs, isCompleted: false },
+          lengthKnown,
+        );
+      } else if (step[0] === 'left') {
+        reports.left(3600000, step[1], step[2] === undefined ? undefined : { keepalive: step[2] });
+      } else if (step[0] === 'endLeaves') reports.endLeaves();
+      else reports.stop();
+    }
+    return sent;
+  }
+
+  it.each<[string, Step[], [number, boolean, boolean | undefined][]]>([
+    ['a leave before the first progress event sends nothing', [['left', 61500]], []],
+    [
+      'a leave after progress events from before the length was known sends nothing',
+      [
+        ['progress', null, false],
+        ['left', 61500],
+      ],
+      [],
+    ],
+    [
+      'a leave once the position is known reports it, as a pause would',
+      [
+        ['progress', null, true],
+        ['left', 61500],
+      ],
+      [[61, false, undefined]],
+    ],
+    [
+      'the events of one leave send one report between them',
+      [
+        ['progress', null, true],
+        ['left', 61500],
+        ['left', 61900, true],
+      ],
+      [[61, false, undefined]],
+    ],
+    [
+      'a leave in the second of the latest progress report adds nothing',
+      [
+        ['progress', 61200, true],
+        ['left', 61800],
+      ],
+      [[61, false, undefined]],
+    ],
+    [
+      "a hidden page's leave goes with keepalive",
+      [
+        ['progress', null, true],
+        ['left', 61500, true],
+      ],
+      [[61, false, true]],
+    ],
+    [
+      'after the controls move on a leave sends nothing',
+      [['progress', null, true], ['endLeaves'], ['left', 900]],
+      [],
+    ],
+    [
+      'stopped controls send nothing more',
+      [['progress', null, true], ['stop'], ['progress', 70000, true], ['left', 75000]],
+      [],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+
+  it('a trailer reports nothing, on progress or on leave', () => {
+    expect(
+      run(
+        [
+          ['progress', 30000, true],
+          ['left', 45000],
+        ],
+        false,
+      ),
+    ).toEqual([]);
   });
 });

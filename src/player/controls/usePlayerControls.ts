@@ -10,6 +10,7 @@ import {
   type ControlsNavigation,
   type ControlsVariant,
 } from './playerControlsModel';
+import { useUnsentReportOutcomes } from './useUnsentReports';
 
 /**
  * One controls instance: its model lives as long as the controls do. `reportsProgress` is false
@@ -25,8 +26,9 @@ export function usePlayerControls(
 ) {
   const api = useApi();
   const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy } = usePlatform();
+  const reportOutcomes = useUnsentReportOutcomes();
   const [model] = useState(() =>
-    createPlayerControlsModel({ api, debugLog, variant, reportsProgress }),
+    createPlayerControlsModel({ api, debugLog, variant, reportsProgress, reportOutcomes }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const { navigate, navigateBack } = navigation;

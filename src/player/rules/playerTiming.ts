@@ -1,15 +1,15 @@
-// The playback constants the controls and their rules share. Times in the player view are
-// milliseconds; the service and the rules below speak seconds.
+// The playback constants the controls and their rules share, all in milliseconds as the player
+// view tells its times; only the report's body speaks seconds.
 
-/** Below this many seconds left every progress event is reported, marked completed. */
-export const REPORT_WINDOW_SECONDS = 120;
-/** The Next Episode control shows when this many seconds or fewer are left. */
-export const NEXT_EPISODE_OFFER_SECONDS = 60;
+/** Below this much time left every progress event is reported, marked completed. */
+export const REPORT_WINDOW_MS = 120000;
+/** The Next Episode control shows when this much time or less is left. */
+export const NEXT_EPISODE_OFFER_MS = 60000;
 /** The content advisory shows between these positions, both included. */
-export const ADVISORY_FROM_SECONDS = 10;
-export const ADVISORY_UNTIL_SECONDS = 20;
+export const ADVISORY_FROM_MS = 10000;
+export const ADVISORY_UNTIL_MS = 20000;
 /** The title overlay shows from the start up to this position, included. */
-export const TITLE_UNTIL_SECONDS = 9;
+export const TITLE_UNTIL_MS = 9000;
 /** What the skip buttons move by. */
 export const SKIP_MS = 10000;
 /** Lets the paused video settle (and send its report) before the next episode replaces it. */

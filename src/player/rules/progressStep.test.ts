@@ -9,7 +9,7 @@ import {
 } from './progressStep';
 
 const playing: ProgressInputs = {
-  duration: 3600,
+  duration: 3600000,
   logplaystate: 'play',
   logplaystatejerk: 0,
   trackWidth: 400,
@@ -52,8 +52,8 @@ describe('progressStep reports', () => {
         { progressMs: 302400 },
       ]),
     ).toEqual([
-      { position: 300, isCompleted: false },
-      { position: 302.4, isCompleted: false },
+      { positionMs: 300000, isCompleted: false },
+      { positionMs: 302400, isCompleted: false },
     ]);
   });
 
@@ -65,7 +65,7 @@ describe('progressStep reports', () => {
       3480000,
       'pause',
       0,
-      { position: 3480, isCompleted: false },
+      { positionMs: 3480000, isCompleted: false },
       1,
     ],
     ['exactly 120 s left while playing sends nothing', 3480000, 'play', 0, null, 0],
@@ -75,7 +75,7 @@ describe('progressStep reports', () => {
       3480100,
       'play',
       0,
-      { position: 3480.1, isCompleted: true },
+      { positionMs: 3480100, isCompleted: true },
       1,
     ],
     [
@@ -83,7 +83,7 @@ describe('progressStep reports', () => {
       3480100,
       'pause',
       1,
-      { position: 3480.1, isCompleted: true },
+      { positionMs: 3480100, isCompleted: true },
       1,
     ],
     ['before the first tap nothing is reported', 300000, 'stop', 0, null, 0],
@@ -95,16 +95,16 @@ describe('progressStep reports', () => {
 
   it('in the last two minutes every progress event is reported, marked completed', () => {
     expect(reportsOf(playing, [{ progressMs: 3500000 }, { progressMs: 3501000 }])).toEqual([
-      { position: 3500, isCompleted: true },
-      { position: 3501, isCompleted: true },
+      { positionMs: 3500000, isCompleted: true },
+      { positionMs: 3501000, isCompleted: true },
     ]);
   });
 
   it('a clip shorter than two minutes reports completed from its start', () => {
-    const trailer = { ...playing, duration: 40 };
+    const trailer = { ...playing, duration: 40000 };
     expect(reportsOf(trailer, [{ progressMs: 0 }, { progressMs: 1000 }])).toEqual([
-      { position: 0, isCompleted: true },
-      { position: 1, isCompleted: true },
+      { positionMs: 0, isCompleted: true },
+      { positionMs: 1000, isCompleted: true },
     ]);
   });
 
@@ -157,8 +157,8 @@ describe('progressStep display', () => {
 
   it('moves the position and the seek bar with the event', () => {
     const outcome = progressStep(playing, 900500);
-    expect(outcome.position).toBe(900.5);
-    expect(outcome.current_v_duration).toBe(900.5);
+    expect(outcome.position).toBe(900500);
+    expect(outcome.current_v_duration).toBe(900500);
     expect(outcome.seekbarPosition).toBeCloseTo(100.0556, 3);
   });
 });
@@ -167,28 +167,29 @@ describe('leaveReport', () => {
   it.each<[string, number, number, number | null, ProgressReport | null]>([
     [
       'a position with two minutes or more left is a pause report',
-      3600,
-      2400.7,
+      3600000,
+      2400700,
       null,
-      { position: 2400.7, isCompleted: false },
+      { positionMs: 2400700, isCompleted: false },
     ],
     [
       'exactly 120 s left is still a pause report',
-      3600,
-      3480,
+      3600000,
+      3480000,
       null,
-      { position: 3480, isCompleted: false },
+      { positionMs: 3480000, isCompleted: false },
     ],
     [
       'in the last two minutes it is marked completed',
-      3600,
-      3480.1,
-      3400,
-      { position: 3480.1, isCompleted: true },
+      3600000,
+      3480100,
+      3400000,
+      { positionMs: 3480100, isCompleted: true },
     ],
-    ['nothing before the length is known', 0, 12, null, null],
-    ['nothing when the latest report carried the same second', 3600, 300.9, 300, null],
-  ])('%s', (_case, duration, position, lastReportedSecond, expected) => {
-    expect(leaveReport(duration, position, lastReportedSecond)).toEqual(expected);
+    ['nothing before the length is known', 0, 12000, null, null],
+    ['nothing when the latest report carried the same second', 3600000, 300900, 300000, null],
+    ['the next second is new', 3600000, 301000, 300900, { positionMs: 301000, isCompleted: false }],
+  ])('%s', (_case, durationMs, positionMs, lastReportedMs, expected) => {
+    expect(leaveReport(durationMs, positionMs, lastReportedMs)).toEqual(expected);
   });
 });

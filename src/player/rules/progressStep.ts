@@ -1,9 +1,11 @@
+import { reportedSecond } from '@/services/requestBodies';
+
 import {
-  ADVISORY_FROM_SECONDS,
-  ADVISORY_UNTIL_SECONDS,
-  NEXT_EPISODE_OFFER_SECONDS,
-  REPORT_WINDOW_SECONDS,
-  TITLE_UNTIL_SECONDS,
+  ADVISORY_FROM_MS,
+  ADVISORY_UNTIL_MS,
+  NEXT_EPISODE_OFFER_MS,
+  REPORT_WINDOW_MS,
+  TITLE_UNTIL_MS,
 } from './playerTiming';
 import { seekBarPosition } from './seekTargets';
 
@@ -14,7 +16,7 @@ export type LogPlayState = 'stop' | 'pause' | 'play';
 export type LogPlayStateJerk = 0 | 1;
 
 export interface ProgressInputs {
-  /** Seconds; 0 until the loaded event tells the length. */
+  /** Milliseconds; 0 until the loaded event tells the length. */
   duration: number;
   logplaystate: LogPlayState;
   logplaystatejerk: LogPlayStateJerk;
@@ -26,12 +28,13 @@ export interface ProgressInputs {
 }
 
 export interface ProgressReport {
-  /** Seconds, with fraction; the report sends them rounded down. */
-  position: number;
+  /** The report's body sends it in whole seconds, rounded down. */
+  positionMs: number;
   isCompleted: boolean;
 }
 
 export interface ProgressOutcome {
+  /** Milliseconds, as every time here. */
   position: number;
   current_v_duration: number;
   seekbarPosition: number;
@@ -52,28 +55,28 @@ export interface ProgressOutcome {
  * nothing is reported and no Next Episode control shows before the loaded event.
  */
 export function progressStep(inputs: ProgressInputs, currentTimeMs: number): ProgressOutcome {
-  const p = currentTimeMs / 1000;
+  const p = currentTimeMs;
   const lengthKnown = inputs.duration > 0;
   const left = inputs.duration - p;
 
   let report: ProgressReport | null = null;
   let jerk = inputs.logplaystatejerk;
-  if (lengthKnown && left < REPORT_WINDOW_SECONDS) {
+  if (lengthKnown && left < REPORT_WINDOW_MS) {
     jerk = 1;
-    report = { position: p, isCompleted: true };
+    report = { positionMs: p, isCompleted: true };
   } else if (lengthKnown && inputs.logplaystate === 'pause' && inputs.logplaystatejerk === 0) {
     jerk = 1;
-    report = { position: p, isCompleted: false };
+    report = { positionMs: p, isCompleted: false };
   }
 
-  const inTitleWindow = p >= 0 && p <= TITLE_UNTIL_SECONDS && inputs.showsTitleOverlays;
+  const inTitleWindow = p >= 0 && p <= TITLE_UNTIL_MS && inputs.showsTitleOverlays;
   return {
     position: p,
     current_v_duration: p,
     seekbarPosition: seekBarPosition(p, inputs.duration, inputs.trackWidth),
     logplaystatejerk: jerk,
-    next_episode_disp: inputs.hasNextEpisode && lengthKnown && left <= NEXT_EPISODE_OFFER_SECONDS,
-    next_content_advisory_disp: p >= ADVISORY_FROM_SECONDS && p <= ADVISORY_UNTIL_SECONDS,
+    next_episode_disp: inputs.hasNextEpisode && lengthKnown && left <= NEXT_EPISODE_OFFER_MS,
+    next_content_advisory_disp: p >= ADVISORY_FROM_MS && p <= ADVISORY_UNTIL_MS,
     show_series_title: inTitleWindow && inputs.hasNextEpisode,
     show_movie_title: inTitleWindow && !inputs.hasNextEpisode,
     report,
@@ -81,16 +84,19 @@ export function progressStep(inputs: ProgressInputs, currentTimeMs: number): Pro
 }
 
 /**
- * The report for a viewer who leaves at `position` s without pausing: the pause report, marked
+ * The report for a viewer who leaves at `positionMs` without pausing: the pause report, marked
  * completed in the last two minutes as the progress rule marks it. Null when the latest report
- * already carried this second, so that the events of one leave (blur, removal, page hidden and
- * closed) send one report between them.
+ * (at `lastReportedMs`) already carried this second, so that the events of one leave (blur,
+ * removal, page hidden and closed) send one report between them.
  */
 export function leaveReport(
-  duration: number,
-  position: number,
-  lastReportedSecond: number | null,
+  durationMs: number,
+  positionMs: number,
+  lastReportedMs: number | null,
 ): ProgressReport | null {
-  if (!(duration > 0) || Math.floor(position) === lastReportedSecond) return null;
-  return { position, isCompleted: duration - position < REPORT_WINDOW_SECONDS };
+  if (!(durationMs > 0)) return null;
+  if (lastReportedMs !== null && reportedSecond(positionMs) === reportedSecond(lastReportedMs)) {
+    return null;
+  }
+  return { positionMs, isCompleted: durationMs - positionMs < REPORT_WINDOW_MS };
 }

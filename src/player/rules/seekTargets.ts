@@ -1,13 +1,13 @@
 import { SKIP_MS } from './playerTiming';
 
 /** Where "Skip forward" seeks, in ms; the player itself stops at the end, so no bound. */
-export function forwardSeekTarget(currentSeconds: number): number {
-  return currentSeconds * 1000 + SKIP_MS;
+export function forwardSeekTarget(currentMs: number): number {
+  return currentMs + SKIP_MS;
 }
 
 /** Where "Skip back" seeks, in ms, or null in the first ten seconds, where it does nothing. */
-export function backwardSeekTarget(currentSeconds: number): number | null {
-  const target = currentSeconds * 1000 - SKIP_MS;
+export function backwardSeekTarget(currentMs: number): number | null {
+  const target = currentMs - SKIP_MS;
   return target >= 0 ? target : null;
 }
 
@@ -15,17 +15,17 @@ export function backwardSeekTarget(currentSeconds: number): number | null {
  * Where a tap at `x` on the seek bar seeks: the start of the whole second under the finger, in
  * ms; null while the bar's width is not known, since the tap cannot be placed then.
  */
-export function seekBarSeekTarget(x: number, trackWidth: number, durationSeconds: number) {
+export function seekBarSeekTarget(x: number, trackWidth: number, durationMs: number) {
   if (!(trackWidth > 0) || !Number.isFinite(x)) return null;
-  return Math.floor((x / trackWidth) * durationSeconds) * 1000;
+  return Math.floor(((x / trackWidth) * durationMs) / 1000) * 1000;
 }
 
 /** The fill's width and the handle's offset, in layout units; 0 until the length is known. */
 export function seekBarPosition(
-  positionSeconds: number,
-  durationSeconds: number,
+  positionMs: number,
+  durationMs: number,
   trackWidth: number,
 ): number {
-  if (!(durationSeconds > 0) || !(trackWidth > 0)) return 0;
-  return (trackWidth * positionSeconds) / durationSeconds;
+  if (!(durationMs > 0) || !(trackWidth > 0)) return 0;
+  return (trackWidth * positionMs) / durationMs;
 }
