@@ -99,11 +99,16 @@ const layerZones = [
     message: `${LAYER} The session store sits on the platform's store and services' records only.`,
   },
   {
-    // The design tokens are plain values the seam's own overlays and subtitles are drawn with.
+    // The seam's own overlays, images and subtitles are given their look by the app.
     target: './src/platform',
     from: ['./src/app', './src/screens', './src/player', './src/ui'],
-    except: ['./tokens.ts'],
-    message: `${LAYER} The platform seam imports no screen, player, shell or component.`,
+    message: `${LAYER} The platform seam imports no screen, player, shell, component or token.`,
+  },
+  {
+    // The app's context is read by screens; the seam is handed the addresses it needs.
+    target: './src/platform',
+    from: ['./src/services/ApiContext.tsx'],
+    message: `${LAYER} The platform seam is given settings as values, not read from the API context.`,
   },
   {
     target: './src/ui',

@@ -38,6 +38,12 @@ describe('layers kept by lint', () => {
     ['the platform seam importing the player', 'src/platform/probe.ts', '@/player/usePlayerLoad'],
     ['the platform seam importing a component', 'src/platform/probe.tsx', '@/ui/Poster'],
     ['the platform seam importing the shell', 'src/platform/probe.ts', '@/app/routes'],
+    ['the platform seam importing the design tokens', 'src/platform/probe.ts', '@/ui/tokens'],
+    [
+      'the platform seam importing the server settings from the API context',
+      'src/platform/probe.ts',
+      '@/services/ApiContext',
+    ],
     ['a component importing the server settings', 'src/ui/probe.tsx', '@/services/ServerConfig'],
     ['a component importing the API', 'src/ui/probe.tsx', '@/services/ApiContext'],
     ['a component importing record types', 'src/ui/probe.tsx', 'type @/services/records'],
@@ -50,7 +56,6 @@ describe('layers kept by lint', () => {
   it.each([
     ['services importing their own modules', 'src/services/probe.ts', './http'],
     ['the platform seam importing the sender', 'src/platform/probe.ts', '@/services/http'],
-    ['the platform seam importing the design tokens', 'src/platform/probe.ts', '@/ui/tokens'],
     [
       'the platform seam importing the stored keys',
       'src/platform/probe.ts',

@@ -26,6 +26,7 @@ import {
 import { createAppLinking, FIRST_SCREENS, type ScreenGroup } from './linking';
 import { AuthStack, MainStack, preloadNavigators } from './navigators';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
+import { OVERLAY_LOOK } from './overlayLook';
 import type { RootParamList } from './routes';
 import { SessionProvider } from '@/session/SessionContext';
 import { createSessionStore } from '@/session/SessionStore';
@@ -214,7 +215,7 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
             {(!authState.isLoading || expected !== null) && (
               <Activity mode={authState.isLoading ? 'hidden' : 'visible'}>{navigators}</Activity>
             )}
-            <OverlayHost />
+            <OverlayHost look={OVERLAY_LOOK} />
           </SessionProvider>
         </ApiProvider>
       </PlatformProvider>

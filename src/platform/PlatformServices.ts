@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { GoogleSignInService } from './google/types';
 import type { PhoneVerificationService } from './phoneVerification/types';
+import type { OverlayHostProps } from './overlay/createOverlayHost';
 import type { PlayerViewProps } from './playerView/types';
 import type { WebViewProps } from './webView/types';
 
@@ -134,5 +135,5 @@ export interface PlatformServices {
    * Drawn once above the navigators: shows toasts, and alerts where the system has none.
    * Announces them to screen readers.
    */
-  OverlayHost: ComponentType;
+  OverlayHost: ComponentType<OverlayHostProps>;
 }

@@ -5,7 +5,7 @@ import { PlayerView } from '@/platform/playerView/PlayerView';
 import { stubVideoPlayers } from '@/platform/playerView/testing/expoVideoStub';
 import type { PlaybackProgressReport } from '@/services/records';
 import { FakeApiService } from '@/test/FakeApiService';
-import { renderScreen } from '@/test/renderApp';
+import { renderScreen, TEST_SETTINGS } from '@/test/renderApp';
 
 import {
   catalogueApi,
@@ -41,6 +41,7 @@ describe('VideoPlayerScreen load', () => {
       playbackInfo: 'info-trl-7',
     });
     expect(platform.player.props?.showNativeControls).toBe(false);
+    expect(platform.player.props?.videoHostURL).toBe(TEST_SETTINGS.videoHostURL);
 
     await act(async () => {
       platform.player.emit.loaded(40000);

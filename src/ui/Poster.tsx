@@ -46,6 +46,7 @@ export function Poster({
     uri === undefined ? null : (
       <RemoteImage
         uri={uri}
+        placeholderColour={colors.posterBackdrop}
         fit="contain"
         style={[StyleSheet.absoluteFill, corners]}
         recyclingKey={recyclingKey}

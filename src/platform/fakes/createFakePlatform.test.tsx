@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OVERLAY_LOOK } from '@/app/overlayLook';
+
 import { createFakePlatform } from './createFakePlatform';
 
 describe('createFakePlatform', () => {
@@ -61,7 +63,7 @@ describe('createFakePlatform', () => {
     const platform = createFakePlatform();
     const { OverlayHost } = platform;
     const onPress = jest.fn();
-    render(<OverlayHost />);
+    render(<OverlayHost look={OVERLAY_LOOK} />);
 
     act(() => {
       platform.toasts.short('Added to My List');

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
-import { IMAGE_PLACEHOLDER_COLOUR, type RemoteImageProps } from './types';
+import type { RemoteImageProps } from './types';
 
 /**
  * A picture from the media server, kept in memory and on disk so that scrolling back and the
@@ -9,6 +8,7 @@ import { IMAGE_PLACEHOLDER_COLOUR, type RemoteImageProps } from './types';
  */
 export function RemoteImage({
   uri,
+  placeholderColour,
   fit,
   style,
   recyclingKey,
@@ -21,7 +21,7 @@ export function RemoteImage({
       contentFit={fit}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}
-      style={[styles.placeholder, style]}
+      style={[{ backgroundColor: placeholderColour }, style]}
       accessible={accessibilityLabel !== undefined}
       // Unnamed, the picture is decoration: the control around it carries the name.
       accessibilityLabel={accessibilityLabel ?? ''}
@@ -29,7 +29,3 @@ export function RemoteImage({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: IMAGE_PLACEHOLDER_COLOUR },
-});

@@ -1,13 +1,10 @@
-import type { ImageStyle, StyleProp } from 'react-native';
-
-import { colors } from '@/ui/tokens';
-
-/** What shows in the image's box until the picture has arrived. */
-export const IMAGE_PLACEHOLDER_COLOUR = colors.posterBackdrop;
+import type { ColorValue, ImageStyle, StyleProp } from 'react-native';
 
 export interface RemoteImageProps {
   /** Without an address only the placeholder colour shows. */
   uri: string | undefined;
+  /** What shows in the image's box until the picture has arrived. */
+  placeholderColour: ColorValue;
   /** "contain" shows the whole picture in the box, "cover" fills the box and crops. */
   fit: 'contain' | 'cover';
   style?: StyleProp<ImageStyle>;

@@ -1,11 +1,30 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors, touchTarget } from '@/ui/tokens';
+import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import type { AlertEntry, OverlayStore, ToastEntry } from './overlayStore';
 
-function ToastBubble({ toast }: { toast: ToastEntry }) {
+/** The app's look for the overlays, given by whoever draws the host. */
+export interface OverlayLook {
+  toastColour: ColorValue;
+  toastTextColour: ColorValue;
+  /** Dims the screen behind a dialog or the share sheet. */
+  scrimColour: ColorValue;
+  /** The dialog's and the share sheet's panel. */
+  panelColour: ColorValue;
+  titleColour: ColorValue;
+  messageColour: ColorValue;
+  buttonTextColour: ColorValue;
+  /** The least width and height of a button. */
+  touchTarget: number;
+}
+
+export interface OverlayHostProps {
+  look: OverlayLook;
+}
+
+type Styles = ReturnType<typeof stylesFor>;
+
+function ToastBubble({ toast, styles }: { toast: ToastEntry; styles: Styles }) {
   return (
     <View style={styles.toast} testID={`overlay.toast.${toast.kind}`}>
       <Text style={styles.toastText}>{toast.message}</Text>
@@ -13,7 +32,15 @@ function ToastBubble({ toast }: { toast: ToastEntry }) {
   );
 }
 
-function AlertDialog({ alert, store }: { alert: AlertEntry; store: OverlayStore }) {
+function AlertDialog({
+  alert,
+  store,
+  styles,
+}: {
+  alert: AlertEntry;
+  store: OverlayStore;
+  styles: Styles;
+}) {
   return (
     // Not dismissable by the back button: the system alert is not either unless asked to be.
     <Modal
@@ -57,7 +84,15 @@ function AlertDialog({ alert, store }: { alert: AlertEntry; store: OverlayStore 
   );
 }
 
-function ShareSheet({ message, store }: { message: string; store: OverlayStore }) {
+function ShareSheet({
+  message,
+  store,
+  styles,
+}: {
+  message: string;
+  store: OverlayStore;
+  styles: Styles;
+}) {
   return (
     <Modal
       transparent
@@ -94,15 +129,17 @@ function ShareSheet({ message, store }: { message: string; store: OverlayStore }
 }
 
 /**
- * The one host for toasts, and for the alert dialog and share sheet where the system has none.
- * With `liveRegion`, toasts sit in live regions so screen readers speak them without taking focus.
+ * The one host for toasts, and for the alert dialog and share sheet where the system has none,
+ * drawn in the `look` it is given. With `liveRegion`, toasts sit in live regions so screen
+ * readers speak them without taking focus.
  */
 export function createOverlayHost(
   store: OverlayStore,
   { liveRegion = true }: { liveRegion?: boolean } = {},
-): ComponentType {
+): ComponentType<OverlayHostProps> {
   const live = liveRegion ? ({ 'aria-live': 'polite' } as const) : {};
-  function OverlayHost() {
+  function OverlayHost({ look }: OverlayHostProps) {
+    const styles = useMemo(() => stylesFor(look), [look]);
     const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
     const centred = state.toasts.filter((t) => t.kind === 'short');
     const bottom = state.toasts.filter((t) => t.kind === 'long');
@@ -115,7 +152,7 @@ export function createOverlayHost(
           {...live}
         >
           {centred.map((toast) => (
-            <ToastBubble key={toast.id} toast={toast} />
+            <ToastBubble key={toast.id} toast={toast} styles={styles} />
           ))}
         </View>
         <View
@@ -124,62 +161,68 @@ export function createOverlayHost(
           {...live}
         >
           {bottom.map((toast) => (
-            <ToastBubble key={toast.id} toast={toast} />
+            <ToastBubble key={toast.id} toast={toast} styles={styles} />
           ))}
         </View>
-        {state.shareMessage !== null && <ShareSheet message={state.shareMessage} store={store} />}
-        {topAlert !== null && <AlertDialog key={topAlert.id} alert={topAlert} store={store} />}
+        {state.shareMessage !== null && (
+          <ShareSheet message={state.shareMessage} store={store} styles={styles} />
+        )}
+        {topAlert !== null && (
+          <AlertDialog key={topAlert.id} alert={topAlert} store={store} styles={styles} />
+        )}
       </>
     );
   }
   return OverlayHost;
 }
 
-const styles = StyleSheet.create({
-  centreLane: { alignItems: 'center', justifyContent: 'center' },
-  bottomLane: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 },
-  toast: {
-    backgroundColor: colors.toastGrey,
-    borderRadius: 20,
-    marginVertical: 4,
-    maxWidth: '85%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  scrim: {
-    alignItems: 'center',
-    backgroundColor: colors.scrim,
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-  },
-  sheetScrim: { justifyContent: 'flex-end', padding: 0 },
-  dialog: {
-    backgroundColor: colors.raisedGrey,
-    borderRadius: 4,
-    maxWidth: 420,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
-    width: '100%',
-  },
-  sheet: {
-    backgroundColor: colors.raisedGrey,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    padding: 24,
-    width: '100%',
-  },
-  alertTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  alertMessage: { color: colors.alertMessageGrey, fontSize: 15, marginBottom: 12 },
-  alertButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  alertButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: touchTarget,
-    minWidth: touchTarget,
-    paddingHorizontal: 12,
-  },
-  alertButtonText: { color: colors.alertButtonRed, fontSize: 14, fontWeight: 'bold' },
-});
+function stylesFor(look: OverlayLook) {
+  return StyleSheet.create({
+    centreLane: { alignItems: 'center', justifyContent: 'center' },
+    bottomLane: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 },
+    toast: {
+      backgroundColor: look.toastColour,
+      borderRadius: 20,
+      marginVertical: 4,
+      maxWidth: '85%',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    toastText: { color: look.toastTextColour, fontSize: 14, textAlign: 'center' },
+    scrim: {
+      alignItems: 'center',
+      backgroundColor: look.scrimColour,
+      flex: 1,
+      justifyContent: 'center',
+      padding: 24,
+    },
+    sheetScrim: { justifyContent: 'flex-end', padding: 0 },
+    dialog: {
+      backgroundColor: look.panelColour,
+      borderRadius: 4,
+      maxWidth: 420,
+      paddingHorizontal: 24,
+      paddingTop: 20,
+      paddingBottom: 8,
+      width: '100%',
+    },
+    sheet: {
+      backgroundColor: look.panelColour,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      padding: 24,
+      width: '100%',
+    },
+    alertTitle: { color: look.titleColour, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+    alertMessage: { color: look.messageColour, fontSize: 15, marginBottom: 12 },
+    alertButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    alertButton: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: look.touchTarget,
+      minWidth: look.touchTarget,
+      paddingHorizontal: 12,
+    },
+    alertButtonText: { color: look.buttonTextColour, fontSize: 14, fontWeight: 'bold' },
+  });
+}

@@ -3,13 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ApiProvider } from '@/services/ApiContext';
-import { FakeApiService } from '@/test/FakeApiService';
-import { TEST_SETTINGS } from '@/test/renderApp';
-
 import { PlayerView } from './PlayerView';
 import { stubVideoPlayers, videoViews, type StubVideoPlayer } from './testing/expoVideoStub';
-import { answerGrants, HLS_STREAM_URL } from './testing/videoHostAnswer';
+import { answerGrants, HLS_STREAM_URL, VIDEO_HOST } from './testing/videoHostAnswer';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 
 let grants = 0;
@@ -20,9 +16,7 @@ async function mount(props: Partial<PlayerViewProps>) {
   const ref = createRef<PlayerViewHandle>();
   const embedInfo = { otp: `otp-comforts-${grants}`, playbackInfo: 'info' };
   const draw = (more: Partial<PlayerViewProps>) => (
-    <ApiProvider api={new FakeApiService()} settings={TEST_SETTINGS}>
-      <PlayerView ref={ref} embedInfo={embedInfo} {...props} {...more} />
-    </ApiProvider>
+    <PlayerView ref={ref} embedInfo={embedInfo} {...props} {...more} videoHostURL={VIDEO_HOST} />
   );
   const view = render(draw({}));
   await act(async () => undefined);

@@ -119,6 +119,7 @@ function applyStartChoices(player: VideoPlayer, media: Media, wanted: Partial<Tr
  * player screen, never the video's own.
  */
 export function PlayerView({
+  videoHostURL,
   embedInfo,
   playWhenReady = true,
   showNativeControls = false,
@@ -126,6 +127,8 @@ export function PlayerView({
   mediaTitle,
   allowsPictureInPicture = false,
   playsInBackground = false,
+  // expo-video draws subtitles in the system's caption style.
+  subtitleLook: _subtitleLook,
   startChoices,
   style,
   testID,
@@ -146,7 +149,7 @@ export function PlayerView({
     else latestEvents.current.onExitFullscreen?.();
   });
 
-  const stream = useRedeemedStream(embedInfo, latestEvents);
+  const stream = useRedeemedStream(videoHostURL, embedInfo, latestEvents);
 
   return (
     <View style={style} testID={testID}>

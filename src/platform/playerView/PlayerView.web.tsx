@@ -9,8 +9,14 @@ import type { RedeemedStream } from './redeemGrant';
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
-import { SUBTITLE_AREA_STYLE, SUBTITLE_LOOK, subtitleFontPx } from './subtitleBox';
-import type { PlayerViewEvents, PlayerViewHandle, PlayerViewProps, TrackChoices } from './types';
+import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
+import type {
+  PlayerViewEvents,
+  PlayerViewHandle,
+  PlayerViewProps,
+  SubtitleLook,
+  TrackChoices,
+} from './types';
 import { useRedeemedStream } from './useRedeemedStream';
 import { fullscreenOperations } from './viewRules';
 
@@ -21,6 +27,7 @@ import { fullscreenOperations } from './viewRules';
  * is that of `fullscreenTarget`, the player screen, so that our controls stay over the video.
  */
 export function PlayerView({
+  videoHostURL,
   embedInfo,
   playWhenReady = true,
   showNativeControls = false,
@@ -29,6 +36,7 @@ export function PlayerView({
   allowsPictureInPicture = false,
   // A hidden tab plays on anyway, under the browser's own media controls.
   playsInBackground: _playsInBackground,
+  subtitleLook,
   startChoices,
   style,
   testID,
@@ -53,7 +61,7 @@ export function PlayerView({
     else latestEvents.current.onExitFullscreen?.();
   });
 
-  const stream = useRedeemedStream(embedInfo, latestEvents);
+  const stream = useRedeemedStream(videoHostURL, embedInfo, latestEvents);
 
   return (
     <View style={style} testID={testID}>
@@ -65,6 +73,7 @@ export function PlayerView({
           showNativeControls={showNativeControls}
           allowsPictureInPicture={allowsPictureInPicture}
           startChoices={startChoices}
+          subtitleLook={subtitleLook}
           fullscreen={fullscreen}
           events={events}
           ref={ref}
@@ -115,6 +124,7 @@ function StreamPlayer({
   showNativeControls,
   allowsPictureInPicture,
   startChoices,
+  subtitleLook,
   fullscreen,
   events,
   ref,
@@ -124,6 +134,7 @@ function StreamPlayer({
   showNativeControls: boolean;
   allowsPictureInPicture: boolean;
   startChoices: Partial<TrackChoices> | undefined;
+  subtitleLook: SubtitleLook | undefined;
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
   events: PlayerViewEvents;
   ref?: PlayerViewProps['ref'];
@@ -139,6 +150,8 @@ function StreamPlayer({
   });
   // Taken once: they apply to the start of this stream only.
   const [firstChoices] = useState(startChoices);
+  // Taken once too: shaka's text display is configured when its player is made.
+  const [textLook] = useState(() => subtitleLook && shakaTextLook(subtitleLook));
 
   useEffect(() => {
     const video = videoRef.current;
@@ -152,7 +165,7 @@ function StreamPlayer({
         const player = new shaka.Player();
         prefetchKeysOf(shaka, player);
         player.setVideoContainer(subtitles);
-        player.configure({ textDisplayer: SUBTITLE_LOOK });
+        if (textLook !== undefined) player.configure({ textDisplayer: textLook });
         const made = createShakaPlayback({
           player,
           media: video,
@@ -173,7 +186,7 @@ function StreamPlayer({
       playback.current?.dispose();
       playback.current = null;
     };
-  }, [stream, firstChoices]);
+  }, [stream, firstChoices, textLook]);
 
   useEffect(() => {
     playback.current?.applyPlayWhenReady();
@@ -218,7 +231,7 @@ function StreamPlayer({
       <div
         ref={subtitlesRef}
         className={SUBTITLE_CLASS}
-        style={{ ...SUBTITLE_AREA_STYLE, fontSize: fontPx }}
+        style={{ ...subtitleAreaStyle(subtitleLook?.clearOfBottom ?? 0), fontSize: fontPx }}
         data-testid="player.subtitles"
       />
     </div>

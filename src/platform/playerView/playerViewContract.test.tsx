@@ -6,14 +6,10 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { createRef } from 'react';
 import { StatusBar } from 'react-native';
 
-import { ApiProvider } from '@/services/ApiContext';
-import { FakeApiService } from '@/test/FakeApiService';
-import { TEST_SETTINGS } from '@/test/renderApp';
-
 import { createFakePlayerController, FakePlayerView } from './FakePlayerView';
 import { PlayerView } from './PlayerView';
 import { appBackgrounded, stubVideoPlayers, type StubVideoPlayer } from './testing/expoVideoStub';
-import { answerGrants, HLS_STREAM_URL } from './testing/videoHostAnswer';
+import { answerGrants, HLS_STREAM_URL, VIDEO_HOST } from './testing/videoHostAnswer';
 import type {
   PlayerTracks,
   PlayerViewEvents,
@@ -142,18 +138,21 @@ function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
       grants += 1;
       const fetchMock = answerGrants(hostAnswer.answer);
       render(
-        <ApiProvider api={new FakeApiService()} settings={TEST_SETTINGS}>
-          <PlayerView
-            {...events}
-            ref={ref}
-            embedInfo={{ otp: `otp-${grants}`, playbackInfo: 'info' }}
-            startChoices={startChoices}
-            {...background}
-            playWhenReady
-          />
-        </ApiProvider>,
+        <PlayerView
+          {...events}
+          ref={ref}
+          videoHostURL={VIDEO_HOST}
+          embedInfo={{ otp: `otp-${grants}`, playbackInfo: 'info' }}
+          startChoices={startChoices}
+          {...background}
+          playWhenReady
+        />,
       );
       await act(async () => undefined);
+      // The grant is redeemed at the host the view was given.
+      expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
+        `${VIDEO_HOST}/play?otp=otp-${grants}&playbackInfo=info`,
+      ]);
       fetchMock.mockRestore();
       player = stubVideoPlayers[stubVideoPlayers.length - 1];
       expect(player?.source).toEqual(hostAnswer.source);
@@ -217,6 +216,7 @@ function fakeDriver(): Driver {
           {...events}
           {...background}
           ref={ref}
+          videoHostURL={VIDEO_HOST}
           startChoices={startChoices}
           controller={controller}
         />,

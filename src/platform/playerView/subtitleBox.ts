@@ -1,6 +1,6 @@
-import { colors, touchTarget } from '@/ui/tokens';
+import type { SubtitleLook } from './types';
 
-/** Room between the lowest subtitle line and the control bar (px). */
+/** Room between the lowest subtitle line and the controls below it (px). */
 const ABOVE_BAR_GAP = 8;
 /** Subtitle text as a share of the player's height, within readable bounds (px). */
 const FONT_SHARE_OF_HEIGHT = 0.055;
@@ -14,22 +14,26 @@ export function subtitleFontPx(heightPx: number): number {
 }
 
 /**
- * Where shaka draws subtitles: over the video, clear of the control bar (as high as a touch
- * target), taking no taps.
+ * Where shaka draws subtitles: over the video, clear of the controls' `clearOfBottom` px at its
+ * bottom (a gap above them when there are any), taking no taps.
  */
-export const SUBTITLE_AREA_STYLE = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: touchTarget + ABOVE_BAR_GAP,
-  pointerEvents: 'none',
-  overflow: 'hidden',
-} as const;
+export function subtitleAreaStyle(clearOfBottom: number) {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: clearOfBottom > 0 ? clearOfBottom + ABOVE_BAR_GAP : 0,
+    pointerEvents: 'none',
+    overflow: 'hidden',
+  } as const;
+}
 
-/** White text on a dark box, legible over any picture. */
-export const SUBTITLE_LOOK = {
-  fontColor: colors.white,
-  backgroundColor: colors.black,
-  backgroundOpacity: 0.75,
-};
+/** The look in the terms of shaka's `textDisplayer` configuration. */
+export function shakaTextLook(look: SubtitleLook) {
+  return {
+    fontColor: look.textColour,
+    backgroundColor: look.boxColour,
+    backgroundOpacity: look.boxOpacity,
+  };
+}

@@ -85,7 +85,22 @@ export interface PlayerViewHandle {
   setPlaybackRate(rate: number): void;
 }
 
+/**
+ * How the browser's view draws subtitles (shaka's text display); the phone's player draws its
+ * own. Colours are CSS colours.
+ */
+export interface SubtitleLook {
+  textColour: string;
+  boxColour: string;
+  /** The box's opacity, 0 to 1. */
+  boxOpacity: number;
+  /** The height kept clear at the bottom for the controls drawn over the video (px). */
+  clearOfBottom: number;
+}
+
 export interface PlayerViewProps extends PlayerViewEvents {
+  /** The video host that redeems the grant (`AppSettings.videoHostURL`). */
+  videoHostURL: string;
   /** Nothing loads until it is given. */
   embedInfo?: EmbedInfo | null;
   /** True plays as soon as the video is ready; false pauses. */
@@ -111,6 +126,8 @@ export interface PlayerViewProps extends PlayerViewEvents {
    * is told by `onPlayingChangedByHost` as any of the host's pauses is.
    */
   playsInBackground?: boolean;
+  /** Without it the browser draws subtitles in shaka's own look, over the whole video. */
+  subtitleLook?: SubtitleLook;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PlayerViewHandle>;

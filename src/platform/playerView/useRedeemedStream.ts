@@ -1,6 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-import { useServerConfig } from '@/services/ApiContext';
 import { errorMessage } from '@/services/errorText';
 
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
@@ -13,14 +12,14 @@ export interface NumberedStream {
 }
 
 /**
- * Redeems each grant the view is given at the video host, telling the loading and a refusal;
- * gives back the latest stream, or null before the first.
+ * Redeems each grant the view is given at the video host `videoHostURL`, telling the loading and
+ * a refusal; gives back the latest stream, or null before the first.
  */
 export function useRedeemedStream(
+  videoHostURL: string,
   embedInfo: EmbedInfo | null | undefined,
   events: RefObject<PlayerViewEvents>,
 ): NumberedStream | null {
-  const { videoHostURL } = useServerConfig();
   const [stream, setStream] = useState<NumberedStream | null>(null);
   const otp = embedInfo?.otp;
   const playbackInfo = embedInfo?.playbackInfo;

@@ -10,10 +10,16 @@ import {
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
-import type { EmbedInfo, PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
+import type {
+  EmbedInfo,
+  PlayerViewEvents,
+  PlayerViewHandle,
+  SubtitleLook,
+} from '@/platform/playerView/types';
 import type { KeptChoices } from '@/session/SessionStore';
+import { useServerConfig } from '@/services/ApiContext';
 import type { Id } from '@/services/records';
-import { colors } from '@/ui/tokens';
+import { colors, touchTarget } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { playerKeyAction } from '../rules/playerKeys';
@@ -54,6 +60,14 @@ export interface ControlsLayoutVariant {
   titleText: (state: ControlsState) => string | null;
 }
 
+/** White text on a dark box, legible over any picture, clear of the control bar. */
+const SUBTITLE_LOOK: SubtitleLook = {
+  textColour: colors.white,
+  boxColour: colors.black,
+  boxOpacity: 0.75,
+  clearOfBottom: touchTarget,
+};
+
 const LOADING_LABEL = 'Loading video';
 const START_FAILED_TEXT = 'This title could not be started.';
 
@@ -75,6 +89,7 @@ export function PlayerControls({
   titleText,
 }: PlayerControlsProps & ControlsLayoutVariant) {
   const { PlayerView } = usePlatform();
+  const { videoHostURL } = useServerConfig();
   const { state, attachPlayer, events, actions } = usePlayerControls(
     variant,
     { navigate, navigateBack },
@@ -120,12 +135,14 @@ export function PlayerControls({
         {...events}
         onTracks={choices.actions.onTracks}
         ref={attachView}
+        videoHostURL={videoHostURL}
         fullscreenTarget={screenRef}
         mediaTitle={mediaTitle ?? undefined}
         allowsPictureInPicture={allowsPictureInPicture}
         playsInBackground={playsInBackground}
         embedInfo={embedInfo}
         startChoices={startChoices}
+        subtitleLook={SUBTITLE_LOOK}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
         style={StyleSheet.absoluteFill}

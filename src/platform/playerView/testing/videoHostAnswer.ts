@@ -15,5 +15,8 @@ export function answerGrants(body: object) {
   );
 }
 
+/** The video host the views under test are given. */
+export const VIDEO_HOST = 'http://test.local/video-host';
+
 /** What the video host answers now: an HLS stream, encrypted with AES-128. */
 export const HLS_STREAM_URL = 'http://test.local/video-host/stream/tok-1/master.m3u8';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import type { AdBandRecord } from '@/services/records';
+import { colors } from '@/ui/tokens';
 
 import { bandAction, type BandAction } from './bandAction';
 import { BAND_HEIGHT } from './homeSizes';
@@ -33,7 +34,12 @@ export const AdBand = memo(function AdBand({ band, position, imageOf, onAction }
       style={styles.band}
       testID={`home.band.${position}`}
     >
-      <RemoteImage uri={imageOf(band.band_mobile_image_path)} fit="contain" style={styles.image} />
+      <RemoteImage
+        uri={imageOf(band.band_mobile_image_path)}
+        placeholderColour={colors.posterBackdrop}
+        fit="contain"
+        style={styles.image}
+      />
     </Pressable>
   );
 });

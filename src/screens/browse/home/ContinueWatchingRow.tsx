@@ -60,6 +60,7 @@ export const ContinueWatchingRow = memo(function ContinueWatchingRow(
               >
                 <RemoteImage
                   uri={props.imageOf(entry.mobile_potrait_poster)}
+                  placeholderColour={colors.posterBackdrop}
                   fit="cover"
                   style={[styles.poster, { width: cardWidth }]}
                   recyclingKey={String(entry.movie_ref_id)}

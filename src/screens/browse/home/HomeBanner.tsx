@@ -68,6 +68,7 @@ export const HomeBanner = memo(function HomeBanner(props: HomeBannerProps) {
       {imageURL !== null && (
         <RemoteImage
           uri={imageURL}
+          placeholderColour={colors.posterBackdrop}
           fit="contain"
           style={StyleSheet.absoluteFill}
           testID="home.banner.image"

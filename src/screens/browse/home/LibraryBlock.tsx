@@ -5,7 +5,7 @@ import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import { CardRow } from './CardRow';
 import type { HomeLibrary } from './homeLibraries';
-import { posterGeometry } from '@/ui/tokens';
+import { colors, posterGeometry } from '@/ui/tokens';
 import { RowHeading } from './RowHeading';
 import type { TitleCard } from '@/services/titleCard';
 
@@ -62,6 +62,7 @@ export const LibraryBlock = memo(function LibraryBlock({
           >
             <RemoteImage
               uri={imageOf(title.mobile_potrait_poster)}
+              placeholderColour={colors.posterBackdrop}
               fit="cover"
               style={[styles.poster, { width: cardWidth }]}
               recyclingKey={String(title.id)}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RemoteImage } from '@/platform/image/RemoteImage';
 
 import type { ContentRecord } from '@/services/records';
+import { colors } from '@/ui/tokens';
 
 import { CardRow } from './CardRow';
 import { PREVIEW_HEIGHT } from './homeSizes';
@@ -45,6 +46,7 @@ export const PreviewsRow = memo(function PreviewsRow({
           >
             <RemoteImage
               uri={imageOf(preview.previews_circular_poster_image_path)}
+              placeholderColour={colors.posterBackdrop}
               fit="cover"
               style={[styles.image, { width, borderRadius: Math.min(width, PREVIEW_HEIGHT) / 2 }]}
               recyclingKey={String(preview.id)}
