@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { createPlaybackTally } from './playbackTally';
 import { effectiveChoices, playerTracksFrom } from './playerTracks';
 import type { RedeemedStream } from './redeemGrant';
-import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import type {
   PlayerTracks,
@@ -16,7 +15,7 @@ import type {
   PlayerViewProps,
   TrackChoices,
 } from './types';
-import { useRedeemedStream } from './useRedeemedStream';
+import { usePlayerViewStart } from './usePlayerViewStart';
 import { END_SLACK_S, fullscreenOperations, seekTargetS } from './viewRules';
 
 function freshMedia() {
@@ -135,21 +134,12 @@ export function PlayerView({
   ref,
   ...events
 }: PlayerViewProps) {
-  const latestEvents = useRef(events);
-  useLayoutEffect(() => {
-    latestEvents.current = events;
-  });
-
-  useEffect(() => {
-    latestEvents.current.onInitializationSuccess?.();
-  }, []);
-
-  const fullscreen = useScreenFullscreen(fullscreenTarget, (isFullscreen) => {
-    if (isFullscreen) latestEvents.current.onEnterFullscreen?.();
-    else latestEvents.current.onExitFullscreen?.();
-  });
-
-  const stream = useRedeemedStream(videoHostURL, embedInfo, latestEvents);
+  const { fullscreen, stream } = usePlayerViewStart(
+    videoHostURL,
+    embedInfo,
+    fullscreenTarget,
+    events,
+  );
 
   return (
     <View style={style} testID={testID}>

@@ -6,7 +6,6 @@ import { errorMessage } from '@/services/errorText';
 import { prefetchKeysOf } from './keyPrefetch';
 import { loadShaka } from './loadShaka';
 import type { RedeemedStream } from './redeemGrant';
-import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
 import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
@@ -17,7 +16,7 @@ import type {
   SubtitleLook,
   TrackChoices,
 } from './types';
-import { useRedeemedStream } from './useRedeemedStream';
+import { usePlayerViewStart } from './usePlayerViewStart';
 import { fullscreenOperations } from './viewRules';
 
 /**
@@ -43,25 +42,18 @@ export function PlayerView({
   ref,
   ...events
 }: PlayerViewProps) {
-  const latestEvents = useRef(events);
-  useLayoutEffect(() => {
-    latestEvents.current = events;
-  });
-
-  // Initialised as the phone's view is, once drawn. shaka's script is asked for at once, beside
-  // the grant's redemption; a failure to get it ends the start (its player tells it), so that the
-  // viewer can try again rather than wait.
+  // shaka's script is asked for at once, beside the grant's redemption; a failure to get it ends
+  // the start (its player tells it), so that the viewer can try again rather than wait.
   useEffect(() => {
-    latestEvents.current.onInitializationSuccess?.();
     loadShaka().catch(() => undefined);
   }, []);
 
-  const fullscreen = useScreenFullscreen(fullscreenTarget, (isFullscreen) => {
-    if (isFullscreen) latestEvents.current.onEnterFullscreen?.();
-    else latestEvents.current.onExitFullscreen?.();
-  });
-
-  const stream = useRedeemedStream(videoHostURL, embedInfo, latestEvents);
+  const { fullscreen, stream } = usePlayerViewStart(
+    videoHostURL,
+    embedInfo,
+    fullscreenTarget,
+    events,
+  );
 
   return (
     <View style={style} testID={testID}>
