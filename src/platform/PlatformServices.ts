@@ -107,6 +107,14 @@ export interface AudioBecomingNoisy {
   onBecomingNoisy(listener: () => void): () => void;
 }
 
+/**
+ * Tells when the device is back online after having been offline, so that what could not be
+ * sent can go. Only the change is told, never the state the listener starts in.
+ */
+export interface NetworkReturns {
+  onReturn(listener: () => void): () => void;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -126,6 +134,7 @@ export interface PlatformServices {
   keepAwake: KeepAwake;
   mediaSession: MediaSession;
   audioBecomingNoisy: AudioBecomingNoisy;
+  network: NetworkReturns;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

@@ -17,6 +17,7 @@ import { createAsyncStorageStore } from './adapters/asyncStorageStore';
 import { createConsoleDebugLog } from './adapters/consoleDebugLog';
 import { createKeepAwake } from './adapters/keepAwake';
 import { readDeviceInfo } from './adapters/deviceInfo';
+import { createExpoNetworkReturns } from './adapters/expoNetworkReturns';
 import { createLinkingUrls } from './adapters/linkingUrls';
 import { createOverlayToasts } from './adapters/overlayToasts';
 import { createSecureStoreStore } from './adapters/secureStoreStore';
@@ -65,6 +66,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
     // The player's own media notification and lock-screen controls serve the phone.
     mediaSession: { claim: () => () => undefined },
     audioBecomingNoisy: createAudioBecomingNoisy(),
+    network: createExpoNetworkReturns(),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

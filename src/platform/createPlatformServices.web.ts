@@ -13,6 +13,7 @@ import { createAsyncStorageStore } from './adapters/asyncStorageStore';
 import { createConsoleDebugLog } from './adapters/consoleDebugLog';
 import { createKeepAwake } from './adapters/keepAwake';
 import { createLinkingUrls } from './adapters/linkingUrls';
+import { createOnlineEvents, type OnlineEventTarget } from './adapters/onlineEvents';
 import { createOverlayToasts } from './adapters/overlayToasts';
 import { createPageVisibility, type PageDocument } from './adapters/pageVisibility';
 import { readWebDeviceInfo } from './adapters/webDeviceInfo';
@@ -62,6 +63,7 @@ export function createPlatformServices(settings: AppSettings): PlatformServices 
       (globalThis as { MediaMetadata?: MediaMetadataConstructor }).MediaMetadata,
     ),
     audioBecomingNoisy: createAudioBecomingNoisy(),
+    network: createOnlineEvents((globalThis as { window?: OnlineEventTarget }).window),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

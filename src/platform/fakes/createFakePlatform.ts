@@ -25,6 +25,7 @@ import type {
   KeepAwake,
   MediaSession,
   MediaSessionActions,
+  NetworkReturns,
   PlatformServices,
   Toasts,
 } from '../PlatformServices';
@@ -59,6 +60,7 @@ type Service = Omit<
   | 'keepAwake'
   | 'mediaSession'
   | 'audioBecomingNoisy'
+  | 'network'
 >;
 
 export interface FakePlatform extends Service {
@@ -94,6 +96,7 @@ export interface FakePlatform extends Service {
   keepAwake: FakeKeepAwake;
   mediaSession: FakeMediaSession;
   audioBecomingNoisy: FakeAudioBecomingNoisy;
+  network: FakeNetworkReturns;
 }
 
 export interface FakeKeepAwake extends KeepAwake {
@@ -147,6 +150,29 @@ function createFakeAudioBecomingNoisy(): FakeAudioBecomingNoisy {
       return () => listeners.delete(entry);
     },
     becomeNoisy() {
+      for (const listener of [...listeners]) listener();
+    },
+    get listeners() {
+      return listeners.size;
+    },
+  };
+}
+
+export interface FakeNetworkReturns extends NetworkReturns {
+  /** Tells every listener that the device is back online; call inside `act`. */
+  comeBack(): void;
+  readonly listeners: number;
+}
+
+function createFakeNetworkReturns(): FakeNetworkReturns {
+  const listeners = new Set<() => void>();
+  return {
+    onReturn(listener) {
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    comeBack() {
       for (const listener of [...listeners]) listener();
     },
     get listeners() {
@@ -298,6 +324,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keepAwake: createFakeKeepAwake(),
     mediaSession: createFakeMediaSession(),
     audioBecomingNoisy: createFakeAudioBecomingNoisy(),
+    network: createFakeNetworkReturns(),
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {

@@ -27,17 +27,45 @@ export function useUnsentReportOutcomes(): ReportOutcomes | undefined {
   }, [api, session, debugLog]);
 }
 
-/** Sends the reports kept from an earlier run, once the signed-in app starts. */
+/**
+ * Sends the reports kept from an earlier run once the signed-in app starts, and the kept ones
+ * again each time the network returns.
+ */
 export function useSendUnsentReports(): void {
   const api = useApi();
   const session = useSessionStore();
-  const { debugLog } = usePlatform();
+  const { debugLog, network } = usePlatform();
   useEffect(() => {
     if (!KEEPS_UNSENT_REPORTS) return;
-    void createUnsentReports(
+    const unsent = createUnsentReports(
       session,
       (report, userRef) => api.savePlaybackData(report, userRef),
       debugLog,
-    ).sendKept();
-  }, [api, session, debugLog]);
+    );
+    let passing = false;
+    let again = false;
+    let stopped = false;
+    function send() {
+      // A return during a pass is not folded into it: that pass may have been sent while still
+      // offline and fail after the network came back, so one more pass follows it.
+      if (passing) {
+        again = true;
+        return;
+      }
+      passing = true;
+      void unsent.sendKept().finally(() => {
+        passing = false;
+        if (again && !stopped) {
+          again = false;
+          send();
+        }
+      });
+    }
+    send();
+    const stopListening = network.onReturn(send);
+    return () => {
+      stopped = true;
+      stopListening();
+    };
+  }, [api, session, debugLog, network]);
 }
