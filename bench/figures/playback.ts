@@ -53,6 +53,40 @@ async function openMovieDetails(page: Page, pageURL: string): Promise<void> {
     .waitFor({ timeout: 30000 });
 }
 
+/**
+ * Waits until the service has answered every request and no new one has come for `quietMs`:
+ * the details page's images and the posters of Home beneath it would otherwise hold the
+ * player's requests behind Chromium's six connections per host, which is not the play flow.
+ */
+async function untilQuiet(
+  service: Service,
+  afterSeq: number,
+  quietMs = 1000,
+  timeoutMs = 30000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let lastSignature = '';
+  let quietSince = Date.now();
+  for (;;) {
+    // A round before this one may have left requests the closed page cut off, never answered.
+    const requests = service.requests().filter((r) => r.seq > afterSeq);
+    const signature = requests.map((r) => `${r.seq}:${r.end ?? '-'}`).join(',');
+    if (signature !== lastSignature) {
+      lastSignature = signature;
+      quietSince = Date.now();
+    }
+    const answered = requests.every((r) => r.end !== null);
+    if (answered && Date.now() - quietSince >= quietMs) return;
+    if (Date.now() > until) {
+      const open = requests.filter((r) => r.end === null).map((r) => `${r.method} ${r.url}`);
+      throw new Error(
+        `the details page did not settle: ${open.join('; ') || 'requests kept coming'}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const pathOf = (r: LoggedRequest) => r.url.split('?')[0];
 /** What the player asks for, not the details page's content hit sent with the tap. */
 const isPlayers = (r: LoggedRequest) =>
@@ -82,7 +116,9 @@ export async function measureFirstFrame(
   const samples = await repeat(runs, async () => {
     const { context, page, errors } = await newPhonePage(browser, VIEWER_SESSION);
     try {
+      const before = Math.max(0, ...service.requests().map((r) => r.seq));
       await openMovieDetails(page, service.url);
+      await untilQuiet(service, before);
       service.clearRequests();
       await page.locator(byTestId('details.play')).last().click();
       await watch(page, 'firstFrame', FIRST_FRAME);
