@@ -3,11 +3,10 @@ import { View } from 'react-native';
 
 import { errorMessage } from '@/services/errorText';
 
-import { prefetchKeysOf } from './keyPrefetch';
 import { loadShaka } from './loadShaka';
 import type { RedeemedStream } from './redeemGrant';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
-import { createShakaPlayback, type NetworkWatch, type ShakaPlayback } from './shakaPlayback';
+import type { NetworkWatch, ShakaPlayback } from './shakaPlayback';
 import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
 import type {
   PlayerViewEvents,
@@ -152,7 +151,7 @@ function StreamPlayer({
     addSubtitleStyles(video.ownerDocument);
     let live = true;
     loadShaka()
-      .then(async (shaka) => {
+      .then(async ({ shaka, prefetchKeysOf, createShakaPlayback }) => {
         if (!live) return;
         const player = new shaka.Player();
         prefetchKeysOf(shaka, player);
