@@ -249,7 +249,12 @@ async function listFigures(browser: BrowserOf, appDist: string): Promise<void> {
         `${ms(figure.large.appShareMs)} at ${LARGE_SCALE} titles, ${ms(figure.small.appShareMs)} at ${SMALL_SCALE}: ` +
           `from the libraries answer's last byte to the first posters drawn ` +
           `(${ms(figure.large.answerToPostersMs)} and ${ms(figure.small.answerToPostersMs)}), ` +
-          `less the page's own JSON.parse of that answer (${ms(figure.large.pageParseMs)} and ${ms(figure.small.pageParseMs)})`,
+          `less the page's own read of that answer's text (${ms(figure.large.pageReadMs)} and ${ms(figure.small.pageReadMs)}) ` +
+          `and its JSON.parse (${ms(figure.large.pageParseMs)} and ${ms(figure.small.pageParseMs)}); ` +
+          `${(
+            (figure.large.appShareMs + figure.large.pageReadMs) /
+            (figure.small.appShareMs + figure.small.pageReadMs)
+          ).toFixed(2)} with the read left in`,
       );
       report(
         `lists.${screen}.domNodesRatio`,

@@ -43,7 +43,7 @@ export interface ListSample {
   /**
    * How long after its last byte the page's `response.text()` of that answer resolves, in ms: the
    * browser copying the body into a text, before any script can read it. Measured on a fetch of
-   * its own, like `parseMs`; part of `appShareMs`.
+   * its own, like `parseMs`; printed as a check on `pageReadMs`.
    */
   bodyReadMs: number;
   /**
@@ -52,10 +52,17 @@ export interface ListSample {
    */
   pageParseMs: number;
   /**
-   * The app's own share of `firstPostersMs`: `answerToPostersMs` less `pageParseMs`, which no
-   * app can do without (what it does with the records, drawing them and the posters' images).
-   * The parse of the same run is taken off, not `parseMs`: a parse varies by tens of ms from one
-   * heap to the next, and a later one would carry that into the share.
+   * How long the page's own read of that answer's text out of its XMLHttpRequest took, in ms:
+   * the browser building the text of the body, in this run. Like the parse, no app can do
+   * without it.
+   */
+  pageReadMs: number;
+  /**
+   * The app's own share of `firstPostersMs`: `answerToPostersMs` less `pageReadMs` and
+   * `pageParseMs`, which no app can do without (what is left: what it does with the records,
+   * drawing them and the posters' images). The read and parse of the same run are taken off,
+   * not `parseMs`: a parse varies by tens of ms from one heap to the next, and a later one would
+   * carry that into the share.
    */
   appShareMs: number;
 }
@@ -68,7 +75,8 @@ async function sinceAnswerMs(page: Page, at: number, since: number): Promise<num
   return arrived === null ? Number.NaN : at - arrived;
 }
 
-// Notes when and for how long the page parses a text of an answer's size.
+// Notes when and for how long the page parses a text of an answer's size, and reads one out of
+// an XMLHttpRequest (the browser builds the text of the body when it is first asked for).
 const PARSE_TIMER = `
 (() => {
   const parse = JSON.parse;
@@ -81,16 +89,36 @@ const PARSE_TIMER = `
     }
     return value;
   };
+  const responseText = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText');
+  window.__benchReads = [];
+  Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
+    configurable: true,
+    get() {
+      const started = performance.now();
+      const text = responseText.get.call(this);
+      if (text.length >= 100000) window.__benchReads.push({ started, ms: performance.now() - started });
+      return text;
+    },
+  });
 })();
 `;
 
-/** How long the page's first long parse after the libraries answer (since `since`) took. */
-async function pageParseMs(page: Page, since: number): Promise<number> {
+/** How long the page's first timed step of `key` after the libraries answer (since `since`) took. */
+async function pageStepMs(
+  page: Page,
+  key: '__benchParses' | '__benchReads',
+  since: number,
+): Promise<number> {
   const arrived = await answerArrivedAt(page, LIBRARY_PATH, since);
   if (arrived === null) return Number.NaN;
-  const parses = (await page.evaluate('window.__benchParses')) as { started: number; ms: number }[];
-  return parses.find((p) => p.started >= arrived)?.ms ?? Number.NaN;
+  const steps = (await page.evaluate(`window.${key}`)) as { started: number; ms: number }[];
+  return steps.find((p) => p.started >= arrived)?.ms ?? Number.NaN;
 }
+
+/** How long the page's first long parse after the libraries answer (since `since`) took. */
+const pageParseMs = (page: Page, since: number) => pageStepMs(page, '__benchParses', since);
+/** How long the page's first read of a long answer's text after it (since `since`) took. */
+const pageReadMs = (page: Page, since: number) => pageStepMs(page, '__benchReads', since);
 
 /**
  * How long after its last byte `response.text()` of the latest answer whose path is `path`
@@ -245,6 +273,7 @@ async function sampleBoth(
     const homeAnswer = libraryAnswerMs(service);
     const homeToPosters = await sinceAnswerMs(page, homePosters, 0);
     const homeParse = await pageParseMs(page, 0);
+    const homeRead = await pageReadMs(page, 0);
 
     await watch(page, 'listingPosters', imageDrawn(LISTING_POSTER));
     await page.locator(byTestId('home.library.1.heading')).click();
@@ -257,6 +286,7 @@ async function sampleBoth(
     const listingAnswer = libraryAnswerMs(service);
     const listingToPosters = await sinceAnswerMs(page, listingPosters, pressed);
     const listingParse = await pageParseMs(page, pressed);
+    const listingRead = await pageReadMs(page, pressed);
     // Both screens read the same answer; read and parsed last, so that it weighs on no heap figure.
     const parseMs = await jsonParseMs(page, LIBRARY_PATH);
     const readMs = await bodyReadMs(page, LIBRARY_PATH);
@@ -270,7 +300,8 @@ async function sampleBoth(
       parseMs,
       bodyReadMs: readMs,
       pageParseMs: homeParse,
-      appShareMs: homeToPosters - homeParse,
+      pageReadMs: homeRead,
+      appShareMs: homeToPosters - homeRead - homeParse,
     };
     const listing: ListSample = {
       firstPostersMs: listingPosters - pressed,
@@ -282,7 +313,8 @@ async function sampleBoth(
       parseMs,
       bodyReadMs: readMs,
       pageParseMs: listingParse,
-      appShareMs: listingToPosters - listingParse,
+      pageReadMs: listingRead,
+      appShareMs: listingToPosters - listingRead - listingParse,
     };
     return { home, listing };
   } catch (error) {
@@ -312,6 +344,7 @@ function medianSample(samples: ListSample[]): ListSample {
     parseMs: median(samples.map((s) => s.parseMs)),
     bodyReadMs: median(samples.map((s) => s.bodyReadMs)),
     pageParseMs: median(samples.map((s) => s.pageParseMs)),
+    pageReadMs: median(samples.map((s) => s.pageReadMs)),
     appShareMs: median(samples.map((s) => s.appShareMs)),
     // Each scroll counts as reaching its end only when it did so in every run.
     scrolls: samples[0].scrolls.map((_, i) => ({
