@@ -32,6 +32,9 @@ async function start(options: ServiceOptions = {}): Promise<FastifyInstance> {
 }
 
 afterEach(async () => {
+  // fetch keeps its connections open for the next request; a busy machine can leave one not yet
+  // idle when the server closes, and close would wait on it.
+  app?.server.closeAllConnections();
   await app?.close();
   app = undefined;
   jest.useRealTimers();
