@@ -9,6 +9,7 @@ import type { ApiClient, StoredText } from '@/services/ApiClient';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
 import { decodePlaybackGrant } from '@/services/playbackGrant';
+import { subscribePageLink } from '@/services/ServerConfig';
 import type { ContentRecord, Id } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 import { useLoader } from '@/app/useLoad';
@@ -18,7 +19,7 @@ import { isSeriesEpisodeVideo } from './rules/handOver';
 import { nextEpisodeId } from './rules/nextEpisodeId';
 import { playGateOutcome, type PlayGateOutcome } from './rules/playGate';
 import { playsInBackground } from './rules/playsInBackground';
-import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from './rules/playGateAlerts';
+import { showPlayGateAlert } from './rules/playGateAlerts';
 
 /** What a player screen that the gate refuses does: back, or on to the subscribe page. */
 export interface RefusedPlayerNavigation {
@@ -100,7 +101,7 @@ export function usePlayerLoad(
         session.read('REF_ID').then(
           (userRef) =>
             navigation.replace('Browser', {
-              link: `${bowserURL}${SUBSCRIBE_PAGE_PATH}${userRef}`,
+              link: subscribePageLink(bowserURL, userRef),
               id: 1,
             }),
           () => navigation.goBack(),

@@ -1,5 +1,5 @@
 import type { SettingsEnv } from './ServerConfig';
-import { imageURL, SettingsError, settingsFrom } from './ServerConfig';
+import { imageURL, SettingsError, settingsFrom, subscribePageLink } from './ServerConfig';
 
 const phone: SettingsEnv = {
   EXPO_PUBLIC_API_SERVER_URL: 'https://api.kelvaroth.test/api/',
@@ -130,4 +130,17 @@ it('imageURL appends the path to the media server directly', () => {
   expect(imageURL({ mediaServerURL: 'https://m.test/store' }, '/posters/1.jpg')).toBe(
     'https://m.test/store/posters/1.jpg',
   );
+});
+
+describe('subscribePageLink', () => {
+  it.each([
+    ['joins the reference to the page', '11', 'https://web.example/#/dashboard/subscribe/11'],
+    [
+      'writes a missing reference as "null"',
+      null,
+      'https://web.example/#/dashboard/subscribe/null',
+    ],
+  ])('%s', (_case, refId, link) => {
+    expect(subscribePageLink('https://web.example/#/', refId)).toBe(link);
+  });
 });

@@ -155,6 +155,11 @@ export function appSettings(): AppSettings {
   return settingsFrom(buildTimeEnv(), pageOrigin(), __DEV__);
 }
 
+/** The subscribe page of the web application; a missing reference is written as "null". */
+export function subscribePageLink(bowserURL: string, refId: string | null): string {
+  return `${bowserURL}dashboard/subscribe/${String(refId)}`;
+}
+
 /** An image's address: the media server followed directly by the record's path. */
 export function imageURL(config: Pick<ServerConfig, 'mediaServerURL'>, path: string): string {
   return config.mediaServerURL + path;

@@ -2,9 +2,6 @@ import type { Alerts } from '@/platform/PlatformServices';
 
 import type { PlayGateOutcome } from './playGate';
 
-/** The path of the subscribe page under the web application's address, before the REF_ID. */
-export const SUBSCRIBE_PAGE_PATH = 'dashboard/subscribe/';
-
 export interface GateAlertActions {
   /** "SUBSCRIBE NOW": open the subscribe page. */
   subscribe(): void;

@@ -9,13 +9,14 @@ import { useApi, useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord, Id } from '@/services/records';
 import { contentHitEvent, preferenceUpdate, watchlistSaveRequest } from '@/services/requestBodies';
 import { sameValue } from '@/services/sameValue';
+import { subscribePageLink } from '@/services/ServerConfig';
 import { MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoader } from '@/app/useLoad';
 
 import type { Availability } from '@/player/rules/availabilityFrom';
 import { playGateOutcome, type Subscribed } from '@/player/rules/playGate';
-import { showPlayGateAlert, SUBSCRIBE_PAGE_PATH } from '@/player/rules/playGateAlerts';
+import { showPlayGateAlert } from '@/player/rules/playGateAlerts';
 import { likeControlsFromService } from './likeControls';
 import { shareMessage } from './titleTexts';
 import type { DetailsLoad } from './useDetailsLoad';
@@ -92,7 +93,7 @@ export function useDetailsActions(
       readUserRef(),
       (userRef) =>
         navigation.navigate('Browser', {
-          link: `${bowserURL}${SUBSCRIBE_PAGE_PATH}${userRef}`,
+          link: subscribePageLink(bowserURL, userRef),
           id: 1,
         }),
       failed('subscribe page'),

@@ -1,6 +1,6 @@
 import type { PlaybackRecord } from '@/services/records';
 
-import { continueTarget, subscribePageLink } from './continueTarget';
+import { continueTarget } from './continueTarget';
 
 const entry = { movie_ref_id: 41, playback_time: 300, video_ref_id: 'v41' } as PlaybackRecord;
 
@@ -15,18 +15,5 @@ describe('continueTarget', () => {
     ['before the first check asks to subscribe', '', { kind: 'subscribe' }],
   ])('%s', (_case, subscribed, expected) => {
     expect(continueTarget(entry, subscribed)).toEqual(expected);
-  });
-});
-
-describe('subscribePageLink', () => {
-  it.each([
-    ['joins the reference to the page', '11', 'https://web.example/#/dashboard/subscribe/11'],
-    [
-      'writes a missing reference as "null"',
-      null,
-      'https://web.example/#/dashboard/subscribe/null',
-    ],
-  ])('%s', (_case, refId, link) => {
-    expect(subscribePageLink('https://web.example/#/', refId)).toBe(link);
   });
 });

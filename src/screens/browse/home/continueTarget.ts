@@ -14,8 +14,3 @@ export function continueTarget(entry: PlaybackRecord, subscribed: string): Conti
     params: { movieId: entry.movie_ref_id, seektime: entry.playback_time ?? 0, type: 'watch' },
   };
 }
-
-/** The subscribe page of the web application; a missing reference is written as "null". */
-export function subscribePageLink(bowserURL: string, refId: string | null): string {
-  return `${bowserURL}dashboard/subscribe/${String(refId)}`;
-}
