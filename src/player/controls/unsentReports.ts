@@ -37,7 +37,10 @@ export interface UnsentReports {
   keep(report: PlaybackProgressReport, userRef: StoredText, madeAt: number): Promise<void>;
   /** A report made at `madeAt` has landed; the kept ones are sent now too. */
   landed(report: PlaybackProgressReport, madeAt: number): Promise<void>;
-  /** Sends each kept report once; one that lands is no longer kept. */
+  /**
+   * Sends each kept report once; one that lands is no longer kept. Asked during a pass, it
+   * makes one more pass after it: that pass may have gone out while still offline.
+   */
   sendKept(): Promise<void>;
 }
 
@@ -50,6 +53,7 @@ export function createUnsentReports(
 ): UnsentReports {
   const signedInAs = () => session.read('REF_ID').catch(() => null);
   let sending: Promise<void> | null = null;
+  let passAgain = false;
 
   async function sendAll() {
     const kept = await session.unsentReports();
@@ -73,10 +77,18 @@ export function createUnsentReports(
 
   function sendKept(): Promise<void> {
     // One pass at a time: a report landing during a pass would otherwise send the same ones twice.
-    sending ??= sendAll()
+    if (sending !== null) {
+      passAgain = true;
+      return sending;
+    }
+    sending = sendAll()
       .catch((error: unknown) => debugLog.log('kept progress reports', errorText(error)))
       .finally(() => {
         sending = null;
+        if (passAgain) {
+          passAgain = false;
+          void sendKept();
+        }
       });
     return sending;
   }

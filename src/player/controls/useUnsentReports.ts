@@ -1,30 +1,51 @@
 import { useEffect, useMemo } from 'react';
 
 import { useSessionStore } from '@/session/SessionContext';
+import type { SessionStore } from '@/session/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
 
 import { KEEPS_UNSENT_REPORTS } from './keepsUnsentReports';
 import type { ReportOutcomes } from './reportSender';
-import { createUnsentReports } from './unsentReports';
+import { createUnsentReports, type UnsentReports } from './unsentReports';
 
-/** The reports' outcomes as the phone keeps them; none in the browser. */
-export function useUnsentReportOutcomes(): ReportOutcomes | undefined {
+/**
+ * One keeper per session store, so that the players' outcomes and the start's sending share its
+ * one pass at a time.
+ */
+const keepers = new WeakMap<SessionStore, UnsentReports>();
+
+function useUnsentReports(): UnsentReports {
   const api = useApi();
   const session = useSessionStore();
   const { debugLog } = usePlatform();
   return useMemo(() => {
-    if (!KEEPS_UNSENT_REPORTS) return undefined;
-    const unsent = createUnsentReports(
-      session,
-      (report, userRef) => api.savePlaybackData(report, userRef),
-      debugLog,
-    );
-    return {
-      gaveUp: (report, userRef, madeAt) => void unsent.keep(report, userRef, madeAt),
-      landed: (report, madeAt) => void unsent.landed(report, madeAt),
-    };
+    let keeper = keepers.get(session);
+    if (keeper === undefined) {
+      keeper = createUnsentReports(
+        session,
+        (report, userRef) => api.savePlaybackData(report, userRef),
+        debugLog,
+      );
+      keepers.set(session, keeper);
+    }
+    return keeper;
   }, [api, session, debugLog]);
+}
+
+/** The reports' outcomes as the phone keeps them; none in the browser. */
+export function useUnsentReportOutcomes(): ReportOutcomes | undefined {
+  const unsent = useUnsentReports();
+  return useMemo(
+    () =>
+      KEEPS_UNSENT_REPORTS
+        ? {
+            gaveUp: (report, userRef, madeAt) => void unsent.keep(report, userRef, madeAt),
+            landed: (report, madeAt) => void unsent.landed(report, madeAt),
+          }
+        : undefined,
+    [unsent],
+  );
 }
 
 /**
@@ -32,40 +53,11 @@ export function useUnsentReportOutcomes(): ReportOutcomes | undefined {
  * again each time the network returns.
  */
 export function useSendUnsentReports(): void {
-  const api = useApi();
-  const session = useSessionStore();
-  const { debugLog, network } = usePlatform();
+  const unsent = useUnsentReports();
+  const { network } = usePlatform();
   useEffect(() => {
     if (!KEEPS_UNSENT_REPORTS) return;
-    const unsent = createUnsentReports(
-      session,
-      (report, userRef) => api.savePlaybackData(report, userRef),
-      debugLog,
-    );
-    let passing = false;
-    let again = false;
-    let stopped = false;
-    function send() {
-      // A return during a pass is not folded into it: that pass may have been sent while still
-      // offline and fail after the network came back, so one more pass follows it.
-      if (passing) {
-        again = true;
-        return;
-      }
-      passing = true;
-      void unsent.sendKept().finally(() => {
-        passing = false;
-        if (again && !stopped) {
-          again = false;
-          send();
-        }
-      });
-    }
-    send();
-    const stopListening = network.onReturn(send);
-    return () => {
-      stopped = true;
-      stopListening();
-    };
-  }, [api, session, debugLog, network]);
+    void unsent.sendKept();
+    return network.onReturn(() => void unsent.sendKept());
+  }, [unsent, network]);
 }
