@@ -79,6 +79,9 @@ const colourLiterals = [
 // The layers: each folder imports only the ones below it, so a lower one can be read, tested and
 // reused without the screens. Paths are resolved, so `@/` and relative imports count alike.
 const LAYER = 'Imports go downwards only: see the layer table in docs/CONVENTIONS.md.';
+// The parts of the shell below the screens: route names and params, the load hook, title routes.
+const PLAYER_SHELL = ['./routes.ts', './useLoad.ts', './titleRoute.ts'];
+const SCREEN_SHELL = [...PLAYER_SHELL, './AuthContext.tsx'];
 const layerZones = [
   {
     // The API client, its records and rules: the app's and the tests' ground.
@@ -94,15 +97,40 @@ const layerZones = [
     message: `${LAYER} Services import nothing of the app.`,
   },
   {
+    // Screens and the player open each other by route name, so neither needs the other's code.
+    target: './src/screens',
+    from: './src/player',
+    message: `${LAYER} A screen opens the player by route name; shared rules live in services.`,
+  },
+  {
+    target: './src/player',
+    from: './src/screens',
+    message: `${LAYER} The player opens a screen by route name; shared rules live in services.`,
+  },
+  {
+    // Of the shell, screens need only what names a route, loads, or signs in and out.
+    target: './src/screens',
+    from: './src/app',
+    except: SCREEN_SHELL,
+    message: `${LAYER} Screens reach the shell only for routes, the loader, title routes and useAuth.`,
+  },
+  {
+    target: './src/player',
+    from: './src/app',
+    except: PLAYER_SHELL,
+    message: `${LAYER} The player reaches the shell only for routes, the loader and title routes.`,
+  },
+  {
     target: './src/session',
     from: ['./src/app', './src/screens', './src/ui', './src/player'],
     message: `${LAYER} The session store sits on the platform's store and services' records only.`,
   },
   {
     // The seam's own overlays, images and subtitles are given their look by the app.
+    // The session store sits on the platform's store, so the seam is handed the keys as values.
     target: './src/platform',
-    from: ['./src/app', './src/screens', './src/player', './src/ui'],
-    message: `${LAYER} The platform seam imports no screen, player, shell, component or token.`,
+    from: ['./src/app', './src/screens', './src/player', './src/ui', './src/session'],
+    message: `${LAYER} The platform seam imports no screen, player, shell, session, component or token.`,
   },
   {
     // The app's context is read by screens; the seam is handed the addresses it needs.

@@ -5,6 +5,7 @@ import { createRootComponent } from '@/app/entry';
 import { createPlatformServices } from '@/platform/createPlatformServices';
 import { ApiService } from '@/services/ApiService';
 import { appSettings } from '@/services/ServerConfig';
+import { STORED_KEYS } from '@/session/SessionStore';
 
 import manifest from './app.json';
 
@@ -14,7 +15,7 @@ const appName = manifest.expo.name;
 AppRegistry.registerComponent(appName, () =>
   createRootComponent({
     settings: appSettings,
-    platform: createPlatformServices,
+    platform: (settings) => createPlatformServices(settings, STORED_KEYS),
     api: (settings) => new ApiService(settings),
   }),
 );

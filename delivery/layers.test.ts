@@ -49,6 +49,27 @@ describe('layers kept by lint', () => {
     ['a component importing record types', 'src/ui/probe.tsx', 'type @/services/records'],
     ['a component importing a settings type', 'src/ui/probe.tsx', 'type @/services/ServerConfig'],
     ['the session store importing the shell', 'src/session/probe.ts', '@/app/routes'],
+    [
+      'the platform seam importing the stored keys',
+      'src/platform/probe.ts',
+      '@/session/SessionStore',
+    ],
+    ['the player importing a screen', 'src/player/probe.ts', '@/screens/details/detailsState'],
+    [
+      'the player importing a screen by a relative path',
+      'src/player/controls/probe.ts',
+      '../../screens/browse/home/HomeScreen',
+    ],
+    ['a screen importing the player', 'src/screens/details/probe.ts', '@/player/usePlayerLoad'],
+    [
+      'a screen importing the player type-only',
+      'src/screens/details/probe.ts',
+      'type @/player/rules/handOver',
+    ],
+    ['a screen importing the app root', 'src/screens/browse/home/probe.tsx', '@/app/AppRoot'],
+    ['a screen importing a navigator', 'src/screens/account/probe.tsx', '@/app/AuthStack'],
+    ['the player importing the app root', 'src/player/probe.tsx', '@/app/AppRoot'],
+    ['the player importing the auth context', 'src/player/probe.tsx', '@/app/AuthContext'],
   ])('fails %s', async (_case, filePath, source) => {
     expect(await layerFaults(filePath, source)).toHaveLength(1);
   });
@@ -56,14 +77,25 @@ describe('layers kept by lint', () => {
   it.each([
     ['services importing their own modules', 'src/services/probe.ts', './http'],
     ['the platform seam importing the sender', 'src/platform/probe.ts', '@/services/http'],
-    [
-      'the platform seam importing the stored keys',
-      'src/platform/probe.ts',
-      '@/session/SessionStore',
-    ],
     ['a component importing the tokens', 'src/ui/probe.tsx', './tokens'],
     ['a screen importing a component', 'src/screens/browse/home/probe.tsx', '@/ui/Poster'],
     ['the shell importing a screen', 'src/app/probe.tsx', '@/screens/browse/home/HomeScreen'],
+    ['a screen importing the routes', 'src/screens/details/probe.ts', 'type @/app/routes'],
+    ['a screen importing the loader', 'src/screens/browse/home/probe.ts', '@/app/useLoad'],
+    [
+      'a screen importing the title routes',
+      'src/screens/browse/search/probe.ts',
+      '@/app/titleRoute',
+    ],
+    ['a screen importing the auth context', 'src/screens/account/probe.ts', '@/app/AuthContext'],
+    ['the player importing the loader', 'src/player/probe.ts', '@/app/useLoad'],
+    ['the player importing the routes', 'src/player/rules/probe.ts', 'type @/app/routes'],
+    [
+      'a screen importing the shared play rules',
+      'src/screens/details/probe.ts',
+      '@/services/playGate',
+    ],
+    ['the player importing the shared play rules', 'src/player/probe.ts', '@/services/playGate'],
   ])('passes %s', async (_case, filePath, source) => {
     expect(await layerFaults(filePath, source)).toEqual([]);
   });

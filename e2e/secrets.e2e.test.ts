@@ -2,7 +2,7 @@
 // password recovery, Home, details and play. No password, no password digest and no user record
 // may show in either; the service prints its credential fields redacted. The scan itself is tested
 // first, so that a scan that finds nothing cannot pass for a clean journey.
-import { md5 } from 'js-md5';
+import { passwordDigest } from '../reference-service/src/catalogue';
 import { journeyApp, signInThroughForm, USERS, waitForAnyText } from './helpers';
 import { readyToPlay, untilPlayerLoaded } from './playerSteps';
 
@@ -29,7 +29,8 @@ export function findSecrets(
   for (const line of lines) {
     for (const { password, record } of secrets) {
       if (line.includes(password)) findings.push({ line, what: 'password' });
-      if (line.toLowerCase().includes(md5(password))) findings.push({ line, what: 'digest' });
+      if (line.toLowerCase().includes(passwordDigest(password)))
+        findings.push({ line, what: 'digest' });
       const values = [record.mobile_no, record.email_id, record.username].filter(
         (value) => value !== '' && line.includes(value),
       );
@@ -50,8 +51,8 @@ const ASHA: SecretsOfUser = {
 describe('findSecrets', () => {
   it.each<[string, string, string]>([
     ['a password in clear', 'sign-in with kelvaroth1 failed', 'password'],
-    ['its digest', `GET /api/login?password=${md5('kelvaroth1')} 200 3ms`, 'digest'],
-    ['its digest in capitals', `digest ${md5('kelvaroth1').toUpperCase()}`, 'digest'],
+    ['its digest', `GET /api/login?password=${passwordDigest('kelvaroth1')} 200 3ms`, 'digest'],
+    ['its digest in capitals', `digest ${passwordDigest('kelvaroth1').toUpperCase()}`, 'digest'],
     ['a user record by its values', 'user Asha 9000000001 signed in', 'user record'],
     [
       'a user record as JSON',

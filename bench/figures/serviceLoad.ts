@@ -4,9 +4,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { md5 } from 'js-md5';
 
-import { DEMO_USERS } from '../../reference-service/src/catalogue';
+import { DEMO_USERS, passwordDigest } from '../../reference-service/src/catalogue';
 import { REPO_ROOT } from '../lib/builds';
 
 // The reference service under a load of its own, in a process of its own, so that its resident
@@ -157,7 +156,7 @@ const viewer = DEMO_USERS[0];
 const LOGIN: Request = {
   kind: 'login',
   method: 'GET',
-  path: `/api/login/?mobile_no=${viewer.mobile_no}&password_encrypted=${md5(viewer.password)}`,
+  path: `/api/login/?mobile_no=${viewer.mobile_no}&password_encrypted=${passwordDigest(viewer.password)}`,
 };
 const LIBRARY: Request = { kind: 'library', method: 'GET', path: '/api/library' };
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { md5 } from 'js-md5';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { passwordDigest } from './catalogue';
 import { openDatabase } from './db';
 import { GRANT_LIFETIME_MS } from './grants';
 import type { ServiceOptions } from './server';
@@ -91,8 +91,8 @@ const registration = (mobileNo: string) => ({
   username: 'New Viewer',
   mobile_no: mobileNo,
   email_id: `${mobileNo}@example.com`,
-  password: md5('first'),
-  password_encrypted: md5('first'),
+  password: passwordDigest('first'),
+  password_encrypted: passwordDigest('first'),
   role_ref_id: 1,
   sub_application_id: 'Android',
   application_id: 'KELVAROTH',
@@ -129,7 +129,7 @@ describe('new users’ reference numbers', () => {
     expect(login.status).toBe(201);
     const signIn = await call(
       'GET',
-      `/api/login/?mobile_no=9100000001&password_encrypted=${md5('first')}`,
+      `/api/login/?mobile_no=9100000001&password_encrypted=${passwordDigest('first')}`,
     );
     expect(signIn.json()).toEqual([expect.objectContaining({ ref_id: ids[0] })]);
     // The demo users keep theirs.
@@ -140,7 +140,7 @@ describe('new users’ reference numbers', () => {
     const db = openDatabase({ file: ':memory:', scale: 0 });
     const drawn = [1, 2, 5_000_000];
     const store = new Store(db, () => drawn.shift() ?? 1);
-    const user = { ...registration('9100000009'), password_encrypted: md5('first') };
+    const user = { ...registration('9100000009'), password_encrypted: passwordDigest('first') };
     expect(store.createUser(user).id).toBe(5_000_000);
     expect(store.user(1)).toMatchObject({ username: 'Asha Viewer' });
     expect(() => store.createUser({ ...user, mobile_no: '9100000010', email_id: '' })).toThrow();
@@ -154,8 +154,8 @@ describe('changing a password', () => {
     call('PUT', `/api/changepassword/${loginId}/`, {
       id: loginId,
       mobile_no: mobileNo,
-      password: md5('taken-over'),
-      password_encrypted: md5('taken-over'),
+      password: passwordDigest('taken-over'),
+      password_encrypted: passwordDigest('taken-over'),
     });
   const digestNow = () => serviceState(app as FastifyInstance).store.storedDigest(12);
 
@@ -188,7 +188,7 @@ describe('changing a password', () => {
     const changed = await change();
     expect(changed.status).toBe(200);
     expect(changed.json()).not.toBeNull();
-    expect(digestNow()).toBe(md5('taken-over'));
+    expect(digestNow()).toBe(passwordDigest('taken-over'));
     expect((await change()).status).toBe(403);
   });
 

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 
 // The demo catalogue. Ids are fixed so that tests, journeys and screenshots can name titles.
 
@@ -536,6 +536,7 @@ export const GOOGLE_ACCOUNTS = [
   { name: 'Nina Newcomer', email: 'newcomer@example.com' },
 ];
 
+/** What the phone sends for a password: MD5 over its UTF-8 text, in lower-case hex. */
 export function passwordDigest(password: string): string {
-  return md5(password);
+  return createHash('md5').update(password, 'utf8').digest('hex');
 }

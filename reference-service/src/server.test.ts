@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { md5 } from 'js-md5';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { passwordDigest } from './catalogue';
 import type { ServiceOptions } from './server';
 import { createServer, serviceState } from './server';
 
@@ -154,7 +154,7 @@ describe('storage', () => {
   it('stores passwords only as the digests it receives', async () => {
     const app = await service();
     const { store } = serviceState(app.app);
-    expect(store.storedDigest(11)).toBe(md5('kelvaroth1'));
+    expect(store.storedDigest(11)).toBe(passwordDigest('kelvaroth1'));
     const refused = await app.inject({
       method: 'POST',
       url: '/api/user/',
@@ -206,7 +206,7 @@ describe('answers to odd or hostile input', () => {
   });
 });
 
-const DIGEST = md5('kelvaroth7');
+const DIGEST = passwordDigest('kelvaroth7');
 
 /** The bodies as the app sends them, each with where it goes. */
 const BODIES: Record<string, { method: string; url: string; payload: Record<string, unknown> }> = {
@@ -453,7 +453,7 @@ describe('credentials in what the service prints', () => {
   it('leaves digests, grants, media tokens and codes out of log lines and the printed request log', async () => {
     const lines: string[] = [];
     const app = await service({ testMode: true, log: (line) => lines.push(line) });
-    await app.inject(`/api/login/?mobile_no=9000000001&password_encrypted=${md5('kelvaroth1')}`);
+    await app.inject(`/api/login/?mobile_no=9000000001&password_encrypted=${passwordDigest('kelvaroth1')}`);
     const user = await app.inject(BODIES.user);
     expect(user.statusCode).toBe(201);
     const grant = JSON.parse(
@@ -477,7 +477,7 @@ describe('credentials in what the service prints', () => {
     });
 
     const printed = (await app.inject('/test/requests')).body;
-    const secrets = [md5('kelvaroth1'), DIGEST, grant.otp, token];
+    const secrets = [passwordDigest('kelvaroth1'), DIGEST, grant.otp, token];
     for (const secret of secrets) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
       expect(printed).not.toContain(secret);

@@ -13,7 +13,7 @@ import { VIEWER } from '@/test/testRecords';
 
 import { SPLASH_HIDE_DELAY_MS } from './AppRoot';
 import { createRootComponent } from './entry';
-import { SESSION_KEYS } from '@/session/SessionStore';
+import { SESSION_KEYS, STORED_KEYS } from '@/session/SessionStore';
 import { useRealClock } from '@/test/realClock';
 
 const SETTINGS: AppSettings = {
@@ -39,7 +39,7 @@ async function startPhoneApp(settings: AppSettings = SETTINGS) {
   const api = new FakeApiService();
   const Root = createRootComponent({
     settings: () => settings,
-    platform: createPlatformServices,
+    platform: (given) => createPlatformServices(given, STORED_KEYS),
     api: () => api,
   });
   const { unmount } = render(<Root />);

@@ -2,7 +2,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
 
-import { STORED_KEYS } from '@/session/SessionStore';
 import type { AppSettings } from '@/services/ServerConfig';
 
 import { createAudioBecomingNoisy } from './audioBecomingNoisy';
@@ -27,14 +26,20 @@ import { WebView } from './webView/WebView';
 // It rejects only when the splash screen is already gone, which leaves nothing to keep.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** The services of the phone build. */
-export function createPlatformServices(settings: AppSettings): PlatformServices {
+/**
+ * The services of the phone build. `storedKeys` names every key the app keeps: the secure store
+ * cannot list its entries, so the move from the former store and sign-out go by this list.
+ */
+export function createPlatformServices(
+  settings: AppSettings,
+  storedKeys: readonly string[],
+): PlatformServices {
   const overlay = createOverlayStore();
   const debugLog = createConsoleDebugLog();
   return {
     // The session keys name the user to the service, so on the phone they are kept encrypted;
     // builds before this one kept them in AsyncStorage, from where they move over once.
-    store: createSecureStoreStore({ keys: STORED_KEYS, formerStore: createAsyncStorageStore() }),
+    store: createSecureStoreStore({ keys: storedKeys, formerStore: createAsyncStorageStore() }),
     device: readDeviceInfo(),
     orientation: {
       lockPortrait: () =>

@@ -30,8 +30,14 @@ import {
 import { createWebShare, type WebShareNavigator } from './adapters/webShare';
 import { WebView } from './webView/WebView';
 
-/** The services of the browser build: RN's Alert and Share do nothing here, so ours draw them. */
-export function createPlatformServices(settings: AppSettings): PlatformServices {
+/**
+ * The services of the browser build: RN's Alert and Share do nothing here, so ours draw them.
+ * The browser's store lists its own entries, so it needs no `storedKeys`.
+ */
+export function createPlatformServices(
+  settings: AppSettings,
+  storedKeys: readonly string[],
+): PlatformServices {
   const overlay = createOverlayStore();
   const nav = (globalThis as { navigator?: WebShareNavigator }).navigator;
   const debugLog = createConsoleDebugLog();

@@ -14,12 +14,12 @@ import type { ContentRecord, Id } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 import { useLoader } from '@/app/useLoad';
 
-import { availabilityFrom } from './rules/availabilityFrom';
+import { availabilityFrom } from '@/services/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
 import { nextEpisodeId } from './rules/nextEpisodeId';
-import { playGateOutcome, type PlayGateOutcome } from './rules/playGate';
+import { playGateOutcome, type PlayGateOutcome } from '@/services/playGate';
 import { playsInBackground } from './rules/playsInBackground';
-import { showPlayGateAlert } from './rules/playGateAlerts';
+import { showPlayGateAlert } from '@/services/playGateAlerts';
 
 /** What a player screen that the gate refuses does: back, or on to the subscribe page. */
 export interface RefusedPlayerNavigation {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { md5 } from 'js-md5';
 
 import { ApiService } from '@/services/ApiService';
 import { decodePlaybackGrant } from '@/services/playbackGrant';
@@ -16,6 +15,7 @@ import {
   watchlistSaveRequest,
 } from '@/services/requestBodies';
 
+import { passwordDigest } from '../../reference-service/src/catalogue';
 import type { ServiceState } from '../../reference-service/src/server';
 import { createServer, serviceState } from '../../reference-service/src/server';
 
@@ -52,7 +52,7 @@ function onlyRequest() {
   return seen[0];
 }
 
-const DIGEST_1 = md5('kelvaroth1');
+const DIGEST_1 = passwordDigest('kelvaroth1');
 
 describe('account operations', () => {
   it('loginCheck sends the number and the digest, and finds only a matching pair', async () => {
@@ -66,8 +66,8 @@ describe('account operations', () => {
     ]);
     expect(data[0]).not.toHaveProperty('password_encrypted');
 
-    expect((await api.loginCheck('9000000001', md5('wrong'))).data).toEqual([]);
-    expect((await api.loginCheck('9000000003', md5('kelvaroth3'))).data[0]).toMatchObject({
+    expect((await api.loginCheck('9000000001', passwordDigest('wrong'))).data).toEqual([]);
+    expect((await api.loginCheck('9000000003', passwordDigest('kelvaroth3'))).data[0]).toMatchObject({
       user_type: 'ISP',
       is_verified: 'N',
       role_ref_id: 2,
@@ -101,7 +101,7 @@ describe('account operations', () => {
       username: 'Wire Tester',
       mobileNo: '9111111111',
       emailId: 'wire@example.com',
-      passwordDigest: md5('secret-1'),
+      passwordDigest: passwordDigest('secret-1'),
       countryRefId: '101',
       userType: 'Custom',
     });
@@ -113,7 +113,7 @@ describe('account operations', () => {
     await api.saveLoginData(loginRegistration(registration, saved.id));
     await expect(api.saveUserData(registration)).rejects.toThrow();
 
-    const { data } = await api.loginCheck('9111111111', md5('secret-1'));
+    const { data } = await api.loginCheck('9111111111', passwordDigest('secret-1'));
     expect(data[0]).toMatchObject({ ref_id: saved.id, is_verified: 'N', country_ref_id: '101' });
   });
 
@@ -122,7 +122,7 @@ describe('account operations', () => {
       username: 'Nina Newcomer',
       mobileNo: '9222222222',
       emailId: 'newcomer@example.com',
-      passwordDigest: md5(''),
+      passwordDigest: passwordDigest(''),
       countryRefId: 39,
       userType: 'Google',
     });
@@ -147,7 +147,7 @@ describe('account operations', () => {
     const request = passwordChangeRequest({
       recordId: found[0].id ?? 0,
       mobileNo: '9000000002',
-      passwordDigest: md5('renewed-2'),
+      passwordDigest: passwordDigest('renewed-2'),
     });
     const { data } = await api.changePassword(found[0].id ?? 0, request);
     expect(onlyRequest()).toMatchObject({
@@ -156,8 +156,8 @@ describe('account operations', () => {
       body: request,
     });
     expect(data).not.toBeNull();
-    expect((await api.loginCheck('9000000002', md5('renewed-2'))).data).toHaveLength(1);
-    expect((await api.loginCheck('9000000002', md5('kelvaroth2'))).data).toEqual([]);
+    expect((await api.loginCheck('9000000002', passwordDigest('renewed-2'))).data).toHaveLength(1);
+    expect((await api.loginCheck('9000000002', passwordDigest('kelvaroth2'))).data).toEqual([]);
 
     // Another account's number with this record id changes nothing.
     await expect(api.changePassword(12, { ...request, mobile_no: '9000000001' })).rejects.toThrow();

@@ -4,7 +4,7 @@ import { createPlatformServices } from '@/platform/createPlatformServices';
 import type { AppSettings } from '@/services/ServerConfig';
 import { secureEntries } from '@/test/phone/memorySecureStore';
 
-import { createSessionStore, PLAYER_CHOICES_KEY } from './SessionStore';
+import { createSessionStore, PLAYER_CHOICES_KEY, STORED_KEYS } from './SessionStore';
 
 const SETTINGS: AppSettings = {
   apiServerURL: 'https://api.kelvaroth.test/api/',
@@ -19,13 +19,13 @@ beforeEach(() => secureEntries.clear());
 
 it('keeps the choices in the secure store, across a restart, and sign-out removes them', async () => {
   const log = { log: jest.fn() };
-  const first = createSessionStore(createPlatformServices(SETTINGS).store, log);
+  const first = createSessionStore(createPlatformServices(SETTINGS, STORED_KEYS).store, log);
   await first.playerChoices();
   first.keepPlayerChoices({ subtitleLanguage: 'hi', heightCap: 240 });
   secureEntries.set('REF_ID', '11');
   await expect(first.playerChoices()).resolves.toEqual({ subtitleLanguage: 'hi', heightCap: 240 });
 
-  const restarted = createSessionStore(createPlatformServices(SETTINGS).store, log);
+  const restarted = createSessionStore(createPlatformServices(SETTINGS, STORED_KEYS).store, log);
   await expect(restarted.playerChoices()).resolves.toEqual({
     subtitleLanguage: 'hi',
     heightCap: 240,

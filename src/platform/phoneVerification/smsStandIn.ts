@@ -15,7 +15,7 @@ import type {
 /**
  * Phone verification in the browser, through the reference service's SMS stand-in: it keeps the
  * code it "sent" and checks the code typed against it. Its requests go through the API's sender,
- * so a held stand-in times out and fails as the API does. Both may be given up once their time is
+ * so a stalled stand-in times out and fails as the API does. Both may be given up once their time is
  * up: nothing is stored by a code that never arrives, and the user can ask for another.
  */
 export function createStandInPhoneVerification(

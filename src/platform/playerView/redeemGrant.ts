@@ -64,7 +64,7 @@ const platformFetch: FetchFunction = (url, init) => fetch(url, init);
 
 /**
  * Trades a one-time grant for the address of its stream at the video host, through the same
- * sender as the service's API, so that a held host times out and fails as they do. The host's
+ * sender as the service's API, so that a stalled host times out and fails as they do. The host's
  * answer is outside input: only an http(s) address is played.
  */
 export async function redeemGrant(

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
 
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 
 function openChangePassword() {
   return renderScreen('ChangePassword', { number: '9000000001' });

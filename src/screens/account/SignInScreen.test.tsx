@@ -7,7 +7,7 @@ import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
 import { VIEWER } from '@/test/testRecords';
 
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 import { SECURITY_NOTICE } from './useSignInForm';
 
 function openSignIn(platform = createFakePlatform()) {

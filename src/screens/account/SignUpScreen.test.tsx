@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { ApiError } from '@/services/http';
 import { renderScreen } from '@/test/renderApp';
 
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 
 const countries = [
   { id: 7, name: 'Nepal' },

@@ -12,7 +12,7 @@ import {
   type ChangePasswordField,
   type ChangePasswordState,
 } from './changePasswordState';
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 import { canResetPassword, foundAccountOf } from './recoveryRules';
 
 const FAILED = 'Something went wrong.!';

@@ -7,7 +7,7 @@ import { useApi } from '@/services/ApiContext';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
 
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 import { hasEmptySignInField, needsSecurityNotice, signedInUserOf } from './signInRules';
 import { SIGN_IN_START, signInReducer, type SignInState } from './signInState';
 import { useGoogleAccount } from './useGoogleAccount';

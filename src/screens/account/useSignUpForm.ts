@@ -7,7 +7,7 @@ import type { Id, UserRegistration } from '@/services/records';
 import { userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/app/useLoad';
 
-import { passwordDigest } from './passwordDigest';
+import { passwordDigest } from '@/services/passwordDigest';
 import { registerAccount } from './signUpFlow';
 import {
   countryEntries,

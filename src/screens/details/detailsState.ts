@@ -6,7 +6,7 @@ import type {
   SeasonRecord,
 } from '@/services/records';
 
-import { availabilityFrom, type Availability } from '@/player/rules/availabilityFrom';
+import { availabilityFrom, type Availability } from '@/services/availabilityFrom';
 import { durationText } from './durationText';
 import {
   likeControlsAfterLoad,
@@ -14,7 +14,7 @@ import {
   NEUTRAL_CONTROLS,
   type LikeControls,
 } from './likeControls';
-import type { Subscribed } from '@/player/rules/playGate';
+import type { Subscribed } from '@/services/playGate';
 
 /** Where a check stands: not answered yet, answered, or failed (and worth sending again). */
 export type CheckState = 'waiting' | 'answered' | 'failed';

@@ -1,5 +1,5 @@
 import type { Id } from '@/services/records';
-import { FREE_TO_PLAY_TYPE } from '@/player/rules/playGate';
+import { FREE_TO_PLAY_TYPE } from '@/services/playGate';
 import { sameValue } from '@/services/sameValue';
 
 /** Content type of a series episode. */

@@ -14,9 +14,9 @@ import { MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoader } from '@/app/useLoad';
 
-import type { Availability } from '@/player/rules/availabilityFrom';
-import { playGateOutcome, type Subscribed } from '@/player/rules/playGate';
-import { showPlayGateAlert } from '@/player/rules/playGateAlerts';
+import type { Availability } from '@/services/availabilityFrom';
+import { playGateOutcome, type Subscribed } from '@/services/playGate';
+import { showPlayGateAlert } from '@/services/playGateAlerts';
 import { likeControlsFromService } from './likeControls';
 import { shareMessage } from './titleTexts';
 import type { DetailsLoad } from './useDetailsLoad';

@@ -9,14 +9,14 @@ import type { Id } from '@/services/records';
 import { useLoad, useLoader } from '@/app/useLoad';
 import { useSlowWait } from '@/ui/useSlowWait';
 
-import { availabilityFrom, type Availability } from '@/player/rules/availabilityFrom';
+import { availabilityFrom, type Availability } from '@/services/availabilityFrom';
 import {
   DETAILS_START,
   detailsReducer,
   type DetailsEvent,
   type DetailsState,
 } from './detailsState';
-import type { Subscribed } from '@/player/rules/playGate';
+import type { Subscribed } from '@/services/playGate';
 
 export interface DetailsLoad {
   state: DetailsState;

@@ -1,3 +1,5 @@
+// The app's tests run with a window, so the library takes its own JavaScript path (as on the
+// phone and in the browser) rather than handing the text to node's crypto it is compared with.
 import { createHash } from 'crypto';
 
 import { passwordDigest } from './passwordDigest';
@@ -15,9 +17,17 @@ describe('passwordDigest', () => {
     expect(passwordDigest(password)).toBe(expected);
   });
 
+  // RFC 1321's test suite.
   it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+    [
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
+      'd174ab98d277d9f5a5611c2c9f419d9f',
+    ],
     [
       '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
       '57edf4a22be3c955ac49da2e2107b67a',

@@ -1,6 +1,13 @@
-import type { Alerts } from '@/platform/PlatformServices';
-
 import type { PlayGateOutcome } from './playGate';
+
+/** The alerts the gate needs; the platform's `Alerts` is one. */
+export interface GateAlerts {
+  show(
+    title: string,
+    message: string,
+    buttons: readonly { text: string; style?: 'cancel'; onPress?: () => void }[],
+  ): void;
+}
 
 export interface GateAlertActions {
   /** "SUBSCRIBE NOW": open the subscribe page. */
@@ -14,7 +21,7 @@ export interface GateAlertActions {
  * opened any other way. False when the outcome shows none ("play", or "wait" for an answer).
  */
 export function showPlayGateAlert(
-  alerts: Alerts,
+  alerts: GateAlerts,
   outcome: PlayGateOutcome,
   actions: GateAlertActions,
 ): boolean {
