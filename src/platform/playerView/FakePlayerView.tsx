@@ -20,7 +20,8 @@ export type PlayerOperation =
   | { op: 'selectSubtitles'; language: string | null }
   | { op: 'selectAudio'; language: string }
   | { op: 'capHeight'; height: number | null }
-  | { op: 'setPlaybackRate'; rate: number };
+  | { op: 'setPlaybackRate'; rate: number }
+  | { op: 'retry' };
 
 /** Plays the DRM host's part: raises the view's events on the mounted view's handlers. */
 export interface FakePlayerEvents {
@@ -41,6 +42,7 @@ export interface FakePlayerEvents {
   playingChangedByHost(isPlaying: boolean): void;
   pictureInPictureStarted(): void;
   pictureInPictureStopped(): void;
+  interrupted(positionMs: number, errorDescription: string): void;
 }
 
 /**
@@ -146,6 +148,8 @@ export function createFakePlayerController(): FakePlayerController {
     playingChangedByHost: (isPlaying) => current().onPlayingChangedByHost?.({ isPlaying }),
     pictureInPictureStarted: () => current().onPictureInPictureStart?.(),
     pictureInPictureStopped: () => current().onPictureInPictureStop?.(),
+    interrupted: (positionMs, errorDescription) =>
+      current().onInterrupted?.({ positionMs, errorDescription }),
   };
 
   const host: FakePlayerHost = {
@@ -285,6 +289,7 @@ export function FakePlayerView({
       selectAudio: (language) => tell(controller.asked({ op: 'selectAudio', language })),
       capHeight: (height) => tell(controller.asked({ op: 'capHeight', height })),
       setPlaybackRate: (rate) => controller.operations.push({ op: 'setPlaybackRate', rate }),
+      retry: () => controller.operations.push({ op: 'retry' }),
     };
   }, [controller]);
   const [view] = useState(() => ({}));

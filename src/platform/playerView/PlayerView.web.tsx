@@ -6,7 +6,8 @@ import { errorMessage } from '@/services/errorText';
 import { loadShaka } from './loadShaka';
 import type { RedeemedStream } from './redeemGrant';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
-import type { NetworkWatch, ShakaPlayback } from './shakaPlayback';
+import type { ShakaPlayback } from './shakaPlayback';
+import type { NetworkWatch } from './shakaTypes';
 import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
 import type {
   PlayerViewEvents,

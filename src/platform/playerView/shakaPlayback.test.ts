@@ -2,17 +2,12 @@
 // tells the controls, how it treats shaka's errors, a network cut, and the track choices.
 import { createPlayerControlsModel } from '@/player/controls/playerControlsModel';
 
-import {
-  createShakaPlayback,
-  errorOutcome,
-  NETWORK_RETRY_MS,
-  playerConfiguration,
-  tracksOf,
-  type MediaLike,
-  type NetworkWatch,
-  type ShakaLanguageTrack,
-  type ShakaPlayerLike,
-} from './shakaPlayback';
+import { errorOutcome } from './shakaErrors';
+import { NETWORK_RETRY_MS } from './shakaNetworkWait';
+import { createShakaPlayback } from './shakaPlayback';
+import { playerConfiguration } from './shakaStart';
+import { tracksOf } from './shakaTracks';
+import type { MediaLike, NetworkWatch, ShakaLanguageTrack, ShakaPlayerLike } from './shakaTypes';
 import type { PlayerViewEvents, TrackChoices } from './types';
 
 function raise(target: EventTarget, type: string, fields: object = {}) {

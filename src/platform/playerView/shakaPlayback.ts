@@ -1,192 +1,16 @@
-import { errorMessage } from '@/services/errorText';
-
 import { createPlaybackTally } from './playbackTally';
 import type { StreamLicence } from './redeemGrant';
-import type { PlayerTracks, PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
+import { errorDescription, errorOutcome } from './shakaErrors';
+import { createNetworkWait } from './shakaNetworkWait';
+import { playerConfiguration } from './shakaStart';
+import { createShakaTracks } from './shakaTracks';
+import type { MediaLike, NetworkWatch, ShakaEventLike, ShakaPlayerLike } from './shakaTypes';
+import type { PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
 import { END_SLACK_S, seekTargetS } from './viewRules';
 
-/** The part of shaka-player's `Player` this module drives; the real one, or a test's stand-in. */
-export interface ShakaPlayerLike {
-  addEventListener(type: string, listener: (event: Event) => void): void;
-  configure(config: object): boolean;
-  load(uri: string): Promise<unknown>;
-  destroy(): Promise<unknown>;
-  isBuffering(): boolean;
-  retryStreaming(): boolean;
-  getVariantTracks(): { height: number | null; active: boolean }[];
-  getAudioTracks(): ShakaLanguageTrack[];
-  getTextTracks(): ShakaLanguageTrack[];
-  selectAudioTrack(track: never): void;
-  selectTextTrack(track: never): void;
-}
-
-export interface ShakaLanguageTrack {
-  language: string;
-  active: boolean;
-}
-
-/** shaka's events: a buffering change carries `buffering`, an error its `detail`. */
-export type ShakaEventLike = Event & { buffering?: boolean; detail?: unknown };
-
-/** The part of the `<video>` element this module drives. */
-export interface MediaLike {
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  /** HTML's ready states: 3 and up can play. */
-  readonly readyState: number;
-  /** Seconds. */
-  currentTime: number;
-  /** Seconds; NaN until known. */
-  readonly duration: number;
-  muted: boolean;
-  playbackRate: number;
-  play(): Promise<void>;
-  pause(): void;
-}
-
-/** Whether the browser is online, and word when that changes. */
-export interface NetworkWatch {
-  isOnline(): boolean;
-  /** Gives back the unsubscribe. */
-  onChange(listener: (online: boolean) => void): () => void;
-}
-
-/** The fields of a shaka error this module tells apart. */
-interface ShakaErrorFields {
-  severity?: number;
-  category?: number;
-  code?: number;
-  handled?: boolean;
-}
-
-const SEVERITY_CRITICAL = 2;
-const CATEGORY_NETWORK = 1;
-const CATEGORY_DRM = 6;
-/** No answer at all: the request failed below HTTP, or timed out. */
-const CODE_HTTP_ERROR = 1002;
-const CODE_TIMEOUT = 1003;
-/** A load that a newer load or the view's end cut short. */
-const CODE_LOAD_INTERRUPTED = 7000;
-
-/** How the view treats one of shaka's errors. */
-export type ErrorOutcome = 'offline' | 'fatal' | 'logged' | 'ignored';
-
-/**
- * No answer is a network cut, to be waited out; a refused answer (a key, a segment, the
- * manifest), a licence failure or any error shaka cannot play past ends the start, so the viewer
- * sees it and can try again. What shaka recovers from itself is only logged.
- */
-export function errorOutcome(error: unknown): ErrorOutcome {
-  const { severity, category, code, handled } = (
-    typeof error === 'object' && error !== null ? error : {}
-  ) as ShakaErrorFields;
-  if (code === CODE_LOAD_INTERRUPTED) return 'ignored';
-  if (code === CODE_HTTP_ERROR || code === CODE_TIMEOUT) return 'offline';
-  if (severity === SEVERITY_CRITICAL || category === CATEGORY_DRM) return 'fatal';
-  if (category === CATEGORY_NETWORK && handled !== true) return 'fatal';
-  return 'logged';
-}
-
-/** Words for the debug log: shaka's errors carry a code, not a message. */
-export function errorDescription(error: unknown): string {
-  const { category, code } = (
-    typeof error === 'object' && error !== null ? error : {}
-  ) as ShakaErrorFields;
-  if (code !== undefined) return `shaka error ${code} (category ${category ?? '?'})`;
-  return errorMessage(error);
-}
-
-function unique(values: string[]): string[] {
-  return [...new Set(values.filter((v) => v !== ''))];
-}
-
-/** The stream's tracks as the controls see them; heights lowest first. */
-export function tracksOf(player: ShakaPlayerLike, choices: TrackChoices): PlayerTracks {
-  const variants = player.getVariantTracks();
-  const heights = variants.flatMap((v) => (v.height === null ? [] : [v.height]));
-  const audio = player.getAudioTracks();
-  return {
-    subtitleLanguages: unique(player.getTextTracks().map((t) => t.language)),
-    audioLanguages: unique(audio.map((t) => t.language)),
-    videoHeights: [...new Set(heights)].sort((a, b) => a - b),
-    playingHeight: variants.find((v) => v.active)?.height ?? null,
-    subtitleLanguage: choices.subtitleLanguage,
-    audioLanguage: audio.find((t) => t.active)?.language ?? choices.audioLanguage,
-    heightCap: choices.heightCap,
-  };
-}
-
-/**
- * A network cut is waited out, not given up on: each request is tried a few times, and once
- * shaka stops streaming for want of an answer the view asks it to go on at this interval (ms)
- * and as soon as the browser is online again.
- */
-export const NETWORK_RETRY_MS = 2000;
 const HAVE_FUTURE_DATA = 3;
 /** Time updates while playing, as the phone's player gives them (ms). */
 const PROGRESS_INTERVAL_MS = 1000;
-
-/** Retries of one request before shaka reports it failed: a blip costs no error. */
-const RETRY_PARAMETERS = {
-  maxAttempts: 3,
-  baseDelay: 500,
-  backoffFactor: 2,
-  fuzzFactor: 0.2,
-  timeout: 20000,
-  stallTimeout: 5000,
-  connectionTimeout: 10000,
-};
-
-/** The browser's name (EME key system) of each licence type a host may name. */
-const KEY_SYSTEMS: Record<StreamLicence['type'], string> = {
-  widevine: 'com.widevine.alpha',
-  playready: 'com.microsoft.playready',
-  clearkey: 'org.w3.clearkey',
-  fairplay: 'com.apple.fps',
-};
-
-/** The host's licence settings as shaka takes them: its server, headers and certificate. */
-function drmConfiguration(licence: StreamLicence | undefined): object {
-  if (licence === undefined) return { retryParameters: RETRY_PARAMETERS };
-  const keySystem = KEY_SYSTEMS[licence.type];
-  return {
-    retryParameters: RETRY_PARAMETERS,
-    servers: { [keySystem]: licence.licenseServer },
-    advanced: {
-      [keySystem]: {
-        ...(licence.headers !== undefined && { headers: licence.headers }),
-        ...(licence.certificateUrl !== undefined && {
-          serverCertificateUri: licence.certificateUrl,
-        }),
-      },
-    },
-  };
-}
-
-/** What the view sets up before it loads a stream. */
-export function playerConfiguration(
-  choices: Partial<TrackChoices> | undefined,
-  licence?: StreamLicence,
-): object {
-  return {
-    manifest: { retryParameters: RETRY_PARAMETERS },
-    drm: drmConfiguration(licence),
-    streaming: {
-      retryParameters: RETRY_PARAMETERS,
-      // Streaming stops on a failure; the view decides whether to go on (a network cut).
-      failureCallback: () => undefined,
-    },
-    abr: {
-      restrictions: { maxHeight: choices?.heightCap ?? Infinity },
-    },
-    ...(choices?.audioLanguage ? { preferredAudio: [{ language: choices.audioLanguage }] } : {}),
-    ...(choices?.subtitleLanguage
-      ? { preferredText: [{ language: choices.subtitleLanguage }] }
-      : {}),
-  };
-}
 
 export interface ShakaPlaybackDeps {
   player: ShakaPlayerLike;
@@ -221,43 +45,39 @@ export function createShakaPlayback({
   startChoices,
 }: ShakaPlaybackDeps): ShakaPlayback {
   const tally = createPlaybackTally();
-  const choices: TrackChoices = {
-    subtitleLanguage: startChoices?.subtitleLanguage ?? null,
-    audioLanguage: startChoices?.audioLanguage ?? null,
-    heightCap: startChoices?.heightCap ?? null,
-  };
   let loaded = false;
   let ended = false;
   let failed = false;
   let disposed = false;
-  /** Streaming stopped for want of an answer; it goes on once the network answers again. */
-  let waitingForNetwork = false;
-  /** The view told the controls that the host paused, for the network. */
-  let pausedForNetwork = false;
-  let toldTracks = '';
   let progressTimer: ReturnType<typeof setInterval> | null = null;
-  let retryTimer: ReturnType<typeof setInterval> | null = null;
   const unlisten: (() => void)[] = [];
 
   const emit = () => events();
   const positionMs = () => media.currentTime * 1000;
   const live = () => !disposed && !failed;
 
+  const tracks = createShakaTracks(
+    player,
+    startChoices,
+    () => loaded && live(),
+    (told) => emit().onTracks?.(told),
+  );
+  const networkWait = createNetworkWait({
+    player,
+    network,
+    events: emit,
+    playWhenReady,
+    underWay: () => loaded && !ended && live(),
+    live,
+    positionMs,
+  });
+
   function fail(error: unknown) {
     if (!live()) return;
     failed = true;
     stopProgress();
-    stopRetrying();
+    networkWait.stop();
     emit().onLoadError?.({ errorDescription: errorDescription(error) });
-  }
-
-  function tellTracks() {
-    if (!loaded || !live()) return;
-    const tracks = tracksOf(player, choices);
-    const text = JSON.stringify(tracks);
-    if (text === toldTracks) return;
-    toldTracks = text;
-    emit().onTracks?.(tracks);
   }
 
   function startProgress() {
@@ -288,36 +108,6 @@ export function createShakaPlayback({
     else media.pause();
   }
 
-  // The network stalled playback: told as a pause by the host, so that the controls treat it as
-  // any pause. Its position is told once the network is back, since the report it brings would
-  // be lost on the way before; then playback goes on as the host's.
-  function pauseForNetwork() {
-    if (pausedForNetwork || !loaded || ended || !playWhenReady() || !live()) return;
-    pausedForNetwork = true;
-    emit().onPlayingChangedByHost?.({ isPlaying: false });
-  }
-  function resumeAfterNetwork() {
-    if (!pausedForNetwork || waitingForNetwork || !network.isOnline() || !live()) return;
-    pausedForNetwork = false;
-    emit().onProgress?.({ currentTime: positionMs() });
-    if (!playWhenReady()) emit().onPlayingChangedByHost?.({ isPlaying: true });
-  }
-
-  function retryStreaming() {
-    if (!waitingForNetwork || !network.isOnline() || !live()) return;
-    if (player.retryStreaming()) {
-      waitingForNetwork = false;
-      stopRetrying();
-    }
-  }
-  function startRetrying() {
-    if (retryTimer === null) retryTimer = setInterval(retryStreaming, NETWORK_RETRY_MS);
-  }
-  function stopRetrying() {
-    if (retryTimer !== null) clearInterval(retryTimer);
-    retryTimer = null;
-  }
-
   function on(type: string, listener: () => void) {
     media.addEventListener(type, listener);
     unlisten.push(() => media.removeEventListener(type, listener));
@@ -341,7 +131,7 @@ export function createShakaPlayback({
       emit().onPlayingChangedByHost?.({ isPlaying: false });
     }
     tally.interrupted();
-    if (!pausedForNetwork) emit().onProgress?.({ currentTime: positionMs() });
+    if (!networkWait.pausedForNetwork) emit().onProgress?.({ currentTime: positionMs() });
   });
   on('ended', () => {
     stopProgress();
@@ -358,21 +148,17 @@ export function createShakaPlayback({
     if (!loaded || !live()) return;
     if (buffering === true) {
       emit().onPlayerStateChanged?.({ playerState: 'buffering' });
-      if (waitingForNetwork || !network.isOnline()) pauseForNetwork();
-    } else {
-      if (!ended) emit().onPlayerStateChanged?.({ playerState: 'ready' });
-      resumeAfterNetwork();
+    } else if (!ended) {
+      emit().onPlayerStateChanged?.({ playerState: 'ready' });
     }
+    networkWait.buffering(buffering === true);
   });
   player.addEventListener('error', (event) => {
     const { detail } = event as ShakaEventLike;
     if (!live()) return;
     switch (errorOutcome(detail)) {
       case 'offline':
-        waitingForNetwork = true;
-        startRetrying();
-        if (player.isBuffering()) pauseForNetwork();
-        return;
+        return networkWait.noAnswer();
       case 'fatal':
         return fail(detail);
       case 'logged':
@@ -383,45 +169,22 @@ export function createShakaPlayback({
     }
   });
   for (const type of ['trackschanged', 'variantchanged', 'audiotrackschanged', 'textchanged']) {
-    player.addEventListener(type, tellTracks);
+    player.addEventListener(type, tracks.tell);
   }
   player.addEventListener('adaptation', () => {
     if (!live()) return;
     emit().onTracksChanged?.();
-    tellTracks();
+    tracks.tell();
   });
-  unlisten.push(
-    network.onChange((online) => {
-      if (!online) {
-        if (player.isBuffering()) pauseForNetwork();
-        return;
-      }
-      retryStreaming();
-      resumeAfterNetwork();
-    }),
-  );
-
-  /** The start's choices, where shaka's preferences did not already make them. */
-  function applyChoices() {
-    const text = player.getTextTracks();
-    const shown = text.find((t) => t.active);
-    if (choices.subtitleLanguage === null) {
-      if (shown !== undefined) player.selectTextTrack(null as never);
-    } else if (shown?.language !== choices.subtitleLanguage) {
-      const wanted = text.find((t) => t.language === choices.subtitleLanguage);
-      if (wanted !== undefined) player.selectTextTrack(wanted as never);
-      else choices.subtitleLanguage = null;
-    }
-  }
 
   function markLoaded() {
     if (loaded || !live()) return;
     const durationS = media.duration;
     if (!(durationS > 0)) return fail(new Error('The stream has no length'));
     loaded = true;
-    applyChoices();
+    tracks.applyStartChoices();
     emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
-    tellTracks();
+    tracks.tell();
     applyPlayWhenReady();
     emit().onPlayerStateChanged?.({ playerState: player.isBuffering() ? 'buffering' : 'ready' });
   }
@@ -464,30 +227,9 @@ export function createShakaPlayback({
       setMuted(muted) {
         media.muted = muted;
       },
-      selectSubtitles(language) {
-        if (language === null) {
-          choices.subtitleLanguage = null;
-          player.selectTextTrack(null as never);
-        } else {
-          const track = player.getTextTracks().find((t) => t.language === language);
-          if (track === undefined) return;
-          choices.subtitleLanguage = language;
-          player.selectTextTrack(track as never);
-        }
-        tellTracks();
-      },
-      selectAudio(language) {
-        const track = player.getAudioTracks().find((t) => t.language === language);
-        if (track === undefined) return;
-        choices.audioLanguage = language;
-        player.selectAudioTrack(track as never);
-        tellTracks();
-      },
-      capHeight(height) {
-        choices.heightCap = height;
-        player.configure({ abr: { restrictions: { maxHeight: height ?? Infinity } } });
-        tellTracks();
-      },
+      selectSubtitles: tracks.selectSubtitles,
+      selectAudio: tracks.selectAudio,
+      capHeight: tracks.capHeight,
       setPlaybackRate(rate) {
         if (Number.isFinite(rate) && rate > 0) media.playbackRate = rate;
       },
@@ -495,7 +237,7 @@ export function createShakaPlayback({
     dispose() {
       disposed = true;
       stopProgress();
-      stopRetrying();
+      networkWait.dispose();
       for (const off of unlisten) off();
       player.destroy().catch(() => undefined);
     },

@@ -67,6 +67,17 @@ export interface PlayerViewEvents {
   onPictureInPictureStart?: () => void;
   /** The picture-in-picture window closed, or went back into the app. */
   onPictureInPictureStop?: () => void;
+  /**
+   * Playback that had started cannot go on: no data came for `STALL_LIMIT_MS` after the buffer
+   * ran out, or the network failed for good after the first frame. `positionMs` is where the
+   * picture stopped; `retry` on the handle loads the stream again there.
+   */
+  onInterrupted?: (event: PlayerInterruptedEvent) => void;
+}
+
+export interface PlayerInterruptedEvent {
+  positionMs: number;
+  errorDescription: string;
 }
 
 /** Operations on a mounted player view; positions in milliseconds. */
@@ -83,6 +94,11 @@ export interface PlayerViewHandle {
   capHeight(height: number | null): void;
   /** 1 is normal speed; positions in the events stay media positions at any rate. */
   setPlaybackRate(rate: number): void;
+  /**
+   * Loads the same stream again at the position where the picture stopped, after
+   * `onInterrupted`. Where a view lacks it, the screen starts the stream anew at that position.
+   */
+  retry?(): void;
 }
 
 /**
@@ -103,6 +119,12 @@ export interface PlayerViewProps extends PlayerViewEvents {
   videoHostURL: string;
   /** Nothing loads until it is given. */
   embedInfo?: EmbedInfo | null;
+  /**
+   * Where the stream starts (a resume, a retry), in ms: it is loaded at that position, so that
+   * the first frame shown is there and what lies before it is not fetched. Read when a stream
+   * loads; a change later does not seek.
+   */
+  startPositionMs?: number;
   /** True plays as soon as the video is ready; false pauses. */
   playWhenReady?: boolean;
   showNativeControls?: boolean;

@@ -9,6 +9,12 @@ import type { PlayerViewEvents, PlayerViewHandle } from './types';
  */
 export const END_SLACK_S = 0.5;
 
+/**
+ * How long playback may wait for data after its buffer ran out before it is interrupted (ms):
+ * until then a returning network lets it go on by itself.
+ */
+export const STALL_LIMIT_MS = 30_000;
+
 /** Where a seek to `positionMs` lands, in seconds: within the media once its length is known. */
 export function seekTargetS(positionMs: number, durationS: number): number {
   const wanted = positionMs / 1000;

@@ -1,0 +1,47 @@
+/** The part of shaka-player's `Player` the view drives; the real one, or a test's stand-in. */
+export interface ShakaPlayerLike {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  configure(config: object): boolean;
+  load(uri: string): Promise<unknown>;
+  destroy(): Promise<unknown>;
+  isBuffering(): boolean;
+  retryStreaming(): boolean;
+  getVariantTracks(): { height: number | null; active: boolean }[];
+  getAudioTracks(): ShakaLanguageTrack[];
+  getTextTracks(): ShakaLanguageTrack[];
+  selectAudioTrack(track: never): void;
+  selectTextTrack(track: never): void;
+}
+
+export interface ShakaLanguageTrack {
+  language: string;
+  active: boolean;
+}
+
+/** shaka's events: a buffering change carries `buffering`, an error its `detail`. */
+export type ShakaEventLike = Event & { buffering?: boolean; detail?: unknown };
+
+/** The part of the `<video>` element the view drives. */
+export interface MediaLike {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  /** HTML's ready states: 3 and up can play. */
+  readonly readyState: number;
+  /** Seconds. */
+  currentTime: number;
+  /** Seconds; NaN until known. */
+  readonly duration: number;
+  muted: boolean;
+  playbackRate: number;
+  play(): Promise<void>;
+  pause(): void;
+}
+
+/** Whether the browser is online, and word when that changes. */
+export interface NetworkWatch {
+  isOnline(): boolean;
+  /** Gives back the unsubscribe. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
