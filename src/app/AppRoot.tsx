@@ -8,6 +8,7 @@ import { Activity, Suspense, useCallback, useEffect, useMemo, useReducer, useSta
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sendUnsentBeforeSignOut, unsentReportsOf } from '@/player/controls/useUnsentReports';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { ApiClient } from '@/services/ApiClient';
@@ -15,7 +16,7 @@ import { ApiProvider } from '@/services/ApiContext';
 import { errorText } from '@/services/errorText';
 import type { AppSettings } from '@/services/ServerConfig';
 
-import { AuthProvider, createAuthOperations } from './AuthContext';
+import { AuthProvider, createAuthOperations, SIGN_OUT_SEND_WAIT_MS } from './AuthContext';
 import {
   authReducer,
   initialAuthState,
@@ -116,8 +117,15 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
   );
   const auth = useMemo(
     () =>
-      createAuthOperations(dispatchAuth, session, debugLog, () => setDarkTheme((dark) => !dark)),
-    [dispatchAuth, session, debugLog],
+      createAuthOperations(
+        dispatchAuth,
+        session,
+        debugLog,
+        () => setDarkTheme((dark) => !dark),
+        () =>
+          sendUnsentBeforeSignOut(unsentReportsOf(session, api, debugLog), SIGN_OUT_SEND_WAIT_MS),
+      ),
+    [dispatchAuth, session, debugLog, api],
   );
 
   const isStartedByTest = startAt !== undefined;

@@ -15,22 +15,31 @@ export interface SignInDetails {
 export interface AuthOperations {
   /** Switches to the signed-in screens at once; touches no stored key. */
   signIn(details: SignInDetails): void;
-  /** Removes every stored key (one by one if need be), then switches to the signed-out screens. */
+  /**
+   * Sends the kept progress reports (a bounded wait), removes every stored key of the session
+   * (one by one if need be), then switches to the signed-out screens.
+   */
   signOut(): Promise<void>;
   toggleTheme(): void;
 }
+
+/** How long sign-out waits for the kept progress reports to go before it clears them (ms). */
+export const SIGN_OUT_SEND_WAIT_MS = 3000;
 
 export function createAuthOperations(
   dispatch: Dispatch<AuthAction>,
   session: SessionStore,
   debugLog: DebugLog,
   toggleTheme: () => void,
+  /** Sends what the session still owes the service; ends by itself within its own wait. */
+  sendBeforeClearing: () => Promise<void> = async () => undefined,
 ): AuthOperations {
   return {
     signIn({ username, password }) {
       dispatch({ type: 'LOGIN', id: username, token: String(password) });
     },
     async signOut() {
+      await sendBeforeClearing().catch(() => undefined);
       try {
         const { isCleared } = await session.clear();
         if (isCleared) debugLog.log('success');

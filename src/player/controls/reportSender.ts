@@ -39,10 +39,14 @@ interface Sent {
   madeAt: number;
 }
 
-/** Where a report's fate is told: the phone keeps one given up and sends it later. */
+/** Where a report's fate is told: the phone keeps one that failed and sends it later. */
 export interface ReportOutcomes {
-  /** The newest report did not land, its repeats used up. */
-  gaveUp(report: PlaybackProgressReport, userRef: StoredText, madeAt: number): void;
+  /**
+   * The newest report failed its first send and will be repeated. Told at once, not after its
+   * repeats: the repeats' timers stop while the app is in the background, and Android may end
+   * the process meanwhile.
+   */
+  failed(report: PlaybackProgressReport, userRef: StoredText, madeAt: number): void;
   landed(report: PlaybackProgressReport, madeAt: number): void;
 }
 
@@ -69,11 +73,10 @@ export function createReportSender(
   function retry(item: Sent, failures: number, error: unknown) {
     // A newer report says more; a refused one would be refused again.
     if (newest !== item || !isWorthRepeating(error)) return;
+    if (failures === 0) outcomes?.failed(item.report, item.userRef, item.madeAt);
     const delay = delaysMs[failures];
-    if (delay === undefined) {
-      outcomes?.gaveUp(item.report, item.userRef, item.madeAt);
-      return;
-    }
+    // Used up: the place stays kept for the next chance.
+    if (delay === undefined) return;
     setTimeout(() => {
       if (newest === item) attempt(item, failures + 1);
     }, delay);

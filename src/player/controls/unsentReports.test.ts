@@ -64,7 +64,7 @@ function phone(store: FakeStore) {
   };
   const unsent = createUnsentReports(session, save, { log: () => undefined });
   const sender = createReportSender(save, [1000], {
-    gaveUp: (r, userRef, madeAt) => void unsent.keep(r, userRef, madeAt),
+    failed: (r, userRef, madeAt) => void unsent.keep(r, userRef, madeAt),
     landed: (r, madeAt) => void unsent.landed(r, madeAt),
   });
   return { session, service, unsent, sender };
@@ -80,13 +80,12 @@ describe('reports the phone could not send', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => useRealClock());
 
-  it('are kept once their repeats are used up, and sent at the next start', async () => {
+  it('are kept from their first failed send, not after the repeats, and sent at the next start', async () => {
     const store = createFakeStore({ REF_ID: '11' });
     const before = phone(store);
     before.sender.send(report(7, 30), '11');
+    // Before the first repeat (1 s): the repeats' timers may never run in the background.
     await jest.advanceTimersByTimeAsync(500);
-    expect(stored(store)).toEqual([]);
-    await jest.advanceTimersByTimeAsync(5000);
     expect(stored(store)).toEqual([[7, 30]]);
 
     const restarted = phone(store);
@@ -94,6 +93,31 @@ describe('reports the phone could not send', () => {
     await restarted.unsent.sendKept();
     expect(restarted.service.landed).toEqual([[7, 30]]);
     expect(store.data.has(UNSENT_REPORTS_KEY)).toBe(false);
+  });
+
+  it('are no longer kept once a repeat lands', async () => {
+    const store = createFakeStore({ REF_ID: '11' });
+    const app = phone(store);
+    app.sender.send(report(7, 30), '11');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(stored(store)).toEqual([[7, 30]]);
+    app.service.online = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(app.service.landed).toEqual([[7, 30]]);
+    expect(store.data.has(UNSENT_REPORTS_KEY)).toBe(false);
+  });
+
+  it('are not kept when an older one fails after a newer one of its title landed', async () => {
+    const store = createFakeStore({ REF_ID: '11' });
+    const { unsent, service } = phone(store);
+    service.online = true;
+    await unsent.landed(report(7, 90), 2);
+    // The older place (made at 1) fails only now: a player that was closed, its send held.
+    await unsent.keep(report(7, 30), '11', 1);
+    expect(stored(store)).toEqual([]);
+    // Another title's older report is still kept.
+    await unsent.keep(report(12, 10), '11', 1);
+    expect(stored(store)).toEqual([[12, 10]]);
   });
 
   it('stay kept while the service is still out of reach', async () => {

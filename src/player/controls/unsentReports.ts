@@ -28,8 +28,8 @@ export function keptAfterLanding(
 export type SendKept = (report: PlaybackProgressReport, userRef: StoredText) => Promise<unknown>;
 
 /**
- * The phone's keeping of reports that could not be sent after their repeats: kept with the
- * session, so that sign-out removes them, and sent again at the next start or once a report
+ * The phone's keeping of reports whose send failed, from the first failure until one lands: kept
+ * with the session, so that sign-out removes them, and sent again at the next start or once a report
  * lands again (the network is back). Only the signed-in viewer's reports are kept and sent: one
  * given up after sign-out, or kept by another account, is dropped.
  */
@@ -52,6 +52,14 @@ export function createUnsentReports(
   debugLog: DebugLog,
 ): UnsentReports {
   const signedInAs = () => session.read('REF_ID').catch(() => null);
+  // When the newest report that landed of each title was made: an older one kept after it would
+  // move the place backwards at the next start.
+  const landedAt = new Map<string, number>();
+  const isOutdated = (report: PlaybackProgressReport, madeAt: number) =>
+    (landedAt.get(String(report.movie_ref)) ?? -Infinity) >= madeAt;
+  const noteLanded = (report: PlaybackProgressReport, madeAt: number) => {
+    if (!isOutdated(report, madeAt)) landedAt.set(String(report.movie_ref), madeAt);
+  };
   let sending: Promise<void> | null = null;
   let passAgain = false;
 
@@ -71,6 +79,7 @@ export function createUnsentReports(
         debugLog.log('kept progress report not sent', errorText(error));
         return;
       }
+      noteLanded(entry.report, entry.madeAt);
       await session.changeUnsentReports((now) => keptAfterLanding(now, entry.report, entry.madeAt));
     }
   }
@@ -96,9 +105,13 @@ export function createUnsentReports(
   return {
     async keep(report, userRef, madeAt) {
       if (userRef === null || (await signedInAs()) !== userRef) return;
-      await session.changeUnsentReports((kept) => keptWith(kept, { report, userRef, madeAt }));
+      // Checked when the change runs, after any landing told before it.
+      await session.changeUnsentReports((kept) =>
+        isOutdated(report, madeAt) ? [...kept] : keptWith(kept, { report, userRef, madeAt }),
+      );
     },
     async landed(report, madeAt) {
+      noteLanded(report, madeAt);
       await session.changeUnsentReports((kept) => keptAfterLanding(kept, report, madeAt));
       await sendKept();
     },

@@ -1,6 +1,7 @@
 // The phone build: a place kept on the device goes out again when the network returns.
 import { act } from '@testing-library/react-native';
 
+import { AuthProvider } from '@/app/AuthContext';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { UNSENT_REPORTS_KEY, type UnsentReport } from '@/session/SessionStore';
 import { ApiError } from '@/services/http';
@@ -94,5 +95,44 @@ describe('a kept report when the network returns', () => {
     expect(platform.network.listeners).toBe(1);
     page.unmount();
     expect(platform.network.listeners).toBe(0);
+  });
+});
+
+describe('a kept report at sign-out', () => {
+  const signOut = (page: Awaited<ReturnType<typeof startWithKeptReport>>['page']) =>
+    page.UNSAFE_getByType(AuthProvider).props.value.signOut() as Promise<void>;
+
+  it('is sent before the keys are cleared', async () => {
+    const { page, platform, sent } = await startWithKeptReport();
+    await act(async () => page.api.reject('savePlaybackData', OFFLINE));
+    await settle();
+    let isSignedOut = false;
+    await act(async () => {
+      void signOut(page).then(() => (isSignedOut = true));
+    });
+    expect(sent()).toEqual([
+      [7, 2400],
+      [7, 2400],
+    ]);
+    // Still there while its send is on the way.
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(true);
+    expect(isSignedOut).toBe(false);
+    await act(async () => page.api.resolve('savePlaybackData', ''));
+    await settle();
+    expect(isSignedOut).toBe(true);
+    expect(platform.storeData.size).toBe(0);
+  });
+
+  it('does not hold the sign-out past 3 s when its send is held', async () => {
+    const { page, platform } = await startWithKeptReport();
+    let isSignedOut = false;
+    await act(async () => {
+      void signOut(page).then(() => (isSignedOut = true));
+    });
+    await settle(2999);
+    expect(isSignedOut).toBe(false);
+    await settle(1);
+    expect(isSignedOut).toBe(true);
+    expect(platform.storeData.has(UNSENT_REPORTS_KEY)).toBe(false);
   });
 });

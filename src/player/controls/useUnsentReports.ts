@@ -3,6 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { useSessionStore } from '@/session/SessionContext';
 import type { SessionStore } from '@/session/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
+import type { DebugLog } from '@/platform/PlatformServices';
+import type { ApiClient } from '@/services/ApiClient';
 import { useApi } from '@/services/ApiContext';
 
 import { KEEPS_UNSENT_REPORTS } from './keepsUnsentReports';
@@ -15,22 +17,43 @@ import { createUnsentReports, type UnsentReports } from './unsentReports';
  */
 const keepers = new WeakMap<SessionStore, UnsentReports>();
 
+/** The session's keeper; the players and the sign-out share it. */
+export function unsentReportsOf(
+  session: SessionStore,
+  api: Pick<ApiClient, 'savePlaybackData'>,
+  debugLog: DebugLog,
+): UnsentReports {
+  let keeper = keepers.get(session);
+  if (keeper === undefined) {
+    keeper = createUnsentReports(
+      session,
+      (report, userRef) => api.savePlaybackData(report, userRef),
+      debugLog,
+    );
+    keepers.set(session, keeper);
+  }
+  return keeper;
+}
+
+/**
+ * Sends the kept reports before sign-out clears them, waiting at most `waitMs`: the places
+ * watched offline would otherwise be lost with the session. Never rejects.
+ */
+export async function sendUnsentBeforeSignOut(keeper: UnsentReports, waitMs: number) {
+  if (!KEEPS_UNSENT_REPORTS) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  await Promise.race([keeper.sendKept().catch(() => undefined), waited]);
+  clearTimeout(timer);
+}
+
 function useUnsentReports(): UnsentReports {
   const api = useApi();
   const session = useSessionStore();
   const { debugLog } = usePlatform();
-  return useMemo(() => {
-    let keeper = keepers.get(session);
-    if (keeper === undefined) {
-      keeper = createUnsentReports(
-        session,
-        (report, userRef) => api.savePlaybackData(report, userRef),
-        debugLog,
-      );
-      keepers.set(session, keeper);
-    }
-    return keeper;
-  }, [api, session, debugLog]);
+  return useMemo(() => unsentReportsOf(session, api, debugLog), [api, session, debugLog]);
 }
 
 /** The reports' outcomes as the phone keeps them; none in the browser. */
@@ -40,7 +63,7 @@ export function useUnsentReportOutcomes(): ReportOutcomes | undefined {
     () =>
       KEEPS_UNSENT_REPORTS
         ? {
-            gaveUp: (report, userRef, madeAt) => void unsent.keep(report, userRef, madeAt),
+            failed: (report, userRef, madeAt) => void unsent.keep(report, userRef, madeAt),
             landed: (report, madeAt) => void unsent.landed(report, madeAt),
           }
         : undefined,
