@@ -1,22 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-
 import { errorMessage } from '@/services/errorText';
 
 import { loadShaka } from './loadShaka';
-import type { RedeemedStream } from './redeemGrant';
-import type { ScreenFullscreen } from './screenFullscreenTypes';
+import { PlayerViewFrame, type StreamPlayerProps } from './PlayerViewFrame';
 import type { ShakaPlayback } from './shakaPlayback';
 import type { NetworkWatch } from './shakaTypes';
 import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
-import type {
-  PlayerViewEvents,
-  PlayerViewHandle,
-  PlayerViewProps,
-  SubtitleLook,
-  TrackChoices,
-} from './types';
-import { usePlayerViewStart } from './usePlayerViewStart';
+import type { PlayerViewHandle, PlayerViewProps } from './types';
 import { fullscreenOperations } from './viewRules';
 
 /**
@@ -25,55 +15,14 @@ import { fullscreenOperations } from './viewRules';
  * events are told to the controls as the phone's view tells them, in milliseconds. Full screen
  * is that of `fullscreenTarget`, the player screen, so that our controls stay over the video.
  */
-export function PlayerView({
-  videoHostURL,
-  embedInfo,
-  playWhenReady = true,
-  showNativeControls = false,
-  fullscreenTarget,
-  mediaTitle: _mediaTitle,
-  allowsPictureInPicture = false,
-  // A hidden tab plays on anyway, under the browser's own media controls.
-  playsInBackground: _playsInBackground,
-  subtitleLook,
-  startChoices,
-  style,
-  testID,
-  ref,
-  ...events
-}: PlayerViewProps) {
-  // shaka's script is asked for at once, beside the grant's redemption; a failure to get it ends
-  // the start (its player tells it), so that the viewer can try again rather than wait.
+export function PlayerView(props: PlayerViewProps) {
+  // shaka's script is asked for at once, beside the grant's redemption (which the phone's
+  // player needs nothing beside); a failure to get it ends the start (its player tells it), so
+  // that the viewer can try again rather than wait.
   useEffect(() => {
     loadShaka().catch(() => undefined);
   }, []);
-
-  const { fullscreen, stream } = usePlayerViewStart(
-    videoHostURL,
-    embedInfo,
-    fullscreenTarget,
-    events,
-  );
-
-  return (
-    <View style={style} testID={testID}>
-      {stream && (
-        <StreamPlayer
-          key={stream.key}
-          stream={stream.redeemed}
-          playWhenReady={playWhenReady}
-          showNativeControls={showNativeControls}
-          allowsPictureInPicture={allowsPictureInPicture}
-          startChoices={startChoices}
-          subtitleLook={subtitleLook}
-          fullscreen={fullscreen}
-          events={events}
-          ref={ref}
-        />
-      )}
-      {fullscreen.element}
-    </View>
-  );
+  return <PlayerViewFrame props={props} StreamPlayer={StreamPlayer} />;
 }
 
 /** The browser's word on the network. */
@@ -110,27 +59,18 @@ function addSubtitleStyles(doc: Document) {
 }
 
 /** One shaka player for one stream; a new stream (Try again) gets a new one. */
-function StreamPlayer({
-  stream,
-  playWhenReady,
-  showNativeControls,
-  allowsPictureInPicture,
-  startChoices,
-  subtitleLook,
-  fullscreen,
-  events,
-  ref,
-}: {
-  stream: RedeemedStream;
-  playWhenReady: boolean;
-  showNativeControls: boolean;
-  allowsPictureInPicture: boolean;
-  startChoices: Partial<TrackChoices> | undefined;
-  subtitleLook: SubtitleLook | undefined;
-  fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>;
-  events: PlayerViewEvents;
-  ref?: PlayerViewProps['ref'];
-}) {
+function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
+  const {
+    playWhenReady = true,
+    showNativeControls = false,
+    allowsPictureInPicture = false,
+    // A hidden tab plays on anyway, under the browser's own media controls: `mediaTitle` and
+    // `playsInBackground` are the phone's.
+    startChoices,
+    subtitleLook,
+    ref,
+  } = props;
+  const events = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const subtitlesRef = useRef<HTMLDivElement>(null);
