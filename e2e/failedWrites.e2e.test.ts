@@ -1,5 +1,6 @@
 // Writes and reads the browser fails on the way: a Like the service never stored, a progress
-// report lost once, and a Home whose every read fails. None may be shown as what it is not.
+// report lost once, a Home whose every read fails and one whose library read fails. None may be
+// shown as what it is not.
 import type { Page, Request, Route } from 'playwright-core';
 
 import { journeyApp, passUpdatePrompt, startSignedIn, USERS, watchTexts } from './helpers';
@@ -14,6 +15,7 @@ import {
 
 const LIKE_NOT_SAVED = 'Your rating was not saved. Please try again.';
 const HOME_UNLOADED = 'Home could not be loaded. Check your connection.';
+const HOME_PARTLY_MISSING = 'Some of Home could not be loaded.';
 
 const isApi = (method: string, pathname: string) => (request: Request) =>
   request.method() === method && new URL(request.url()).pathname === pathname;
@@ -118,6 +120,31 @@ describe('writes and reads that fail on the way', () => {
     await passUpdatePrompt(page());
     expect(await page().getByText(HOME_UNLOADED, { exact: true }).count()).toBe(0);
     expect(await retry.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('Home whose library read fails says so beside what it drew, and "Try again" brings the rows back', async () => {
+    const libraryReads: string[] = [];
+    await page().route('**/api/library**', async (route: Route) => {
+      libraryReads.push(route.request().url());
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await startSignedIn(page());
+    await page().getByText(HOME_PARTLY_MISSING, { exact: true }).waitFor({ timeout: 40000 });
+    await passUpdatePrompt(page());
+    // The banner and the previews are drawn; only the rows are missing, and the page says so.
+    await page().locator('[data-testid="home.banner.image"]').first().waitFor();
+    await page().locator('[data-testid="home.previews"]').getByRole('button').first().waitFor();
+    expect(await page().getByText(HOME_UNLOADED, { exact: true }).count()).toBe(0);
+    expect(await page().locator('[data-testid="home.library.1.heading"]').count()).toBe(0);
+    expect(libraryReads.length).toBeGreaterThan(0);
+
+    await page().unrouteAll({ behavior: 'ignoreErrors' });
+    await page().getByRole('button', { name: 'Try again', exact: true }).click();
+    await page()
+      .locator('[data-testid="home.library.1.heading"]')
+      .waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page().getByText(HOME_PARTLY_MISSING, { exact: true }).count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   });
 

@@ -671,15 +671,44 @@ describe('Home whose reads fail', () => {
     expect(screen.getByText('Drama')).toBeTruthy();
   });
 
-  it('shows no message when only a part failed and the rest is drawn', async () => {
+  it('says which part is missing when only the library read failed, and "Try again" brings the rows back', async () => {
     const { api } = await renderHome();
     await act(async () => {
-      api.reject('getPreviewTrailer');
-      api.resolve('getLibraryData', [library(3, 'Drama', [title(300)])]);
+      api.resolve('getLatestAppVersion', [{ master_key: '1' }]);
+      api.resolve('getHomeBannerContentData', [BANNER]);
+      api.resolve('getPreviewTrailer', [title(9)]);
+      api.reject('getLibraryData');
+      for (let i = 0; i < 3; i += 1) api.resolve('getAdBandData', []);
+      api.resolve('getWatchlistInfoData', []);
     });
     await settle();
+    expect(screen.getByRole('button', { name: 'Play trailer of Title 9' })).toBeTruthy();
+    expect(screen.getByText('Some of Home could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Home could not be loaded. Check your connection.')).toBeNull();
+
+    await press('Try again');
+    // Only the missing part is asked for again.
+    expect(api.callsOf('getLibraryData')).toHaveLength(2);
+    expect(api.callsOf('getHomeBannerContentData')).toHaveLength(1);
+    await act(async () => api.resolve('getLibraryData', [library(3, 'Drama', [title(300)])]));
+    await settle();
     expect(screen.getByText('Drama')).toBeTruthy();
+    expect(screen.queryByText('Some of Home could not be loaded.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('says so again when "Try again" fails too', async () => {
+    const { api } = await renderHome();
+    await act(async () => {
+      api.resolve('getHomeBannerContentData', [BANNER]);
+      api.reject('getLibraryData');
+    });
+    await settle();
+    await press('Try again');
+    await act(async () => api.reject('getLibraryData'));
+    await settle();
+    expect(screen.getByText('Some of Home could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
 

@@ -1,13 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StatusBar,
   StyleSheet,
-  Text,
   useWindowDimensions,
-  View,
   type ListRenderItem,
 } from 'react-native';
 
@@ -16,7 +13,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useServerConfig } from '@/services/ApiContext';
 import type { ContentRecord } from '@/services/records';
 import { imageURL, subscribePageLink } from '@/services/ServerConfig';
-import { colors, posterWidth, touchTarget } from '@/ui/tokens';
+import { colors, posterWidth } from '@/ui/tokens';
 import { detailsParams } from '@/app/titleRoute';
 import { useLoader } from '@/app/useLoad';
 
@@ -29,6 +26,7 @@ import type { HomeLibrary } from './homeLibraries';
 import { homeBlocks, type HomeBlock } from './homeSections';
 import { bannerHeight, previewWidth } from './homeSizes';
 import { LibraryBlock } from './LibraryBlock';
+import { LoadNotice } from './LoadNotice';
 import { PreviewsRow } from './PreviewsRow';
 import { useHomeData, type ContinueEntry } from './useHomeData';
 
@@ -40,7 +38,14 @@ const MUSIC_PATH = '/movies/7';
 const MY_LIST_PATH = '/watchlist/wl';
 
 type Section =
-  { kind: 'banner' } | { kind: 'previews' } | { kind: 'continue' } | HomeBlock<HomeLibrary>;
+  | { kind: 'banner' }
+  | { kind: 'previews' }
+  | { kind: 'continue' }
+  | { kind: 'missing' }
+  | HomeBlock<HomeLibrary>;
+
+const HOME_UNLOADED = 'Home could not be loaded. Check your connection.';
+const HOME_PARTLY_MISSING = 'Some of Home could not be loaded.';
 
 function sectionKey(section: Section): string {
   switch (section.kind) {
@@ -156,9 +161,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       { kind: 'banner' },
       { kind: 'previews' },
       ...(home.continueEntries.length > 0 ? [{ kind: 'continue' } as const] : []),
+      // Where the rows begin, so that missing rows are said where they would stand.
+      ...(home.isPartlyMissing ? [{ kind: 'missing' } as const] : []),
       ...homeBlocks(home.libraries, home.bands),
     ],
-    [home.continueEntries.length, home.libraries, home.bands],
+    [home.continueEntries.length, home.isPartlyMissing, home.libraries, home.bands],
   );
 
   const renderSection: ListRenderItem<Section> = ({ item }) => {
@@ -201,6 +208,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             onRemove={home.removeContinueEntry}
           />
         );
+      case 'missing':
+        return <LoadNotice text={HOME_PARTLY_MISSING} onRetry={home.retry} testID="home.missing" />;
       case 'library':
         return (
           <LibraryBlock
@@ -239,20 +248,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         }
         ListHeaderComponent={
           home.isUnloaded ? (
-            <View style={styles.unloaded} testID="home.unloaded">
-              <Text style={styles.unloadedText} accessibilityLiveRegion="polite">
-                Home could not be loaded. Check your connection.
-              </Text>
-              <Pressable
-                onPress={home.retry}
-                style={styles.retry}
-                accessibilityRole="button"
-                accessibilityLabel="Try again"
-                testID="home.retry"
-              >
-                <Text style={styles.retryText}>Try again</Text>
-              </Pressable>
-            </View>
+            <LoadNotice
+              text={HOME_UNLOADED}
+              onRetry={home.retry}
+              testID="home.unloaded"
+              isWholePage
+            />
           ) : undefined
         }
         testID="home.list"
@@ -263,15 +264,4 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  unloaded: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 96, paddingBottom: 24 },
-  unloadedText: { color: colors.white, fontSize: 16, marginBottom: 16, textAlign: 'center' },
-  retry: {
-    alignItems: 'center',
-    backgroundColor: colors.accentRed,
-    borderRadius: 4,
-    justifyContent: 'center',
-    minHeight: touchTarget,
-    paddingHorizontal: 24,
-  },
-  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,8 +4,10 @@ import type { HomeLibrary } from './homeLibraries';
 import {
   HOME_START,
   homeReducer,
+  isHomePartlyMissing,
   isHomeUnloaded,
   type HomeEvent,
+  type HomePart,
   type HomeState,
 } from './homeState';
 
@@ -183,6 +185,53 @@ describe('homeReducer: failed parts', () => {
     ],
   ])('Home is unloaded: %s', (_case, events, isUnloaded) => {
     expect(isHomeUnloaded(run(events))).toBe(isUnloaded);
+  });
+
+  const drawn: HomeEvent[] = [
+    {
+      kind: 'partsSent',
+      parts: ['version', 'bannerAndMyList', 'previews', 'libraries', 16],
+      load: 1,
+    },
+    { kind: 'banner', load: 1, banner: title(1) },
+  ];
+  const failed = (part: HomePart): HomeEvent => ({
+    kind: 'partSettled',
+    part,
+    load: 1,
+    isApplied: false,
+  });
+  it.each<[string, HomeEvent[], boolean]>([
+    ['nothing failed', drawn, false],
+    ['the libraries failed under a drawn banner', [...drawn, failed('libraries')], true],
+    ['the previews failed', [...drawn, failed('previews')], true],
+    [
+      'the banner or its My List failed over drawn rows',
+      [
+        { kind: 'partsSent', parts: ['bannerAndMyList', 'libraries'], load: 1 },
+        { kind: 'libraries', load: 1, libraries: [library(1)] },
+        failed('bannerAndMyList'),
+      ],
+      true,
+    ],
+    ['only the update check failed', [...drawn, failed('version')], false],
+    ['only an ad band failed', [...drawn, failed(16)], false],
+    [
+      'the failed libraries sent again, still out',
+      [...drawn, failed('libraries'), { kind: 'partsSent', parts: ['libraries'], load: 2 }],
+      false,
+    ],
+    [
+      'everything failed: the offline notice says it instead',
+      [
+        { kind: 'partsSent', parts: ['bannerAndMyList', 'libraries'], load: 1 },
+        failed('bannerAndMyList'),
+        failed('libraries'),
+      ],
+      false,
+    ],
+  ])('Home is partly missing: %s', (_case, events, isPartlyMissing) => {
+    expect(isHomePartlyMissing(run(events))).toBe(isPartlyMissing);
   });
 });
 

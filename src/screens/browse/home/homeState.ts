@@ -183,3 +183,14 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
 export function isHomeUnloaded(state: HomeState): boolean {
   return state.hasFailedParts && state.banner === null && state.libraries.length === 0;
 }
+
+/** The parts the viewer misses when they fail; the update check and the ad bands go unseen. */
+const SEEN_PARTS: readonly HomePart[] = ['bannerAndMyList', 'previews', 'libraries'];
+
+/**
+ * Home is drawn, but a part of it the viewer would see could not be loaded, so it says so. The
+ * offline case, where nothing is drawn, is `isHomeUnloaded`'s.
+ */
+export function isHomePartlyMissing(state: HomeState): boolean {
+  return !isHomeUnloaded(state) && state.failedParts.some((part) => SEEN_PARTS.includes(part));
+}

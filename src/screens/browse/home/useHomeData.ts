@@ -16,6 +16,7 @@ import {
   HOME_PARTS,
   HOME_START,
   homeReducer,
+  isHomePartlyMissing,
   isHomeUnloaded,
   type ContinueEntry,
   type HomePart,
@@ -284,6 +285,7 @@ export function useHomeData() {
 
   return {
     isUnloaded: isHomeUnloaded(state),
+    isPartlyMissing: isHomePartlyMissing(state),
     retry,
     banner,
     previews: state.previews,
