@@ -7,16 +7,25 @@
 #     and the time);
 #   - two WebVTT subtitle languages, one cue every 5 s naming the language and the time;
 #   - every video and audio segment encrypted with AES-128 under the kind's key, which the
-#     playlists name as "../key": the host serves it inside a media session only.
+#     playlists name as "../key": the host serves it inside a media session only;
+#   - thumbnails for a seek bar: an HLS image stream of JPEG sheets, 5×5 tiles of 160×90, one
+#     tile per 2 s, each tile the picture and the time at its start.
 # The keys (16 random bytes per kind) live in keys/, apart from the served folders. An existing
 # key is kept and every other input is fixed, so that running this again makes the same files.
 # Needs Debian's ffmpeg (5.1), espeak-ng, the DejaVu fonts, awk and sha256sum. The results are
 # committed, so running the demo does not.
+#   make-videos.sh              makes everything
+#   make-videos.sh thumbnails   makes only the image streams of the streams already made (needs
+#                               ffmpeg, awk and the fonts alone)
 set -euo pipefail
 cd "$(dirname "$0")"
 
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf
-for tool in ffmpeg espeak-ng awk sha256sum; do
+ONLY=${1:-}
+[[ -z $ONLY || $ONLY == thumbnails ]] || { echo "usage: make-videos.sh [thumbnails]" >&2; exit 1; }
+TOOLS=(ffmpeg espeak-ng awk sha256sum)
+[[ $ONLY == thumbnails ]] && TOOLS=(ffmpeg awk)
+for tool in "${TOOLS[@]}"; do
   command -v "$tool" >/dev/null || { echo "make-videos.sh needs $tool" >&2; exit 1; }
 done
 [[ -f $FONT ]] || { echo "make-videos.sh needs $FONT (Debian's fonts-dejavu-core)" >&2; exit 1; }
@@ -34,6 +43,13 @@ SEGMENT=4          # seconds; keyframes every segment in every rendition, so swi
 AUDIO_KBITS=20
 CUE=5              # seconds between spoken times and subtitle cues
 LONGEST=300
+# Thumbnail tiles: size, layout of a sheet and seconds per tile. Small, and sheets of 50 s, so
+# that a movie's thumbnails are a few requests and a few hundred KB.
+TILE_WIDTH=160
+TILE_HEIGHT=90
+TILE_COLUMNS=5
+TILE_ROWS=5
+TILE_SECONDS=2
 
 WORK=$(mktemp -d)
 trap 'rm -rf "$WORK"' EXIT
@@ -154,6 +170,38 @@ rates() {
     END { printf "%d %d\n", peak, total * 8 / seconds }' "$dir/index.m3u8"
 }
 
+# The image stream: JPEG sheets of tiles drawn from the same pattern, each tile the frame at its
+# start with the kind and the time, and their media playlist with the tiles' layout.
+thumbnails() {
+  local kind=$1 seconds=$2 label=$3
+  local dir="$kind/thumbnails" sheet=$((TILE_COLUMNS * TILE_ROWS * TILE_SECONDS))
+  rm -rf "$dir"
+  mkdir -p "$dir"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "testsrc2=size=960x540:rate=${FPS}:duration=${seconds}" \
+    -vf "drawtext=fontfile=${FONT}:text='${label} %{eif\\:t/60\\:d}\\:%{eif\\:mod(t\\,60)\\:d\\:2}':fontsize=130:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=16:x=(w-tw)/2:y=(h-th)/2,select='not(mod(n\\,$((FPS * TILE_SECONDS))))',scale=${TILE_WIDTH}:${TILE_HEIGHT},tile=${TILE_COLUMNS}x${TILE_ROWS}" \
+    -fps_mode passthrough -threads 1 -q:v 9 -start_number 0 "$dir/%03d.jpg"
+  {
+    printf '#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-TARGETDURATION:%d\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXT-X-IMAGES-ONLY\n' "$sheet"
+    local n=0
+    for ((t = 0; t < seconds; t += sheet)); do
+      local length=$((t + sheet < seconds ? sheet : seconds - t))
+      printf '#EXTINF:%d.000,\n#EXT-X-TILES:RESOLUTION=%dx%d,LAYOUT=%dx%d,DURATION=%d\n%03d.jpg\n' \
+        "$length" "$TILE_WIDTH" "$TILE_HEIGHT" "$TILE_COLUMNS" "$TILE_ROWS" "$TILE_SECONDS" "$n"
+      n=$((n + 1))
+    done
+    echo '#EXT-X-ENDLIST'
+  } >"$dir/index.m3u8"
+}
+
+# The master playlist's line for the image stream, with the sheets' peak bit rate.
+image_stream_inf() {
+  local kind=$1
+  read -r peak _ < <(rates "$kind/thumbnails")
+  printf '#EXT-X-IMAGE-STREAM-INF:BANDWIDTH=%d,RESOLUTION=%dx%d,CODECS="jpeg",URI="thumbnails/index.m3u8"\n' \
+    "$peak" "$TILE_WIDTH" "$TILE_HEIGHT"
+}
+
 # The master playlist: the audio and subtitle languages (English audio on, subtitles off), and
 # every rendition with its measured peak and average bit rate counting its loudest audio track.
 # CLOSED-CAPTIONS=NONE says there are no captions inside the video, so that a player need not
@@ -179,6 +227,7 @@ master() {
         $((v_peak + a_peak)) $((v_avg + a_avg)) "$width" "$height" "$FPS" \
         "$(cat "$WORK/$kind-$name.codec")" "$name"
     done
+    image_stream_inf "$kind"
   } >"$kind/master.m3u8"
 }
 
@@ -199,10 +248,30 @@ make_kind() {
   audio "$kind" "$seconds" hi &
   jobs+=($!)
   for job in "${jobs[@]}"; do wait "$job"; done
+  thumbnails "$kind" "$seconds" "$label"
   subtitles "$kind" "$seconds" en English
   subtitles "$kind" "$seconds" hi Hindi
   master "$kind"
 }
+
+# Only the image streams: the other files stay as they are, the master playlist's image line is
+# made again.
+thumbnails_only() {
+  local kind=$1 seconds=$2 label=$3
+  [[ -f $kind/master.m3u8 ]] || { echo "no $kind/master.m3u8: run make-videos.sh first" >&2; exit 1; }
+  thumbnails "$kind" "$seconds" "$label"
+  grep -v '^#EXT-X-IMAGE-STREAM-INF:' "$kind/master.m3u8" >"$WORK/$kind-master.m3u8"
+  image_stream_inf "$kind" >>"$WORK/$kind-master.m3u8"
+  mv "$WORK/$kind-master.m3u8" "$kind/master.m3u8"
+}
+
+if [[ $ONLY == thumbnails ]]; then
+  thumbnails_only trailer 40 TRAILER
+  thumbnails_only episode 180 EPISODE
+  thumbnails_only movie 300 MOVIE
+  du -sh ./*/thumbnails
+  exit 0
+fi
 
 speak en en-us english_line
 speak hi hi hindi_line

@@ -128,6 +128,19 @@ function segmentsOf(playlist: string): { key: Record<string, string>; segments: 
   };
 }
 
+/** Width and height from a JPEG's start-of-frame marker. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  for (let at = 2; at + 9 < bytes.length; ) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 function isTransportStream(bytes: Buffer): boolean {
   if (bytes.length === 0 || bytes.length % 188 !== 0) return false;
   for (let at = 0; at < bytes.length; at += 188) if (bytes[at] !== 0x47) return false;
@@ -199,6 +212,51 @@ describe('a redeemed grant plays an adaptive stream', () => {
     },
   );
 
+  it.each(Object.keys(VIDEO_OF) as VideoKind[])(
+    'the %s: an image stream of tiled thumbnails, one tile per 2 s of the video',
+    async (kind) => {
+      const master = await play(kind);
+      const images = (await text(master, PLAYLIST))
+        .split('\n')
+        .filter((line) => line.startsWith('#EXT-X-IMAGE-STREAM-INF:'))
+        .map(attributes);
+      expect(images).toEqual([
+        {
+          BANDWIDTH: expect.stringMatching(/^\d+$/),
+          RESOLUTION: '160x90',
+          CODECS: 'jpeg',
+          URI: 'thumbnails/index.m3u8',
+        },
+      ]);
+      const playlistPath = resolve(master, images[0].URI);
+      const playlist = await text(playlistPath, PLAYLIST);
+      expect(playlist).toContain('#EXT-X-IMAGES-ONLY\n');
+      expect(playlist.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+      const lines = playlist.split('\n');
+      // Every sheet: its length, its tiles' layout, then its file.
+      const sheets = lines.flatMap((line, i) =>
+        line.startsWith('#EXTINF:')
+          ? [{ seconds: Number(line.slice(8, -1)), tiles: lines[i + 1], file: lines[i + 2] }]
+          : [],
+      );
+      const layout = '#EXT-X-TILES:RESOLUTION=160x90,LAYOUT=5x5,DURATION=2';
+      expect(sheets.every((sheet) => sheet.tiles === layout)).toBe(true);
+      // Full sheets of 25 tiles (50 s), the last one holding what is left.
+      expect(sheets.map((sheet) => sheet.seconds)).toEqual(
+        Array.from({ length: Math.ceil(VIDEO_SECONDS[kind] / 50) }, (_, n) =>
+          Math.min(50, VIDEO_SECONDS[kind] - n * 50),
+        ),
+      );
+      for (const { file } of sheets) {
+        const sheet = await get(resolve(playlistPath, file));
+        expect([file, sheet.status, sheet.type]).toEqual([file, 200, 'image/jpeg']);
+        // A JPEG whose frame is 5 × 5 tiles of 160 × 90.
+        expect(sheet.bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+        expect(jpegSize(sheet.bytes)).toEqual({ width: 800, height: 450 });
+      }
+    },
+  );
+
   it('redirects to the manifest when asked, and a grant plays once', async () => {
     const grant = grants.issue('movie-101');
     const query = `otp=${grant.otp}&playbackInfo=${encodeURIComponent(grant.playbackInfo)}`;
@@ -261,7 +319,15 @@ describe('the stream is encrypted', () => {
 });
 
 describe('nothing of a stream outside a live session', () => {
-  const FILES = ['key', 'master.m3u8', '240p/index.m3u8', '240p/000.ts', 'subtitles/en.vtt'];
+  const FILES = [
+    'key',
+    'master.m3u8',
+    '240p/index.m3u8',
+    '240p/000.ts',
+    'subtitles/en.vtt',
+    'thumbnails/index.m3u8',
+    'thumbnails/000.jpg',
+  ];
 
   async function refused(streamRoot: string): Promise<void> {
     for (const file of FILES) {

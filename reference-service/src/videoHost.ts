@@ -10,8 +10,9 @@ import type { Store } from './store';
 
 // The stand-in for the DRM video host: video metadata, the one-time check of a playback grant,
 // and the media itself: per kind of video one HLS stream (three renditions, two audio and two
-// subtitle languages) whose segments are AES-128 encrypted. Everything of a stream, its key
-// above all, is served only inside the media session that a grant redeemed.
+// subtitle languages, thumbnails for a seek bar) whose segments are AES-128 encrypted.
+// Everything of a stream, its key above all, is served only inside the media session that a
+// grant redeemed.
 
 export const MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 /** Where the committed stream keys are; a deployment names its own folder (`keysDir`). */
@@ -42,10 +43,10 @@ export function readStreamKeys(dir: string = DEFAULT_KEYS_DIR): StreamKeys {
 
 /**
  * The names a stream's files have: folders and a file of lower-case letters, digits and dashes,
- * with one of the stream's extensions. Anything else (dot segments, encoded characters, hidden
- * or key files) is no file of a stream.
+ * with one of the stream's extensions (the thumbnails' sheets are JPEG). Anything else (dot
+ * segments, encoded characters, hidden or key files) is no file of a stream.
  */
-const STREAM_FILE = /^[a-z0-9-]+(\/[a-z0-9-]+)*\.(m3u8|ts|vtt)$/;
+const STREAM_FILE = /^[a-z0-9-]+(\/[a-z0-9-]+)*\.(m3u8|ts|vtt|jpg)$/;
 
 /** The playlists name the key "../key" from a rendition's folder: the session's own address. */
 const KEY_NAME = 'key';
