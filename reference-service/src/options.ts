@@ -28,7 +28,9 @@ const USAGE = `Usage: npm run reference-service -- [switches]
                       (default ${DEMO_APP_LINK_TARGET.packageName})
   --app-sha256 <fp>   its signing certificate's SHA-256 fingerprint, AA:BB:…;
                       repeat for more (default: the debug key's)
-  --no-app-sha256     name no certificate: the file lists no app`;
+  --no-app-sha256     name no certificate: the file lists no app
+  --trust-proxy       behind a proxy: links handed out follow its X-Forwarded-Proto
+                      and X-Forwarded-Host (else the request's Host, over http)`;
 
 export class UsageError extends Error {
   constructor(message: string) {
@@ -133,6 +135,9 @@ export function parseCommandLine(
       }
       case '--no-app-sha256':
         appLinks.fingerprints = [];
+        break;
+      case '--trust-proxy':
+        line.service.trustProxy = true;
         break;
       case '--help':
       case '-h':

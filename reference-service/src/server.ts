@@ -13,6 +13,7 @@ import { faultPlan, truncated } from './faults';
 import { fileUnder, sendWebFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
+import { requestOrigin } from './origin';
 import { redactUrl } from './redact';
 import type { LoggedRequest } from './requestLog';
 import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
@@ -59,6 +60,8 @@ export interface ServiceOptions {
   keysDir?: string;
   /** The app whose links the web host lets open in it (/.well-known/assetlinks.json). */
   appLinks?: AppLinkTarget;
+  /** Behind a proxy: the links handed out follow its X-Forwarded-Proto and X-Forwarded-Host. */
+  trustProxy?: boolean;
 }
 
 export interface ServiceState {
@@ -84,16 +87,6 @@ export function appBuildNumber(appJsonPath = path.join(REPO_ROOT, 'app.json')): 
   const code = manifest.expo?.android?.versionCode;
   if (typeof code !== 'number') throw new Error('app.json has no expo.android.versionCode');
   return code;
-}
-
-/** This service's own address as the client reached it, for links it hands out. */
-function originOf(request: FastifyRequest): string {
-  const { localAddress, localPort } = request.socket;
-  if (!localAddress || !localPort) return 'http://127.0.0.1';
-  const host = localAddress.includes(':')
-    ? `[${localAddress.replace(/^::ffff:/, '')}]`
-    : localAddress;
-  return `http://${/^\[\d+\.\d+\.\d+\.\d+\]$/.test(host) ? host.slice(1, -1) : host}:${localPort}`;
 }
 
 /** Paths that belong to the service; everything else is the app's (SPA) and gets index.html. */
@@ -150,6 +143,9 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
   const nextFault = faultPlan(options.faultRate ?? 0, options.faultSeed ?? 1);
   const slowFaultMs = options.slowFaultMs ?? 10_000;
+  const originRules = { trustProxy: options.trustProxy ?? false };
+  // The address the client used, for the links this service hands out.
+  const originOf = (request: FastifyRequest) => requestOrigin(request, originRules);
 
   const keys = readStreamKeys(options.keysDir);
   const db = openDatabase({ file: options.db ?? DEFAULT_DB, scale: options.scale ?? 0 });

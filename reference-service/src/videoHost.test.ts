@@ -130,7 +130,7 @@ function segmentsOf(playlist: string): { key: Record<string, string>; segments: 
 
 /** Width and height from a JPEG's start-of-frame marker. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  for (let at = 2; at + 9 < bytes.length; ) {
+  for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) return null;
     const marker = bytes[at + 1];
     if (marker >= 0xc0 && marker <= 0xc3) {
