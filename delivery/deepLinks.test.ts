@@ -3,7 +3,9 @@ import type { InitialState } from '@react-navigation/native';
 import type { ExpoConfig } from 'expo/config';
 
 import { withDeepLinks } from '../plugins/deepLinks';
-import { addressOf, APP_SCHEME, linkPrefixes, screenAt } from '../src/app/linking';
+import { addressOf } from '../src/app/links/addressOf';
+import { APP_SCHEME, linkPrefixes } from '../src/app/links/linkPrefixes';
+import { screenAt } from '../src/app/links/screenAt';
 import { type PrebuiltProject, prebuildAndroid, removeProject } from './prebuildProject';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';

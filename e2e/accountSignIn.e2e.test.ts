@@ -52,3 +52,23 @@ describe('signing in with mobile number and password', () => {
     expect(app().pageErrors).toEqual([]);
   });
 });
+
+describe('a link opened while signed out', () => {
+  const { app } = journeyApp();
+
+  it('survives the way to "Create One" and back and a reload of sign-in, and opens after sign-in', async () => {
+    const { page, baseURL } = app();
+    await page.goto(`${baseURL}/title/101?typeId=1`);
+    await waitForAnyText(page, ['SIGN IN']);
+    await page.getByRole('link', { name: "Don't have an account? Create One" }).click();
+    await page.getByRole('link', { name: 'Already have an account? Sign In' }).click();
+    await page.waitForURL((url) => url.pathname === '/sign-in');
+    await page.reload();
+    await waitForAnyText(page, ['SIGN IN']);
+
+    await signInThroughForm(page, USERS.subscribed.mobile_no, USERS.subscribed.password);
+    await page.locator('[data-testid="details.scroll"]').last().waitFor({ timeout: 15000 });
+    expect(new URL(page.url()).pathname).toBe('/title/101');
+    expect(app().pageErrors).toEqual([]);
+  });
+});

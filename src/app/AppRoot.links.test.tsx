@@ -1,5 +1,5 @@
 // Links the phone hands over while the app runs, through the real navigation container.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, renderScreen, type RenderAppResult } from '@/test/renderApp';
@@ -88,6 +88,28 @@ describe('a link that arrives while the app runs', () => {
     act(() => authOf(app).signIn({ username: 'Asha', password: 11 }));
     expect(stackOf(app)).toEqual(['HomeDrawer', 'Watchlist']);
     expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ app_sidebar_path: '/movies/7' });
+  });
+});
+
+describe('a link kept while signed out', () => {
+  it('survives the way to "Create One" and back, and opens after sign-in', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kelvaroth://title/11?typeId=2');
+    const app = renderApp({ api: catalogueApi() });
+    await act(async () => jest.advanceTimersByTime(START_UP_HOLD_MS));
+    await settle();
+    expect(stackOf(app)).toEqual(['SignInScreen']);
+
+    fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Create One" }));
+    await settle();
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
+    fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign In' }));
+    await settle();
+    expect(stackOf(app)).toEqual(['SignInScreen']);
+
+    act(() => authOf(app).signIn({ username: 'Asha', password: 11 }));
+    await settle();
+    expect(stackOf(app)).toEqual(['HomeDrawer', 'MovieDetailsScreen']);
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 11, typeId: 2 });
   });
 });
 

@@ -24,7 +24,8 @@ import {
   type AuthAction,
   type AuthState,
 } from './authState';
-import { createAppLinking, FIRST_SCREENS, type ScreenGroup } from './linking';
+import { createAppLinking } from './links/appLinking';
+import { FIRST_SCREENS, type ScreenGroup } from './links/routeTree';
 import { AuthStack, MainStack, preloadNavigators } from './navigators';
 import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import { OVERLAY_LOOK } from './overlayLook';

@@ -1,18 +1,15 @@
 import type { InitialState, NavigationAction } from '@react-navigation/native';
 
-import {
-  addressOf,
-  createAppLinking,
-  FIRST_SCREENS,
-  linkPath,
-  linkPrefixes,
-  screenAt,
-  titleWithoutKindAt,
-  type LinkServices,
-  type ScreenGroup,
-} from './linking';
+import { createAppLinking, type LinkServices } from './appLinking';
+import { linkPath, linkPrefixes } from './linkPrefixes';
+import { FIRST_SCREENS, type ScreenGroup } from './routeTree';
+import { screenAt, titleWithoutKindAt } from './screenAt';
 
 const BOWSER = 'https://kelvaroth.example/web/#/';
+
+function onTab(tab: string): InitialState {
+  return { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: tab }] } }] };
+}
 
 /** Linking whose navigator records what it is asked to do, and whose title records are held. */
 function linkingWith({ isReady = true } = {}) {
@@ -48,191 +45,6 @@ function linkingWith({ isReady = true } = {}) {
   };
 }
 
-type Route = InitialState['routes'][number];
-
-function overHome(route: Route): InitialState {
-  return {
-    index: 1,
-    routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'Home' }] } }, route],
-  };
-}
-function onTab(tab: string): InitialState {
-  return { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: tab }] } }] };
-}
-
-// Every screen's address, and the screens it opens again (what a reload or a link shows).
-const ADDRESSES: [string, ScreenGroup, InitialState][] = [
-  ['/', 'main', onTab('Home')],
-  ['/coming-soon', 'main', onTab('Coming Soon')],
-  ['/search', 'main', onTab('Search')],
-  ['/more', 'main', onTab('More')],
-  [
-    '/title/101?typeId=1',
-    'main',
-    overHome({ name: 'MovieDetailsScreen', params: { movieId: 101, typeId: 1 } }),
-  ],
-  [
-    '/watch/101',
-    'main',
-    overHome({ name: 'VideoPlayerScreen', params: { movieId: 101, type: 'watch' } }),
-  ],
-  [
-    '/trailer/7',
-    'main',
-    overHome({ name: 'VideoPlayerScreen', params: { movieId: 7, type: 'trailer' } }),
-  ],
-  [
-    '/resume/101?seektime=42',
-    'main',
-    overHome({
-      name: 'ContinueWatchingScreen',
-      params: { movieId: 101, seektime: 42, type: 'watch' },
-    }),
-  ],
-  [
-    '/library/movies/1',
-    'main',
-    overHome({ name: 'Watchlist', params: { app_sidebar_path: '/movies/1' } }),
-  ],
-  [
-    '/library/watchlist/wl',
-    'main',
-    overHome({ name: 'Watchlist', params: { app_sidebar_path: '/watchlist/wl' } }),
-  ],
-  [
-    '/browser/authentication/privacy?id=2',
-    'main',
-    overHome({ name: 'Browser', params: { link: `${BOWSER}authentication/privacy`, id: 2 } }),
-  ],
-  [
-    '/browser/dashboard/subscribe/42?id=1',
-    'main',
-    overHome({ name: 'Browser', params: { link: `${BOWSER}dashboard/subscribe/42`, id: 1 } }),
-  ],
-  ['/sign-in', 'auth', { routes: [{ name: 'SignInScreen' }] }],
-  ['/sign-up', 'auth', { index: 1, routes: [{ name: 'SignInScreen' }, { name: 'SignUpScreen' }] }],
-  [
-    '/forgot-password',
-    'auth',
-    { index: 1, routes: [{ name: 'SignInScreen' }, { name: 'ForgotPasswordScreen' }] },
-  ],
-];
-
-describe('addresses', () => {
-  it.each(ADDRESSES)('%s opens its screen, whose address it is', (path, group, state) => {
-    expect(screenAt(path, BOWSER)).toEqual({ group, state });
-    expect(addressOf(state, BOWSER)).toBe(path);
-  });
-
-  it('gives the address of the screen in focus of a deeper stack', () => {
-    const state = {
-      index: 2,
-      routes: [
-        {
-          name: 'HomeDrawer',
-          state: {
-            index: 2,
-            routes: [{ name: 'Home' }, { name: 'Coming Soon' }, { name: 'Search' }],
-          },
-        },
-        { name: 'MovieDetailsScreen', params: { movieId: 5, typeId: 2 } },
-        { name: 'MovieDetailsScreen', params: { movieId: '6', typeId: '3' } },
-      ],
-    };
-    expect(addressOf(state, BOWSER)).toBe('/title/6?typeId=3');
-    expect(addressOf({ ...state, index: 0 }, BOWSER)).toBe('/search');
-  });
-
-  it.each([
-    [
-      'a tab named in the params',
-      { routes: [{ name: 'HomeDrawer', params: { screen: 'More' } }] },
-      '/more',
-    ],
-    ['an empty stack', { routes: [] }, '/'],
-    [
-      'a trailer resumed',
-      {
-        routes: [
-          { name: 'ContinueWatchingScreen', params: { movieId: 3, seektime: 0, type: 'trailer' } },
-        ],
-      },
-      '/resume/3?seektime=0&type=trailer',
-    ],
-    [
-      'a library key that needs escaping',
-      { routes: [{ name: 'Watchlist', params: { app_sidebar_path: '/movies/a b?' } }] },
-      '/library/movies/a%20b%3F',
-    ],
-    [
-      'a page outside the web application',
-      { routes: [{ name: 'Browser', params: { link: 'https://elsewhere.example/x', id: 1 } }] },
-      '/browser?id=1',
-    ],
-  ])('writes %s', (_case, state, path) => {
-    expect(addressOf(state as InitialState, BOWSER)).toBe(path);
-  });
-
-  it('never writes the mobile number of the change-password screen, nor opens that screen', () => {
-    const state = {
-      index: 2,
-      routes: [
-        { name: 'SignInScreen' },
-        { name: 'ForgotPasswordScreen' },
-        { name: 'ChangePassword', params: { number: '9000000001' } },
-      ],
-    };
-    expect(addressOf(state, BOWSER)).toBe('/forgot-password');
-    expect(screenAt('/ChangePassword?number=9000000001', BOWSER)).toBeNull();
-  });
-
-  it.each([
-    ['a path without its leading slash (kelvaroth://title/9?typeId=1)', 'title/9?typeId=1', 9],
-    ['a trailing slash', '/title/9/?typeId=1', 9],
-    ['a fragment', '/title/9?typeId=1#top', 9],
-  ])('reads %s', (_case, path, movieId) => {
-    expect(screenAt(path, BOWSER)?.state.routes[1]).toEqual({
-      name: 'MovieDetailsScreen',
-      params: { movieId, typeId: 1 },
-    });
-  });
-
-  it.each([
-    ['an unknown screen', '/nowhere'],
-    ['a route name instead of an address', '/MovieDetailsScreen?movieId=1&typeId=1'],
-    ['a title without its type', '/title/101'],
-    ['a title id that is not a whole number', '/title/1e3?typeId=1'],
-    ['a negative id', '/watch/-4'],
-    ['extra segments', '/watch/4/5'],
-    ['a tab with extra segments', '/search/x'],
-    ['a resume without its second', '/resume/101'],
-    ['a browser page kind other than 1, 2, 3', '/browser/authentication/terms?id=4'],
-    ['a browser without a page', '/browser?id=1'],
-    ['a library without a path', '/library'],
-    ['broken escapes', '/library/movies/%E0%A4%A'],
-    ['an escaped slash inside a segment', '/title/1%2F2?typeId=1'],
-  ])('opens nothing for %s', (_case, path) => {
-    expect(screenAt(path, BOWSER)).toBeNull();
-  });
-
-  it('keeps a browser address inside the web application', () => {
-    const opened = screenAt('/browser/https:%2F%2Fevil.example?id=1', BOWSER);
-    expect(opened).toBeNull();
-    const page = screenAt('/browser/@evil.example/x?id=1', BOWSER)?.state.routes[1];
-    expect(page?.params).toEqual({ link: `${BOWSER}@evil.example/x`, id: 1 });
-  });
-});
-
-describe('link prefixes', () => {
-  it.each([
-    [BOWSER, ['kelvaroth://', 'https://kelvaroth.example']],
-    ['https://Web.Example:8443/#/', ['kelvaroth://', 'https://web.example:8443']],
-    ['http://127.0.0.1:8080/web/#/', ['kelvaroth://']],
-  ])('for the web application at %s', (bowserURL, prefixes) => {
-    expect(linkPrefixes(bowserURL)).toEqual(prefixes);
-  });
-});
-
 describe('the address the app was started at', () => {
   const title = screenAt('/title/101?typeId=1', BOWSER)!.state;
 
@@ -245,10 +57,52 @@ describe('the address the app was started at', () => {
     expect(linking.takePending()).toBeUndefined();
   });
 
+  it("rides on the signed-out screens' addresses, so that a reload of one keeps it", () => {
+    const { linking } = linkingWith();
+    const signedOut = linking.optionsFor('auth', true);
+    signedOut.getStateFromPath!('/title/101?typeId=1', undefined);
+    linking.started();
+    const next = `next=${encodeURIComponent('/title/101?typeId=1')}`;
+    const signUp = { index: 1, routes: [{ name: 'SignInScreen' }, { name: 'SignUpScreen' }] };
+    expect(signedOut.getPathFromState!(FIRST_SCREENS.auth, undefined)).toBe(`/sign-in?${next}`);
+    expect(signedOut.getPathFromState!(signUp, undefined)).toBe(`/sign-up?${next}`);
+
+    // The page loaded again at that address: a new start, which opens sign-in and keeps the title.
+    const reloaded = linkingWith().linking;
+    const again = reloaded.optionsFor('auth', true);
+    expect(again.getStateFromPath!(`/sign-in?${next}`, undefined)).toEqual(FIRST_SCREENS.auth);
+    reloaded.started();
+    expect(reloaded.takePending()).toEqual(title);
+  });
+
+  it('keeps a title without its kind named in a reloaded address once its record tells it', async () => {
+    const { linking, answer, lookedUp } = linkingWith();
+    linking.optionsFor('auth', true).getStateFromPath!('/sign-up?next=%2Ftitle%2F7', undefined);
+    linking.started();
+    expect(lookedUp).toEqual([7]);
+    await answer(7, { type_ref_id: 2 });
+    expect(linking.takePending()).toEqual(screenAt('/title/7?typeId=2', BOWSER)!.state);
+  });
+
+  it('leaves the address of the signed-out screens plain, and sign-in takes what it carried', () => {
+    const { linking } = linkingWith();
+    const signedOut = linking.optionsFor('auth', true);
+    expect(signedOut.getPathFromState!(FIRST_SCREENS.auth, undefined)).toBe('/sign-in');
+    signedOut.getStateFromPath!('/library/movies/7', undefined);
+    linking.takePending();
+    expect(signedOut.getPathFromState!(FIRST_SCREENS.auth, undefined)).toBe('/sign-in');
+  });
+
   it.each([
     ['Home, where sign-in goes anyway', '/'],
     ['a signed-out screen', '/sign-up'],
     ['no screen', '/nowhere'],
+    ['a signed-out screen named next', '/sign-in?next=%2Fforgot-password'],
+    [
+      'another site named next',
+      '/sign-in?next=https%3A%2F%2Fevil.example%2Ftitle%2F1%3FtypeId%3D1',
+    ],
+    ['a next on a signed-in address', '/?next=%2Ftitle%2F1%3FtypeId%3D1'],
   ])('is not kept for %s', (_case, path) => {
     const { linking } = linkingWith();
     linking.optionsFor('auth', true).getStateFromPath!(path, undefined);
