@@ -1,4 +1,10 @@
-import { GRANT_LIFETIME_MS, GrantBook, MOST_MEDIA_SESSIONS, MOST_PENDING_GRANTS } from './grants';
+import {
+  GRANT_LIFETIME_MS,
+  GrantBook,
+  MOST_MEDIA_SESSIONS,
+  MOST_PENDING_GRANTS,
+  SESSION_IN_USE_MS,
+} from './grants';
 import { PictureCache } from './media';
 import { MOST_BODY_CHARS, MOST_URL_CHARS, RequestLog } from './requestLog';
 import { CODE_LIFETIME_MS, MOST_SENT_CODES, SmsDesk } from './standIns';
@@ -21,13 +27,13 @@ describe('GrantBook', () => {
     const kept = book.issue('movie-101');
     const lapsed = book.issue('movie-102');
     clock.advance(GRANT_LIFETIME_MS);
-    expect(book.redeem(kept.otp, kept.playbackInfo)).not.toBeNull();
+    expect(book.redeem(kept.otp, kept.playbackInfo)).toMatchObject({ ok: true });
 
     clock.advance(1);
     expect(book.pendingCount).toBe(1);
     book.issue('movie-103');
     expect(book.pendingCount).toBe(1);
-    expect(book.redeem(lapsed.otp, lapsed.playbackInfo)).toBeNull();
+    expect(book.redeem(lapsed.otp, lapsed.playbackInfo)).toEqual({ ok: false, reason: 'refused' });
   });
 
   it('keeps at most its number of unredeemed grants, dropping the oldest', () => {
@@ -36,24 +42,36 @@ describe('GrantBook', () => {
     let last = first;
     for (let i = 0; i < MOST_PENDING_GRANTS; i += 1) last = book.issue('trailer-101');
     expect(book.pendingCount).toBe(MOST_PENDING_GRANTS);
-    expect(book.redeem(first.otp, first.playbackInfo)).toBeNull();
-    expect(book.redeem(last.otp, last.playbackInfo)).not.toBeNull();
+    expect(book.redeem(first.otp, first.playbackInfo)).toEqual({ ok: false, reason: 'refused' });
+    expect(book.redeem(last.otp, last.playbackInfo)).toMatchObject({ ok: true });
   });
 
-  it('keeps at most its number of media sessions, the newest playing', () => {
-    const book = new GrantBook(fakeClock().read);
+  it('keeps at most its number of media sessions: an idle one makes room, one in use never', () => {
+    const clock = fakeClock();
+    const book = new GrantBook(clock.read);
     const redeemOne = () => {
       const grant = book.issue('episode-201');
-      const redeemed = book.redeem(grant.otp, grant.playbackInfo);
-      if (redeemed === null) throw new Error('a fresh grant was refused');
-      return redeemed.token;
+      return book.redeem(grant.otp, grant.playbackInfo);
     };
-    const first = redeemOne();
-    let last = first;
-    for (let i = 0; i < MOST_MEDIA_SESSIONS; i += 1) last = redeemOne();
+    const tokens: string[] = [];
+    for (let i = 0; i < MOST_MEDIA_SESSIONS; i += 1) {
+      const redeemed = redeemOne();
+      if (!redeemed.ok) throw new Error(`session ${i} was refused`);
+      tokens.push(redeemed.token);
+    }
+    // All are in use (just redeemed): the newcomer is refused, nobody is dropped.
+    clock.advance(SESSION_IN_USE_MS - 1);
+    expect(redeemOne()).toEqual({ ok: false, reason: 'full' });
     expect(book.sessionCount).toBe(MOST_MEDIA_SESSIONS);
-    expect(book.session(first)).toBeNull();
-    expect(book.session(last)).toMatchObject({ videoId: 'episode-201', kind: 'episode' });
+
+    // The first keeps playing; the others fall idle, and the least recently used makes room.
+    expect(book.session(tokens[0])).toMatchObject({ videoId: 'episode-201', kind: 'episode' });
+    clock.advance(1);
+    expect(redeemOne()).toMatchObject({ ok: true });
+    expect(book.sessionCount).toBe(MOST_MEDIA_SESSIONS);
+    expect(book.session(tokens[1])).toBeNull();
+    expect(book.session(tokens[0])).not.toBeNull();
+    expect(book.session(tokens[2])).not.toBeNull();
   });
 });
 

@@ -234,9 +234,12 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     { prefix: '/api' },
   );
   await app.register(async (media) => registerMedia(media, store), { prefix: '/media' });
-  await app.register(async (host) => registerVideoHost(host, { store, grants, originOf, keys }), {
-    prefix: '/video-host',
-  });
+  await app.register(
+    async (host) => registerVideoHost(host, { store, grants, originOf, keys, log }),
+    {
+      prefix: '/video-host',
+    },
+  );
   await app.register(async (standIns) => registerStandIns(standIns, { sms, testMode, log }), {
     prefix: '/stand-in',
   });

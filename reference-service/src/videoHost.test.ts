@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { VideoKind } from './catalogue';
 import { openDatabase } from './db';
-import { GrantBook, MOST_MEDIA_SESSIONS, SESSION_LIFETIME_MS } from './grants';
+import { GrantBook, MOST_MEDIA_SESSIONS, SESSION_IN_USE_MS, SESSION_LIFETIME_MS } from './grants';
 import { parseCommandLine } from './options';
 import { createServer } from './server';
 import { Store } from './store';
@@ -27,8 +27,10 @@ let now = 1_000_000;
 let grants: GrantBook;
 let app: FastifyInstance;
 let base = '';
+let logged: string[] = [];
 
 beforeEach(async () => {
+  logged = [];
   now = 1_000_000;
   grants = new GrantBook(() => now);
   const db = openDatabase({ file: ':memory:', scale: 0 });
@@ -41,6 +43,7 @@ beforeEach(async () => {
         grants,
         originOf: () => base,
         keys: readStreamKeys(),
+        log: (line) => logged.push(line),
       }),
     { prefix: '/video-host' },
   );
@@ -318,27 +321,27 @@ describe('the stream is encrypted', () => {
   });
 });
 
-describe('nothing of a stream outside a live session', () => {
-  const FILES = [
-    'key',
-    'master.m3u8',
-    '240p/index.m3u8',
-    '240p/000.ts',
-    'subtitles/en.vtt',
-    'thumbnails/index.m3u8',
-    'thumbnails/000.jpg',
-  ];
+const FILES = [
+  'key',
+  'master.m3u8',
+  '240p/index.m3u8',
+  '240p/000.ts',
+  'subtitles/en.vtt',
+  'thumbnails/index.m3u8',
+  'thumbnails/000.jpg',
+];
 
-  async function refused(streamRoot: string): Promise<void> {
-    for (const file of FILES) {
-      const answer = await get(`${streamRoot}${file}`);
-      expect([file, answer.status]).toEqual([file, 403]);
-      expect(JSON.parse(answer.bytes.toString())).toEqual({ error: 'no such media session' });
-    }
+async function refused(streamRoot: string): Promise<void> {
+  for (const file of FILES) {
+    const answer = await get(`${streamRoot}${file}`);
+    expect([file, answer.status]).toEqual([file, 403]);
+    expect(JSON.parse(answer.bytes.toString())).toEqual({ error: 'no such media session' });
   }
+}
 
-  const rootOf = (master: string) => master.replace(/master\.m3u8$/, '');
+const rootOf = (master: string) => master.replace(/master\.m3u8$/, '');
 
+describe('nothing of a stream outside a live session', () => {
   it('refuses a made-up session', async () => {
     await play('trailer');
     await refused(`/video-host/stream/${'0'.repeat(32)}/`);
@@ -353,16 +356,72 @@ describe('nothing of a stream outside a live session', () => {
     await refused(root);
   });
 
-  it('refuses a session dropped by the cap on sessions', async () => {
+  it('refuses a session dropped by the cap on sessions once it stood idle', async () => {
     const root = rootOf(await play('movie'));
-    for (let i = 0; i < MOST_MEDIA_SESSIONS - 1; i += 1) {
+    now += SESSION_IN_USE_MS;
+    for (let i = 0; i < MOST_MEDIA_SESSIONS; i += 1) {
       const grant = grants.issue('trailer-101');
       grants.redeem(grant.otp, grant.playbackInfo);
     }
-    expect((await get(`${root}key`)).status).toBe(200);
-    const grant = grants.issue('trailer-101');
-    grants.redeem(grant.otp, grant.playbackInfo);
     await refused(root);
+  });
+
+  it('refuses the right code with another grant’s playbackInfo, and uses the grant up', async () => {
+    const grant = grants.issue('trailer-101');
+    const other = grants.issue('movie-101');
+    const forged = Buffer.from(JSON.stringify({ videoId: 'movie-101' })).toString('base64url');
+    const redeem = (playbackInfo: string) =>
+      get(`/video-host/play?otp=${grant.otp}&playbackInfo=${encodeURIComponent(playbackInfo)}`);
+    expect((await redeem(other.playbackInfo)).status).toBe(403);
+    expect((await redeem(forged)).status).toBe(403);
+    expect((await redeem(grant.playbackInfo)).status).toBe(403);
+  });
+});
+
+describe('a session lives as long as the longest title', () => {
+  it('serves the key and segments a full movie after its redemption, none after its lifetime', async () => {
+    const redeemedAt = now;
+    const master = await play('movie');
+    const root = rootOf(master);
+    const { segments } = segmentsOf(await text(`${root}240p/index.m3u8`, PLAYLIST));
+    // Played through in real time: a segment every 4 s, the key again at the end.
+    for (const [n, segment] of segments.entries()) {
+      now = redeemedAt + n * 4000;
+      expect([segment, (await get(`${root}240p/${segment}`)).status]).toEqual([segment, 200]);
+    }
+    now = redeemedAt + VIDEO_SECONDS.movie * 1000;
+    expect((await get(`${root}key`)).status).toBe(200);
+    expect((await get(`${root}240p/${segments.at(-1)}`)).status).toBe(200);
+
+    // Paused for hours, then watched again: still within its lifetime, then past it.
+    now = redeemedAt + SESSION_LIFETIME_MS;
+    expect((await get(`${root}key`)).status).toBe(200);
+    now += 1;
+    await refused(root);
+  });
+});
+
+describe('a flood of redemptions', () => {
+  it('cannot end a playing session: past the cap the newcomers are refused, and logged', async () => {
+    const root = rootOf(await play('movie'));
+    for (let i = 0; i < MOST_MEDIA_SESSIONS + 100; i += 1) {
+      now += 10;
+      const grant = grants.issue('trailer-101');
+      grants.redeem(grant.otp, grant.playbackInfo);
+      // The viewer fetches a segment every 4 s of the flood.
+      if (i % 400 === 0) expect((await get(`${root}240p/001.ts`)).status).toBe(200);
+    }
+    expect(grants.sessionCount).toBe(MOST_MEDIA_SESSIONS);
+    expect((await get(`${root}key`)).status).toBe(200);
+    expect((await get(`${root}240p/002.ts`)).status).toBe(200);
+
+    const grant = grants.issue('movie-101');
+    const answer = await get(
+      `/video-host/play?otp=${grant.otp}&playbackInfo=${encodeURIComponent(grant.playbackInfo)}`,
+    );
+    expect(answer.status).toBe(503);
+    expect(JSON.parse(answer.bytes.toString())).toHaveProperty('error');
+    expect(logged).toEqual([expect.stringMatching(/media sessions are in use.*refused/)]);
   });
 });
 

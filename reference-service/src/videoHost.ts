@@ -56,11 +56,12 @@ export interface VideoHostDeps {
   grants: GrantBook;
   originOf: (request: FastifyRequest) => string;
   keys: StreamKeys;
+  log: (line: string) => void;
 }
 
 export function registerVideoHost(
   app: FastifyInstance,
-  { store, grants, originOf, keys }: VideoHostDeps,
+  { store, grants, originOf, keys, log }: VideoHostDeps,
 ): void {
   app.get('/api/meta/:videoId', (request, reply) => {
     const { videoId } = request.params as { videoId: string };
@@ -73,7 +74,15 @@ export function registerVideoHost(
   app.get('/play', (request, reply) => {
     const { otp, playbackInfo, redirect } = request.query as Record<string, string | undefined>;
     const redeemed = otp && playbackInfo ? grants.redeem(otp, playbackInfo) : null;
-    if (!redeemed) {
+    if (redeemed?.ok === false && redeemed.reason === 'full') {
+      // Sessions in use are never dropped for a new one, so a flood of redemptions cannot end
+      // anyone's playback: it is the newcomer who is turned away.
+      log(
+        `video host: all ${grants.sessionCount} media sessions are in use; a redemption was refused`,
+      );
+      return reply.code(503).send({ error: 'the video host has no room for another session' });
+    }
+    if (!redeemed?.ok) {
       return reply.code(403).send({ error: 'the grant is unknown, used or expired' });
     }
     const { token, session } = redeemed;
