@@ -5,7 +5,7 @@ import { createHandOverSlot, useHandOverSlot } from './controls/handOverSlot';
 import { PlayerControls, type PlayerControlsProps } from './controls/PlayerControls';
 import type { ControlsVariant } from './controls/playerControlsModel';
 import type { ContinueHandOver } from './rules/handOver';
-import { resumeSeekMs } from './rules/resumeSeek';
+import { resumeSeekMs, resumeStartMs } from './rules/resumeSeek';
 
 const slot = createHandOverSlot<ContinueHandOver>({
   seekTime: 0,
@@ -34,6 +34,7 @@ const variant: ControlsVariant = {
   readHandOver: slot.get,
   showsTitleOverlays: false,
   seekAfterLoadMs: (durationMs) => resumeSeekMs(slot.get().seekTime, durationMs),
+  startPositionMs: () => resumeStartMs(slot.get().seekTime),
 };
 
 /** The player's controls for a title resumed at a stored second: no title overlay. */

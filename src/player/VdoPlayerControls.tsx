@@ -48,6 +48,7 @@ const variant: ControlsVariant = {
   readHandOver: slot.get,
   showsTitleOverlays: true,
   seekAfterLoadMs: () => null,
+  startPositionMs: () => undefined,
 };
 
 /** The player's controls for a title played from its start. */

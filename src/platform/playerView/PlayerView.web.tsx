@@ -67,6 +67,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     // A hidden tab plays on anyway, under the browser's own media controls: `mediaTitle` and
     // `playsInBackground` are the phone's.
     startChoices,
+    startPositionMs,
     subtitleLook,
     ref,
   } = props;
@@ -82,6 +83,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
   });
   // Taken once: they apply to the start of this stream only.
   const [firstChoices] = useState(startChoices);
+  const [startAtMs] = useState(startPositionMs);
   // Taken once too: shaka's text display is configured when its player is made.
   const [textLook] = useState(() => subtitleLook && shakaTextLook(subtitleLook));
 
@@ -108,7 +110,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
         });
         playback.current = made;
         await player.attach(video);
-        if (live) made.load(stream.uri, stream.drm);
+        if (live) made.load(stream.uri, stream.drm, startAtMs);
       })
       .catch((error: unknown) => {
         if (live) latest.current.events.onLoadError?.({ errorDescription: errorMessage(error) });
@@ -118,7 +120,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
       playback.current?.dispose();
       playback.current = null;
     };
-  }, [stream, firstChoices, textLook]);
+  }, [stream, firstChoices, startAtMs, textLook]);
 
   useEffect(() => {
     playback.current?.applyPlayWhenReady();
@@ -147,6 +149,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
       selectAudio: (language) => playback.current?.handle.selectAudio(language),
       capHeight: (height) => playback.current?.handle.capHeight(height),
       setPlaybackRate: (rate) => playback.current?.handle.setPlaybackRate(rate),
+      retry: () => playback.current?.handle.retry?.(),
     }),
     [enter, exit],
   );

@@ -38,6 +38,11 @@ export function errorOutcome(error: unknown): ErrorOutcome {
   return 'logged';
 }
 
+/** A request that failed: a refused or missing answer (the network's category). */
+export function isNetworkError(error: unknown): boolean {
+  return fieldsOf(error).category === CATEGORY_NETWORK;
+}
+
 /** Words for the debug log: shaka's errors carry a code, not a message. */
 export function errorDescription(error: unknown): string {
   const { category, code } = fieldsOf(error);

@@ -1,5 +1,5 @@
 import type { NetworkWatch, ShakaPlayerLike } from './shakaTypes';
-import type { PlayerViewEvents } from './types';
+import { STALL_LIMIT_MS } from './viewRules';
 
 /**
  * A network cut is waited out, not given up on: each request is tried a few times, and once
@@ -11,58 +11,43 @@ export const NETWORK_RETRY_MS = 2000;
 export interface NetworkWaitDeps {
   player: Pick<ShakaPlayerLike, 'isBuffering' | 'retryStreaming'>;
   network: NetworkWatch;
-  events: () => PlayerViewEvents;
-  playWhenReady: () => boolean;
-  /** The stream has loaded, has not ended, and the view is neither failed nor gone. */
-  underWay: () => boolean;
-  /** The view is neither failed nor gone. */
+  /** The view is neither failed, interrupted nor gone. */
   live: () => boolean;
-  positionMs: () => number;
+  /** The stream has loaded, has not ended, and the view is live. */
+  underWay: () => boolean;
+  /** The viewer wants it to play: a paused stream does not run out of time. */
+  playWhenReady: () => boolean;
+  /** No data came for `STALL_LIMIT_MS` while the buffer was empty. */
+  stalledTooLong: () => void;
 }
 
 export interface NetworkWait {
-  /** The view told the controls that the host paused, for the network. */
-  readonly pausedForNetwork: boolean;
-  /** shaka's buffering changed. */
-  buffering(buffering: boolean): void;
+  /** shaka's buffering changed, or the viewer's play or pause: the stall's clock follows. */
+  check(): void;
   /** A request had no answer at all: shaka stopped streaming until asked to go on. */
   noAnswer(): void;
-  /** The stream failed or the view went: no more asking. */
+  /** The stream failed, was interrupted or the view went: no more asking, no more clock. */
   stop(): void;
   dispose(): void;
 }
 
 /**
- * The wait for the network under one stream. A stall for want of the network is told as a pause
- * by the host, so that the controls treat it as any pause. Its position is told once the network
- * is back, since the report it brings would be lost on the way before; then playback goes on as
- * the host's.
+ * The wait for data under one stream. A stall stays a stall (the controls show it as buffering),
+ * shaka is asked to go on until the network answers, and only a stall that lasts
+ * `STALL_LIMIT_MS` ends in an interruption.
  */
 export function createNetworkWait({
   player,
   network,
-  events,
-  playWhenReady,
-  underWay,
   live,
-  positionMs,
+  underWay,
+  playWhenReady,
+  stalledTooLong,
 }: NetworkWaitDeps): NetworkWait {
   /** Streaming stopped for want of an answer; it goes on once the network answers again. */
   let waitingForNetwork = false;
-  let pausedForNetwork = false;
   let retryTimer: ReturnType<typeof setInterval> | null = null;
-
-  function pauseForNetwork() {
-    if (pausedForNetwork || !underWay() || !playWhenReady()) return;
-    pausedForNetwork = true;
-    events().onPlayingChangedByHost?.({ isPlaying: false });
-  }
-  function resumeAfterNetwork() {
-    if (!pausedForNetwork || waitingForNetwork || !network.isOnline() || !live()) return;
-    pausedForNetwork = false;
-    events().onProgress?.({ currentTime: positionMs() });
-    if (!playWhenReady()) events().onPlayingChangedByHost?.({ isPlaying: true });
-  }
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   function retryStreaming() {
     if (!waitingForNetwork || !network.isOnline() || !live()) return;
@@ -71,40 +56,45 @@ export function createNetworkWait({
       stopRetrying();
     }
   }
-  function startRetrying() {
-    if (retryTimer === null) retryTimer = setInterval(retryStreaming, NETWORK_RETRY_MS);
-  }
   function stopRetrying() {
     if (retryTimer !== null) clearInterval(retryTimer);
     retryTimer = null;
   }
 
-  const unlisten = network.onChange((online) => {
-    if (!online) {
-      if (player.isBuffering()) pauseForNetwork();
-      return;
+  function check() {
+    const stalled = player.isBuffering() && underWay() && playWhenReady();
+    if (!stalled) {
+      if (stallTimer !== null) clearTimeout(stallTimer);
+      stallTimer = null;
+    } else if (stallTimer === null) {
+      stallTimer = setTimeout(() => {
+        stallTimer = null;
+        if (player.isBuffering() && underWay() && playWhenReady()) stalledTooLong();
+      }, STALL_LIMIT_MS);
     }
-    retryStreaming();
-    resumeAfterNetwork();
+  }
+
+  function stop() {
+    waitingForNetwork = false;
+    stopRetrying();
+    if (stallTimer !== null) clearTimeout(stallTimer);
+    stallTimer = null;
+  }
+
+  const unlisten = network.onChange((online) => {
+    if (online) retryStreaming();
   });
 
   return {
-    get pausedForNetwork() {
-      return pausedForNetwork;
-    },
-    buffering(buffering) {
-      if (buffering) {
-        if (waitingForNetwork || !network.isOnline()) pauseForNetwork();
-      } else resumeAfterNetwork();
-    },
+    check,
     noAnswer() {
       waitingForNetwork = true;
-      startRetrying();
-      if (player.isBuffering()) pauseForNetwork();
+      retryTimer ??= setInterval(retryStreaming, NETWORK_RETRY_MS);
+      check();
     },
-    stop: stopRetrying,
+    stop,
     dispose() {
-      stopRetrying();
+      stop();
       unlisten();
     },
   };

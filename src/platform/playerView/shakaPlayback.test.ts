@@ -5,6 +5,7 @@ import { createPlayerControlsModel } from '@/player/controls/playerControlsModel
 import { errorOutcome } from './shakaErrors';
 import { NETWORK_RETRY_MS } from './shakaNetworkWait';
 import { createShakaPlayback } from './shakaPlayback';
+import { STALL_LIMIT_MS } from './viewRules';
 import { playerConfiguration } from './shakaStart';
 import { tracksOf } from './shakaTracks';
 import type { MediaLike, NetworkWatch, ShakaLanguageTrack, ShakaPlayerLike } from './shakaTypes';
@@ -51,7 +52,9 @@ class StandInPlayer extends EventTarget implements ShakaPlayerLike {
     this.configs.push(config);
     return true;
   }
-  load() {
+  loads: { uri: string; startTime?: number }[] = [];
+  load(uri: string, startTime?: number) {
+    this.loads.push({ uri, startTime });
     return new Promise<unknown>((resolve, reject) => {
       this.settle = { resolve: () => resolve(undefined), reject };
     });
@@ -119,10 +122,18 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onMediaEnded',
   'onPlayingChangedByHost',
   'onTracks',
+  'onInterrupted',
+  'onLoading',
 ];
 
 /** A playback over stand-ins, recording what it tells; `playWhenReady` as the controls hold it. */
-function open(options: { startChoices?: Partial<TrackChoices>; events?: PlayerViewEvents } = {}) {
+function open(
+  options: {
+    startChoices?: Partial<TrackChoices>;
+    events?: PlayerViewEvents;
+    startPositionMs?: number;
+  } = {},
+) {
   const player = new StandInPlayer();
   const media = new StandInMedia();
   const network = standInNetwork();
@@ -139,7 +150,11 @@ function open(options: { startChoices?: Partial<TrackChoices>; events?: PlayerVi
     playWhenReady: () => host.playWhenReady,
     startChoices: options.startChoices,
   });
-  playback.load('http://test.local/video-host/stream/t/master.m3u8');
+  playback.load(
+    'http://test.local/video-host/stream/t/master.m3u8',
+    undefined,
+    options.startPositionMs,
+  );
   /** The stream can play: 300 s long. */
   async function ready() {
     media.duration = 300;
@@ -300,13 +315,26 @@ describe('shaka’s errors', () => {
     expect(told).toEqual([['onLoadError', { errorDescription: 'shaka error 1001 (category 1)' }]]);
   });
 
-  it('a refused segment mid-play is a load error; a recovered one is only logged', async () => {
-    const { player, told, ready } = open();
+  it('a refused segment mid-play interrupts at the place; a recovered one is only logged', async () => {
+    const { player, media, told, ready } = open();
     await ready();
+    media.currentTime = 42;
     told.length = 0;
     raise(player, 'error', { detail: { severity: 1, category: 1, code: 1001, handled: true } });
     raise(player, 'error', { detail: { severity: 2, category: 1, code: 1001 } });
-    expect(told.map(([name]) => name)).toEqual(['onError', 'onLoadError']);
+    raise(player, 'error', { detail: { severity: 2, category: 1, code: 1001 } });
+    expect(told).toEqual([
+      ['onError', { errorDescription: 'shaka error 1001 (category 1)' }],
+      ['onInterrupted', { positionMs: 42000, errorDescription: 'shaka error 1001 (category 1)' }],
+    ]);
+  });
+
+  it('a licence failure mid-play is still the failure it was, not a wait', async () => {
+    const { player, told, ready } = open();
+    await ready();
+    told.length = 0;
+    raise(player, 'error', { detail: { severity: 2, category: 6, code: 6007 } });
+    expect(told.map(([name]) => name)).toEqual(['onLoadError']);
   });
 });
 
@@ -361,6 +389,7 @@ describe('a network cut mid-play', () => {
         }),
         showsTitleOverlays: false,
         seekAfterLoadMs: () => null,
+        startPositionMs: () => undefined,
       },
       reportsProgress: true,
     });
@@ -381,38 +410,69 @@ describe('a network cut mid-play', () => {
     return { ...opened, model, savePlaybackData };
   }
 
-  it('is a pause by the host: one pause report once the network is back, and it plays on', async () => {
+  it('is a stall, not a pause: no report, and it plays on from the same place once the network is back', async () => {
     const { player, media, network, model, savePlaybackData } = await openWithControls();
     media.currentTime = 61.5;
     jest.advanceTimersByTime(1000);
-    expect(savePlaybackData).not.toHaveBeenCalled();
 
     network.set(false);
     raise(player, 'error', { detail: { severity: 1, category: 1, code: 1002 } });
     player.buffering = true;
     raise(player, 'buffering', { buffering: true });
-    expect(model.getState().playWhenReady).toBe(false);
-    expect(media.paused).toBe(true);
-    // Sent now, the report would be lost on the way.
-    expect(savePlaybackData).not.toHaveBeenCalled();
+    expect(model.getState()).toEqual(
+      expect.objectContaining({ playWhenReady: true, buffering: true, interrupted: false }),
+    );
+    expect(media.paused).toBe(false);
 
     jest.advanceTimersByTime(NETWORK_RETRY_MS * 3);
     expect(player.retries).toBe(0);
     network.set(true);
     expect(player.retries).toBe(1);
-    expect(savePlaybackData).toHaveBeenCalledTimes(1);
-    expect(savePlaybackData.mock.calls[0]?.[0]).toEqual(
-      expect.objectContaining({ playback_time: 61, is_completed: false }),
-    );
-    expect(model.getState().playWhenReady).toBe(true);
-    expect(media.paused).toBe(false);
-    expect(media.currentTime).toBe(61.5);
-
     player.buffering = false;
     raise(player, 'buffering', { buffering: false });
-    media.currentTime = 63;
-    jest.advanceTimersByTime(3000);
-    expect(savePlaybackData).toHaveBeenCalledTimes(1);
+    expect(model.getState().buffering).toBe(false);
+    expect(media.currentTime).toBe(61.5);
+    // Well past the limit: a stall that ended is no interruption.
+    jest.advanceTimersByTime(STALL_LIMIT_MS * 2);
+    expect(model.getState().interrupted).toBe(false);
+    expect(savePlaybackData).not.toHaveBeenCalled();
+  });
+
+  it('is interrupted at the place after the limit of stall; retry loads the stream there again', async () => {
+    const { player, media, told, ready, playback } = open();
+    await ready();
+    media.currentTime = 95.25;
+    player.buffering = true;
+    raise(player, 'buffering', { buffering: true });
+    jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+    expect(told.some(([name]) => name === 'onInterrupted')).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(told.filter(([name]) => name === 'onInterrupted')).toEqual([
+      ['onInterrupted', { positionMs: 95250, errorDescription: 'no data for 30 s' }],
+    ]);
+
+    told.length = 0;
+    player.buffering = false;
+    playback.handle.retry?.();
+    expect(player.loads.at(-1)).toEqual({
+      uri: 'http://test.local/video-host/stream/t/master.m3u8',
+      startTime: 95.25,
+    });
+    player.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(told.map(([name]) => name)).toEqual(expect.arrayContaining(['onLoading', 'onLoaded']));
+  });
+
+  it('a paused stream does not run out of time', async () => {
+    const { player, told, ready, host, playback } = open();
+    await ready();
+    host.playWhenReady = false;
+    playback.applyPlayWhenReady();
+    player.buffering = true;
+    raise(player, 'buffering', { buffering: true });
+    jest.advanceTimersByTime(STALL_LIMIT_MS * 2);
+    expect(told.some(([name]) => name === 'onInterrupted')).toBe(false);
   });
 
   it('keeps asking shaka to go on while the browser says it is online but nothing answers', async () => {

@@ -1,16 +1,18 @@
 import { createPlaybackTally } from './playbackTally';
 import type { StreamLicence } from './redeemGrant';
-import { errorDescription, errorOutcome } from './shakaErrors';
+import { errorDescription, errorOutcome, isNetworkError } from './shakaErrors';
 import { createNetworkWait } from './shakaNetworkWait';
 import { playerConfiguration } from './shakaStart';
 import { createShakaTracks } from './shakaTracks';
 import type { MediaLike, NetworkWatch, ShakaEventLike, ShakaPlayerLike } from './shakaTypes';
 import type { PlayerViewEvents, PlayerViewHandle, TrackChoices } from './types';
-import { END_SLACK_S, seekTargetS } from './viewRules';
+import { END_SLACK_S, seekTargetS, STALL_LIMIT_MS } from './viewRules';
 
 const HAVE_FUTURE_DATA = 3;
 /** Time updates while playing, as the phone's player gives them (ms). */
 const PROGRESS_INTERVAL_MS = 1000;
+/** A seek closer than this to where the media is (s) does not move it: nothing is fetched again. */
+const SAME_PLACE_S = 0.5;
 
 export interface ShakaPlaybackDeps {
   player: ShakaPlayerLike;
@@ -24,8 +26,11 @@ export interface ShakaPlaybackDeps {
 }
 
 export interface ShakaPlayback {
-  /** Plays the stream at `uri`, its keys from the host's licence server when it names one. */
-  load(uri: string, licence?: StreamLicence): void;
+  /**
+   * Plays the stream at `uri`, its keys from the host's licence server when it names one, from
+   * `startPositionMs` when given.
+   */
+  load(uri: string, licence?: StreamLicence, startPositionMs?: number): void;
   /** The view's `playWhenReady` changed. */
   applyPlayWhenReady(): void;
   handle: Omit<PlayerViewHandle, 'enterFullscreen' | 'exitFullscreen'>;
@@ -48,13 +53,20 @@ export function createShakaPlayback({
   let loaded = false;
   let ended = false;
   let failed = false;
+  /** Playback that had started stopped for good; `retry` loads it again. */
+  let interrupted = false;
   let disposed = false;
+  /** The load has finished and the view waits for the media to be able to play. */
+  let awaitingCanPlay = false;
+  /** The stream as last loaded, and where it was asked to start (s). */
+  let source: { uri: string; licence?: StreamLicence } | null = null;
+  let startS: number | undefined;
   let progressTimer: ReturnType<typeof setInterval> | null = null;
   const unlisten: (() => void)[] = [];
 
   const emit = () => events();
   const positionMs = () => media.currentTime * 1000;
-  const live = () => !disposed && !failed;
+  const live = () => !disposed && !failed && !interrupted;
 
   const tracks = createShakaTracks(
     player,
@@ -65,11 +77,10 @@ export function createShakaPlayback({
   const networkWait = createNetworkWait({
     player,
     network,
-    events: emit,
-    playWhenReady,
-    underWay: () => loaded && !ended && live(),
     live,
-    positionMs,
+    underWay: () => loaded && !ended && live(),
+    playWhenReady,
+    stalledTooLong: () => interrupt(`no data for ${STALL_LIMIT_MS / 1000} s`),
   });
 
   function fail(error: unknown) {
@@ -78,6 +89,16 @@ export function createShakaPlayback({
     stopProgress();
     networkWait.stop();
     emit().onLoadError?.({ errorDescription: errorDescription(error) });
+  }
+
+  // What the viewer saw has to be told apart from a start that never came: the place is kept.
+  function interrupt(description: string) {
+    if (!live()) return;
+    interrupted = true;
+    stopProgress();
+    networkWait.stop();
+    tally.interrupted();
+    emit().onInterrupted?.({ positionMs: positionMs(), errorDescription: description });
   }
 
   function startProgress() {
@@ -106,6 +127,7 @@ export function createShakaPlayback({
     if (!loaded || !live()) return;
     if (playWhenReady()) play();
     else media.pause();
+    networkWait.check();
   }
 
   function on(type: string, listener: () => void) {
@@ -131,7 +153,7 @@ export function createShakaPlayback({
       emit().onPlayingChangedByHost?.({ isPlaying: false });
     }
     tally.interrupted();
-    if (!networkWait.pausedForNetwork) emit().onProgress?.({ currentTime: positionMs() });
+    emit().onProgress?.({ currentTime: positionMs() });
   });
   on('ended', () => {
     stopProgress();
@@ -139,6 +161,9 @@ export function createShakaPlayback({
     ended = true;
     emit().onPlayerStateChanged?.({ playerState: 'ended' });
     emit().onMediaEnded?.();
+  });
+  on('canplay', () => {
+    if (awaitingCanPlay) markLoaded();
   });
   on('enterpictureinpicture', () => emit().onPictureInPictureStart?.());
   on('leavepictureinpicture', () => emit().onPictureInPictureStop?.());
@@ -151,7 +176,7 @@ export function createShakaPlayback({
     } else if (!ended) {
       emit().onPlayerStateChanged?.({ playerState: 'ready' });
     }
-    networkWait.buffering(buffering === true);
+    networkWait.check();
   });
   player.addEventListener('error', (event) => {
     const { detail } = event as ShakaEventLike;
@@ -160,6 +185,8 @@ export function createShakaPlayback({
       case 'offline':
         return networkWait.noAnswer();
       case 'fatal':
+        // Once it has played, a refused segment or key (the host's session gone) keeps the place.
+        if (loaded && isNetworkError(detail)) return interrupt(errorDescription(detail));
         return fail(detail);
       case 'logged':
         emit().onError?.({ errorDescription: errorDescription(detail) });
@@ -179,8 +206,12 @@ export function createShakaPlayback({
 
   function markLoaded() {
     if (loaded || !live()) return;
+    awaitingCanPlay = false;
     const durationS = media.duration;
     if (!(durationS > 0)) return fail(new Error('The stream has no length'));
+    // A start beyond the end (a crafted link, a place kept from a longer cut) would end the
+    // title at once and report it completed: it starts at the beginning instead.
+    if (startS !== undefined && startS >= durationS) media.currentTime = 0;
     loaded = true;
     tracks.applyStartChoices();
     emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
@@ -189,21 +220,31 @@ export function createShakaPlayback({
     emit().onPlayerStateChanged?.({ playerState: player.isBuffering() ? 'buffering' : 'ready' });
   }
 
+  function loadSource() {
+    if (source === null) return;
+    player.load(source.uri, startS).then(
+      () => {
+        if (!live()) return;
+        // Loaded once it can play, as the phone's view tells it; the media may be able to
+        // already, its canplay gone before the load's end.
+        if (media.readyState >= HAVE_FUTURE_DATA) markLoaded();
+        else awaitingCanPlay = true;
+      },
+      (error: unknown) => {
+        if (errorOutcome(error) !== 'ignored') fail(error);
+      },
+    );
+  }
+
   return {
-    load(uri, licence) {
+    load(uri, licence, startPositionMs) {
+      source = { uri, licence };
+      startS =
+        startPositionMs !== undefined && Number.isFinite(startPositionMs) && startPositionMs > 0
+          ? startPositionMs / 1000
+          : undefined;
       player.configure(playerConfiguration(startChoices, licence));
-      player.load(uri).then(
-        () => {
-          if (!live()) return;
-          // Loaded once it can play, as the phone's view tells it: a seek before that (a resume)
-          // would be undone by shaka's own start.
-          if (media.readyState >= HAVE_FUTURE_DATA) markLoaded();
-          else on('canplay', markLoaded);
-        },
-        (error: unknown) => {
-          if (errorOutcome(error) !== 'ignored') fail(error);
-        },
-      );
+      loadSource();
     },
     applyPlayWhenReady,
     handle: {
@@ -211,8 +252,10 @@ export function createShakaPlayback({
         if (!Number.isFinite(positionMs) || !loaded) return;
         const duration = media.duration;
         const targetS = seekTargetS(positionMs, duration);
-        media.currentTime = targetS;
-        tally.interrupted();
+        if (ended || Math.abs(targetS - media.currentTime) >= SAME_PLACE_S) {
+          media.currentTime = targetS;
+          tally.interrupted();
+        }
         if (ended && targetS < duration) {
           ended = false;
           emit().onPlayerStateChanged?.({ playerState: 'ready' });
@@ -232,6 +275,15 @@ export function createShakaPlayback({
       capHeight: tracks.capHeight,
       setPlaybackRate(rate) {
         if (Number.isFinite(rate) && rate > 0) media.playbackRate = rate;
+      },
+      retry() {
+        if (!interrupted || disposed) return;
+        startS = media.currentTime > 0 ? media.currentTime : startS;
+        interrupted = false;
+        loaded = false;
+        ended = false;
+        emit().onLoading?.();
+        loadSource();
       },
     },
     dispose() {

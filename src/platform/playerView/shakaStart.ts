@@ -48,8 +48,9 @@ export function playerConfiguration(
     drm: drmConfiguration(licence),
     streaming: {
       retryParameters: RETRY_PARAMETERS,
-      // Streaming stops on a failure; the view decides whether to go on (a network cut).
-      failureCallback: () => undefined,
+      // Streaming stops on a failure; the view decides whether to go on (a network cut). It
+      // takes shaka's one argument, the error, or shaka warns at each start.
+      failureCallback: (_error: unknown) => undefined,
     },
     abr: {
       restrictions: { maxHeight: choices?.heightCap ?? Infinity },

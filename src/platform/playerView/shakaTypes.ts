@@ -2,7 +2,8 @@
 export interface ShakaPlayerLike {
   addEventListener(type: string, listener: (event: Event) => void): void;
   configure(config: object): boolean;
-  load(uri: string): Promise<unknown>;
+  /** `startTime` in seconds; the stream's own start when not given. */
+  load(uri: string, startTime?: number): Promise<unknown>;
   destroy(): Promise<unknown>;
   isBuffering(): boolean;
   retryStreaming(): boolean;

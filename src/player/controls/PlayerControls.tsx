@@ -12,6 +12,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type {
   EmbedInfo,
+  PlayerErrorEvent,
   PlayerViewEvents,
   PlayerViewHandle,
   SubtitleLook,
@@ -70,6 +71,7 @@ const SUBTITLE_LOOK: SubtitleLook = {
 
 const LOADING_LABEL = 'Loading video';
 const START_FAILED_TEXT = 'This title could not be started.';
+const INTERRUPTED_TEXT = 'Playback was interrupted. Check your connection.';
 
 export function PlayerControls({
   embedInfo,
@@ -90,12 +92,18 @@ export function PlayerControls({
 }: PlayerControlsProps & ControlsLayoutVariant) {
   const { PlayerView } = usePlatform();
   const { videoHostURL } = useServerConfig();
+  const screenLoadError = playerEvents?.onLoadError;
+  const failed = useCallback(
+    (event: PlayerErrorEvent) => screenLoadError?.(event),
+    [screenLoadError],
+  );
   const { state, attachPlayer, events, actions } = usePlayerControls(
     variant,
     { navigate, navigateBack },
     reportsProgress,
     mediaTitle,
     playsInBackground,
+    { failed, again: onRetry, hasFailed: startFailed },
   );
   const choices = useTrackChoices(startChoices);
   const { attach: attachChoices } = choices.actions;
@@ -126,8 +134,10 @@ export function PlayerControls({
     }
     return action !== null;
   });
-  const busy = state.loader && !startFailed;
-  useAnnouncement(startFailed ? START_FAILED_TEXT : busy ? LOADING_LABEL : null);
+  const stalled = state.loaded && state.buffering && !state.ended;
+  const busy = (state.loader || stalled) && !startFailed && !state.interrupted;
+  const message = startFailed ? START_FAILED_TEXT : state.interrupted ? INTERRUPTED_TEXT : null;
+  useAnnouncement(message ?? (busy ? LOADING_LABEL : null));
   return (
     <View style={styles.fill} ref={screenRef}>
       <PlayerView
@@ -142,6 +152,7 @@ export function PlayerControls({
         playsInBackground={playsInBackground}
         embedInfo={embedInfo}
         startChoices={startChoices}
+        startPositionMs={state.startAtMs ?? variant.startPositionMs()}
         subtitleLook={SUBTITLE_LOOK}
         playWhenReady={state.playWhenReady}
         showNativeControls={false}
@@ -181,12 +192,16 @@ export function PlayerControls({
         actions={choices.actions}
         screen={screenRef}
       />
-      {startFailed && (
-        <View style={styles.centred} pointerEvents="box-none" testID="player.startFailed">
-          <Text style={styles.message}>{START_FAILED_TEXT}</Text>
+      {message !== null && (
+        <View
+          style={styles.centred}
+          pointerEvents="box-none"
+          testID={startFailed ? 'player.startFailed' : 'player.interrupted'}
+        >
+          <Text style={styles.message}>{message}</Text>
           <Pressable
             style={styles.retry}
-            onPress={onRetry}
+            onPress={actions.tryAgain}
             accessibilityRole="button"
             accessibilityLabel="Try again"
             testID="player.retry"

@@ -42,6 +42,12 @@ export interface ControlsState {
   show_series_title: boolean;
   show_movie_title: boolean;
   loader: boolean;
+  /** Playback that had started stopped for want of data; "Try again" goes on from there. */
+  interrupted: boolean;
+  /** Where the picture stopped when it was interrupted, in ms. */
+  stoppedAtMs: number | null;
+  /** Where the next stream starts, in ms, after a retry; null for the screen's own start. */
+  startAtMs: number | null;
 }
 
 export const INITIAL_CONTROLS_STATE: ControlsState = {
@@ -63,6 +69,9 @@ export const INITIAL_CONTROLS_STATE: ControlsState = {
   show_series_title: false,
   show_movie_title: false,
   loader: true,
+  interrupted: false,
+  stoppedAtMs: null,
+  startAtMs: null,
 };
 
 /** The screen stays on while the video plays, and may sleep once it is paused or has ended. */
@@ -88,6 +97,8 @@ export interface ControlsVariant {
    * player starts.
    */
   seekAfterLoadMs(durationMs: number): number | null;
+  /** Where the stream is loaded at first, in ms; undefined for its own start. */
+  startPositionMs(): number | undefined;
 }
 
 /** The player screen's ways to leave: replace this player, or go back. */
@@ -111,8 +122,16 @@ type OwnEvents = Required<
     | 'onExitFullscreen'
     | 'onPlayingChangedByHost'
     | 'onPictureInPictureStop'
+    | 'onLoadError'
+    | 'onInterrupted'
   >
 >;
+
+/** The player screen's start: its failure, and a fresh start with a new grant. */
+export interface ControlsStart {
+  failed: NonNullable<PlayerViewEvents['onLoadError']>;
+  again(): void;
+}
 
 export interface PlayerControlsModel {
   getState(): ControlsState;
@@ -122,7 +141,13 @@ export interface PlayerControlsModel {
   /** The player view's events that the controls handle. */
   events: OwnEvents;
   setNavigation(navigation: ControlsNavigation): void;
+  setStart(start: ControlsStart): void;
   playButton(): void;
+  /**
+   * After an interruption or a start failure: the stream again at the place the picture stopped
+   * (the view's own retry when it has one, else a new start from the screen).
+   */
+  tryAgain(): void;
   /** The system's media keys: play or pause, as the play button would, only when it changes. */
   play(): void;
   pause(): void;
@@ -165,6 +190,11 @@ export function createPlayerControlsModel(deps: {
   let trackWidth = 0;
   let muted = false;
   let navigation: ControlsNavigation | null = null;
+  let start: ControlsStart | null = null;
+  /** The view is loading its stream again; should that fail, the screen starts anew. */
+  let retryingInView = false;
+  /** The resume seek is the first stream's only: a retry starts where the picture stopped. */
+  let seekedAfterLoad = false;
   const moves = createDueMoves();
   const listeners = new Set<() => void>();
   const reports = createPlayerReports({
@@ -215,11 +245,26 @@ export function createPlayerControlsModel(deps: {
     },
     onLoading: () => update({ loaded: false }),
     onLoaded: ({ mediaInfo }) => {
-      update({ loaded: true, duration: mediaInfo.duration });
+      retryingInView = false;
+      update({ loaded: true, duration: mediaInfo.duration, interrupted: false });
       moves.startPoll(PLAYBACK_PROPERTIES_POLL_MS, () => player?.getPlaybackProperties());
       update({ loader: false });
+      if (seekedAfterLoad) return;
+      seekedAfterLoad = true;
       const seekMs = variant.seekAfterLoadMs(mediaInfo.duration);
       if (seekMs !== null) player?.seek(seekMs);
+    },
+    onLoadError: (event) => {
+      if (!retryingInView) return start?.failed(event);
+      // The same stream would not load again (the host's session gone): a new grant, same place.
+      retryingInView = false;
+      debugLog.log('player retry failed:', event.errorDescription);
+      start?.again();
+    },
+    onInterrupted: ({ positionMs, errorDescription }) => {
+      debugLog.log('player interrupted at', Math.floor(positionMs / 1000), 's:', errorDescription);
+      retryingInView = false;
+      update({ interrupted: true, buffering: false, stoppedAtMs: positionMs });
     },
     onTracksChanged: () => undefined,
     onPlayerStateChanged: ({ playerState }) => {
@@ -275,7 +320,19 @@ export function createPlayerControlsModel(deps: {
     setNavigation(next) {
       navigation = next;
     },
+    setStart(next) {
+      start = next;
+    },
     playButton,
+    tryAgain() {
+      const { interrupted, stoppedAtMs, position, startAtMs } = state;
+      const at = interrupted ? stoppedAtMs : position > 0 ? position : startAtMs;
+      update({ interrupted: false, buffering: false, loader: true, startAtMs: at });
+      if (interrupted && player?.retry !== undefined) {
+        retryingInView = true;
+        player.retry();
+      } else start?.again();
+    },
     play() {
       if (state.ended || !state.playWhenReady) playButton();
     },

@@ -8,6 +8,7 @@ import {
   createPlayerControlsModel,
   keepsScreenAwake,
   type ControlsNavigation,
+  type ControlsStart,
   type ControlsVariant,
 } from './playerControlsModel';
 import { useUnsentReportOutcomes } from './useUnsentReports';
@@ -23,9 +24,11 @@ export function usePlayerControls(
   reportsProgress: boolean,
   mediaTitle: string | null,
   playsInBackground: boolean,
+  start: ControlsStart & { hasFailed: boolean },
 ) {
   const api = useApi();
-  const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy } = usePlatform();
+  const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy, network } =
+    usePlatform();
   const reportOutcomes = useUnsentReportOutcomes();
   const [model] = useState(() =>
     createPlayerControlsModel({ api, debugLog, variant, reportsProgress, reportOutcomes }),
@@ -33,6 +36,15 @@ export function usePlayerControls(
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const { navigate, navigateBack } = navigation;
   useEffect(() => model.setNavigation({ navigate, navigateBack }), [model, navigate, navigateBack]);
+  const { failed, again } = start;
+  useEffect(() => model.setStart({ failed, again }), [model, failed, again]);
+
+  // What stopped for want of the network goes on by itself once it is back.
+  const waitsForNetwork = state.interrupted || start.hasFailed;
+  useEffect(
+    () => (waitsForNetwork ? network.onReturn(model.tryAgain) : undefined),
+    [waitsForNetwork, network, model],
+  );
 
   // A viewer who leaves without pausing keeps the place: focus lost or the screen removed (Back,
   // the system Back, the next episode's replace), the app or the page out of sight.
@@ -89,6 +101,7 @@ export function usePlayerControls(
     attachPlayer,
     events,
     setNavigation: _setNavigation,
+    setStart: _setStart,
     dispose: _dispose,
     left: _left,
     ...actions
