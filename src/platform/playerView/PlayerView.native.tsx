@@ -2,9 +2,12 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useProvidedPlatform } from '../PlatformContext';
+
 import { playsInWindow, setUpBackground } from './expoVideoBackground';
 import { freshMedia, useExpoVideoEvents, type LatestProps } from './expoVideoEvents';
 import { expoVideoHandle } from './expoVideoHandle';
+import { useRecovery } from './expoVideoRecovery';
 import { streamSource } from './expoVideoSource';
 import { PlayerViewFrame, type StreamPlayerProps } from './PlayerViewFrame';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
@@ -31,19 +34,29 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     allowsPictureInPicture = false,
     playsInBackground = false,
     startChoices,
+    startPositionMs,
     ref,
   } = props;
   // `subtitleLook` is the browser's: expo-video draws subtitles in the system's caption style.
   // Taken once, since a new source would start the video over.
   const [source] = useState(() => streamSource(stream, mediaTitle));
+  // Read as the stream loads; later changes do not seek.
+  const [startS] = useState(() =>
+    startPositionMs !== undefined && Number.isFinite(startPositionMs) && startPositionMs > 0
+      ? startPositionMs / 1000
+      : 0,
+  );
   const player = useVideoPlayer(source, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
     setUpBackground(p, mediaTitle, playsInBackground);
+    // Set before play, after the constructor's prepare (both reach ExoPlayer in order): the
+    // first frame is the resume point, and nothing before it is fetched.
+    if (startS > 0) p.currentTime = startS;
   });
   const inWindow = playsInWindow(allowsPictureInPicture, playsInBackground);
   const latest = useRef<LatestProps>({ events: props, playWhenReady, startChoices });
-  const media = useRef(freshMedia());
+  const media = useRef(freshMedia(startS));
   useLayoutEffect(() => {
     latest.current = { events: props, playWhenReady, startChoices };
   });
@@ -58,12 +71,17 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     else player.pause();
   }, [player, playWhenReady]);
 
-  useExpoVideoEvents(player, media, latest);
+  const recovery = useRecovery(player, source, media, latest);
+  useExpoVideoEvents(player, media, latest, recovery);
+
+  // As the browser does: playback interrupted by a lost network goes on once it is back.
+  const network = useProvidedPlatform()?.network;
+  useEffect(() => network?.onReturn(() => recovery.retry()), [network, recovery]);
 
   useImperativeHandle(
     ref,
-    (): PlayerViewHandle => expoVideoHandle(player, media, latest, { enter, exit }),
-    [player, enter, exit],
+    (): PlayerViewHandle => expoVideoHandle(player, media, latest, { enter, exit }, recovery),
+    [player, enter, exit, recovery],
   );
 
   return (

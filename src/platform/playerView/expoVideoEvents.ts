@@ -2,7 +2,13 @@ import { useEventListener } from 'expo';
 import type { VideoPlayer } from 'expo-video';
 import type { RefObject } from 'react';
 
-import { freshTrackState, applyStartChoices, tellTracks, type TrackState } from './expoVideoTracks';
+import type { Recovery } from './expoVideoRecovery';
+import {
+  applyChoicesOnLoad,
+  freshTrackState,
+  tellTracks,
+  type TrackState,
+} from './expoVideoTracks';
 import { createPlaybackTally } from './playbackTally';
 import type { PlayerViewEvents, TrackChoices } from './types';
 import { END_SLACK_S } from './viewRules';
@@ -17,9 +23,17 @@ export interface MediaState extends TrackState {
   /** The stream failed to start; the viewer was told, and nothing more is. */
   failed: boolean;
   tally: ReturnType<typeof createPlaybackTally>;
+  /** The last place known (s): the start, a time update, a seek, a pause. */
+  positionS: number;
+  /** Where the picture stopped when playback was interrupted (s); null while it can go on. */
+  interruptedAtS: number | null;
+  /** The source was given again after an interruption and is not ready yet. */
+  recovering: boolean;
+  /** The track choices in force at the interruption, applied again as the source reloads. */
+  keptChoices: TrackChoices | null;
 }
 
-export function freshMedia(): MediaState {
+export function freshMedia(startS = 0): MediaState {
   return {
     ...freshTrackState(),
     ready: false,
@@ -27,6 +41,10 @@ export function freshMedia(): MediaState {
     ended: false,
     failed: false,
     tally: createPlaybackTally(),
+    positionS: startS,
+    interruptedAtS: null,
+    recovering: false,
+    keptChoices: null,
   };
 }
 
@@ -42,6 +60,7 @@ export function useExpoVideoEvents(
   player: VideoPlayer,
   mediaRef: RefObject<MediaState>,
   latest: RefObject<LatestProps>,
+  recovery: Recovery,
 ) {
   const emit = () => latest.current.events;
 
@@ -56,12 +75,12 @@ export function useExpoVideoEvents(
   /**
    * Before the first `readyToPlay`, a failure (a refused key or licence, a missing manifest, a
    * refused segment) means the title did not start, which the viewer can try again; later ones
-   * are only reported.
+   * interrupt playback where it stopped.
    */
   function failed(errorDescription: string) {
     const media = mediaRef.current;
     if (media.ready) {
-      emit().onError?.({ errorDescription });
+      recovery.lost(errorDescription);
       return;
     }
     if (media.failed) return;
@@ -73,7 +92,9 @@ export function useExpoVideoEvents(
 
   // The tracks first: the start choices are in force before the controls hear of the length.
   useEventListener(player, 'sourceLoad', ({ duration }) => {
-    applyStartChoices(player, mediaRef.current, latest.current.startChoices ?? {}, emit());
+    const media = mediaRef.current;
+    applyChoicesOnLoad(player, media, latest.current.startChoices ?? {}, media.keptChoices, emit());
+    media.keptChoices = null;
     markLoaded(duration);
   });
   useEventListener(player, 'subtitleTrackChange', tell);
@@ -87,11 +108,16 @@ export function useExpoVideoEvents(
   useEventListener(player, 'statusChange', ({ status, error }) => {
     const media = mediaRef.current;
     if (media.failed) return;
-    if (status === 'loading') emit().onPlayerStateChanged?.({ playerState: 'buffering' });
+    if (status === 'loading') {
+      // Waiting for data mid-play too: the controls show their busy indicator over the picture.
+      emit().onPlayerStateChanged?.({ playerState: 'buffering' });
+      recovery.waiting();
+    }
     if (status === 'idle') emit().onPlayerStateChanged?.({ playerState: 'idle' });
     if (status === 'readyToPlay') {
       markLoaded(player.duration);
-      if (!media.ready) {
+      const recovered = recovery.ready();
+      if (!media.ready || recovered) {
         media.ready = true;
         if (latest.current.playWhenReady) player.play();
         else player.pause();
@@ -102,6 +128,7 @@ export function useExpoVideoEvents(
   });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     if (!player.playing) return;
+    mediaRef.current.positionS = currentTime;
     mediaRef.current.tally.played(currentTime);
     emit().onProgress?.({ currentTime: currentTime * 1000 });
   });
@@ -129,7 +156,9 @@ export function useExpoVideoEvents(
     }
     // One position when playback stops: no time update comes while paused.
     media.tally.interrupted();
-    if (media.loaded) emit().onProgress?.({ currentTime: player.currentTime * 1000 });
+    if (!media.loaded || media.interruptedAtS !== null || media.recovering) return;
+    media.positionS = player.currentTime;
+    emit().onProgress?.({ currentTime: player.currentTime * 1000 });
   });
   useEventListener(player, 'playToEnd', () => {
     mediaRef.current.ended = true;

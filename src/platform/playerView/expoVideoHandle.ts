@@ -2,6 +2,7 @@ import type { VideoPlayer } from 'expo-video';
 import type { RefObject } from 'react';
 
 import type { LatestProps, MediaState } from './expoVideoEvents';
+import type { Recovery } from './expoVideoRecovery';
 import { capHeight, selectAudio, selectSubtitles, tellTracks } from './expoVideoTracks';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
 import type { PlayerViewHandle } from './types';
@@ -13,6 +14,7 @@ export function expoVideoHandle(
   mediaRef: RefObject<MediaState>,
   latest: RefObject<LatestProps>,
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>,
+  recovery: Recovery,
 ): PlayerViewHandle {
   const emit = () => latest.current.events;
   return {
@@ -21,6 +23,7 @@ export function expoVideoHandle(
       const media = mediaRef.current;
       const target = seekTargetS(positionMs, player.duration);
       player.currentTime = target;
+      media.positionS = target;
       media.tally.interrupted();
       // ExoPlayer stays ended after a seek back until it is asked to play again.
       if (media.ended) {
@@ -48,5 +51,6 @@ export function expoVideoHandle(
     setPlaybackRate(rate) {
       if (Number.isFinite(rate) && rate > 0) player.playbackRate = rate;
     },
+    retry: () => recovery.retry(),
   };
 }

@@ -67,29 +67,43 @@ export function selectAudio(player: VideoPlayer, language: string) {
   if (track !== undefined) player.audioTrack = track;
 }
 
+/** The choices in force, to apply again to the same stream loaded anew. */
+export function choicesInForce(player: VideoPlayer, state: TrackState): TrackChoices {
+  const { subtitleLanguage, audioLanguage, heightCap } = tracksOf(player, state.heightCap);
+  return { subtitleLanguage, audioLanguage, heightCap };
+}
+
 export function capHeight(player: VideoPlayer, state: TrackState, height: number | null) {
   const cap = height !== null && Number.isFinite(height) && height > 0 ? height : null;
   state.heightCap = cap;
   player.maxResolution = cap === null ? null : { width: UNCAPPED_WIDTH, height: cap };
 }
 
-/**
- * The remembered choices, applied as the source loads so that they are in force before the
- * first frame; then the tracks are told once, with them.
- */
-export function applyStartChoices(
-  player: VideoPlayer,
-  state: TrackState,
-  wanted: Partial<TrackChoices>,
-  events: PlayerViewEvents,
-) {
-  if (state.tracksKnown) return;
+function applyChoices(player: VideoPlayer, state: TrackState, wanted: Partial<TrackChoices>) {
   const choices = effectiveChoices(tracksOf(player, null), wanted);
   if (wanted.subtitleLanguage !== undefined) selectSubtitles(player, choices.subtitleLanguage);
   if (wanted.audioLanguage != null && choices.audioLanguage !== null) {
     selectAudio(player, choices.audioLanguage);
   }
   if (wanted.heightCap !== undefined) capHeight(player, state, choices.heightCap);
+}
+
+/**
+ * Applied as the source loads, so that they are in force before the first frame: the
+ * remembered choices at the start, and those in force before an interruption when the same
+ * stream loads again (ExoPlayer forgets its track choices with its source). The tracks are then
+ * told, with them.
+ */
+export function applyChoicesOnLoad(
+  player: VideoPlayer,
+  state: TrackState,
+  startChoices: Partial<TrackChoices>,
+  kept: TrackChoices | null,
+  events: PlayerViewEvents,
+) {
+  if (!state.tracksKnown) applyChoices(player, state, startChoices);
+  else if (kept !== null) applyChoices(player, state, kept);
+  else return;
   state.tracksKnown = true;
   tellTracks(player, state, events);
 }

@@ -27,6 +27,8 @@ type HostStep =
   | { host: 'backgrounded'; atMs: number }
   | { host: 'ended' }
   | { host: 'failed'; description: string }
+  /** Playback that had started dies where the picture stopped (the network lost for good). */
+  | { host: 'lost'; atMs: number; description: string }
   /** The manifest has loaded (the length is known) but the media cannot play yet. */
   | { host: 'manifestLoaded'; durationMs: number }
   | { host: 'waiting' }
@@ -70,6 +72,7 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onPlayingChangedByHost',
   'onTracks',
   'onPictureInPictureStart',
+  'onInterrupted',
 ];
 
 function recording(told: Told[]): PlayerViewEvents {
@@ -197,6 +200,13 @@ function expoVideoDriver({ host: hostAnswer }: { host: HostAnswer }): Driver {
           p.status = 'error';
           p.emit('statusChange', { status: 'error', error: { message: step.description } });
           return;
+        case 'lost':
+          // ExoPlayer keeps its place after a fatal error.
+          p.playing = false;
+          p.currentTime = step.atMs / 1000;
+          p.status = 'error';
+          p.emit('statusChange', { status: 'error', error: { message: step.description } });
+          return;
         case 'rendition':
           p.switchRendition(step.height);
           return;
@@ -247,6 +257,9 @@ function fakeDriver(): Driver {
           return host.ended();
         case 'failed':
           return host.failed(step.description);
+        case 'lost':
+          host.failed(step.description);
+          return emit.interrupted(step.atMs, step.description);
         case 'rendition': {
           const known = controller.knownTracks;
           if (known === null) throw new Error('No tracks yet');
@@ -331,9 +344,27 @@ const cases: [string, Step[], Told[]][] = [
     ],
   ],
   [
-    'an error while it plays: the host’s description, the title still started',
-    [ready, { host: 'failed', description: 'decoder failed' }],
-    [...readyTold, ['onError', { errorDescription: 'decoder failed' }]],
+    'waiting for data mid-play: buffering, not a pause by the host',
+    [ready, { host: 'played', atMs: 10000 }, { host: 'waiting' }],
+    [
+      ...readyTold,
+      ['onProgress', { currentTime: 10000 }],
+      ['onPlayerStateChanged', { playerState: 'buffering' }],
+    ],
+  ],
+  [
+    'playback lost while it plays: the host’s description, interrupted where it stopped',
+    [
+      ready,
+      { host: 'played', atMs: 30000 },
+      { host: 'lost', atMs: 30000, description: 'network lost' },
+    ],
+    [
+      ...readyTold,
+      ['onProgress', { currentTime: 30000 }],
+      ['onError', { errorDescription: 'network lost' }],
+      ['onInterrupted', { positionMs: 30000, errorDescription: 'network lost' }],
+    ],
   ],
 ];
 

@@ -18,6 +18,8 @@ export interface StubStream {
   defaultAudio?: string;
   /** The rendition that plays at first; the first height when not given. */
   playingHeight?: number;
+  /** The subtitles the player turns on by itself (a track the manifest marks as default). */
+  defaultSubtitles?: string;
 }
 
 function videoTrack(height: number): VideoTrack {
@@ -65,12 +67,16 @@ export class StubVideoPlayer {
   maxResolution: VideoSize | null = null;
   /** play() and pause() as the view asked them, oldest first. */
   readonly asked: ('play' | 'pause')[] = [];
+  /** Each source the player was given, the one it was made with first. */
+  readonly sources: unknown[];
   private readonly listeners = new Map<string, Set<Listener>>();
   private subtitle: SubtitleTrack | null = null;
   private audio: AudioTrack | null = null;
   private rate = 1;
 
-  constructor(readonly source: unknown) {}
+  constructor(readonly source: unknown) {
+    this.sources = [source];
+  }
 
   // As the native player does, a change of track or speed is told by its change event.
   get subtitleTrack(): SubtitleTrack | null {
@@ -113,6 +119,19 @@ export class StubVideoPlayer {
     this.asked.push('pause');
   }
 
+  /**
+   * As ExoPlayer takes a new source: it starts again at 0, idle until it has loaded, with its
+   * track choices forgotten.
+   */
+  replace(source: unknown) {
+    this.sources.push(source);
+    this.currentTime = 0;
+    this.playing = false;
+    this.subtitle = null;
+    this.status = 'idle';
+    this.emit('statusChange', { status: 'idle' });
+  }
+
   addListener(eventName: string, listener: Listener) {
     const set = this.listeners.get(eventName) ?? new Set<Listener>();
     set.add(listener);
@@ -140,7 +159,8 @@ export class StubVideoPlayer {
     );
     this.availableAudioTracks = audio.map((l) => languageTrack('audio', l));
     this.availableVideoTracks = heights.map(videoTrack);
-    this.subtitle = null;
+    this.subtitle =
+      this.availableSubtitleTracks.find((t) => t.language === stream.defaultSubtitles) ?? null;
     const defaultAudio = stream.defaultAudio ?? audio[0];
     this.audio = this.availableAudioTracks.find((t) => t.language === defaultAudio) ?? null;
     const playing = stream.playingHeight ?? heights[0];
