@@ -20,6 +20,14 @@ const FRAMES: Record<ImageKind | 'band', Frame> = {
   band: { width: 1200, height: 220 },
 };
 
+/**
+ * Pictures are kept by browsers for good. Their address names all that is drawn: the title (its
+ * name, season and episode never change for an id) and the kind, or the band's position. A
+ * change to the drawing itself must come with new image paths (db.ts renames them, as it did
+ * when pictures went from SVG to PNG).
+ */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 /** Bytes of made pictures kept; the small catalogue's all fit, a large one's most used do. */
 export const PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
 
@@ -101,7 +109,7 @@ export function registerMedia(
     const picture = await cache.get(`title/${titleId}/${kind}`, () =>
       picturePng(FRAMES[kind], hueOf(titleId as number), heading, `#${titleId} ${kind}`),
     );
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
+    return reply.type('image/png').header('cache-control', PICTURE_CACHE_CONTROL).send(picture);
   });
 
   app.get('/images/band/:file', async (request, reply) => {
@@ -119,6 +127,6 @@ export function registerMedia(
         `band ${position}`,
       ),
     );
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
+    return reply.type('image/png').header('cache-control', PICTURE_CACHE_CONTROL).send(picture);
   });
 }

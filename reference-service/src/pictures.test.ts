@@ -1,7 +1,11 @@
+import Fastify from 'fastify';
 import zlib from 'node:zlib';
 
+import { openDatabase } from './db';
+import { registerMedia } from './media';
 import { drawPicture, hslToRgb, hueOf, wrapWords } from './pictures';
 import { crc32, encodePng } from './png';
+import { Store } from './store';
 
 /** Reads back an RGBA PNG of this encoder: checks every chunk's CRC and undoes the Sub filter. */
 function decodePng(file: Buffer): { width: number; height: number; rgba: Uint8Array } {
@@ -89,5 +93,29 @@ describe('drawPicture', () => {
     ['a word longer than a line stands alone', 'Unplugged Set', 5, ['Unplugged', 'Set']],
   ])('wrapWords: %s', (_name, text, perLine, lines) => {
     expect(wrapWords(text, perLine)).toEqual(lines);
+  });
+});
+
+describe('the media server', () => {
+  it('lets browsers keep a picture for good, and nothing it could not find', async () => {
+    const db = openDatabase({ file: ':memory:', scale: 0 });
+    const app = Fastify({ logger: false });
+    await app.register(async (media) => registerMedia(media, new Store(db)), { prefix: '/media' });
+    try {
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      for (const url of ['/media/images/title/101/portrait.png', '/media/images/band/16.png']) {
+        const answer = await fetch(`${base}${url}`);
+        expect([url, answer.status, answer.headers.get('cache-control')]).toEqual([
+          url,
+          200,
+          'public, max-age=31536000, immutable',
+        ]);
+      }
+      const missing = await fetch(`${base}/media/images/title/999/portrait.png`);
+      expect([missing.status, missing.headers.get('cache-control')]).toEqual([404, null]);
+    } finally {
+      await app.close();
+      db.close();
+    }
   });
 });
