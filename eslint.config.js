@@ -42,7 +42,7 @@ const deviceModules = {
 };
 const deviceApis = {
   name: 'react-native',
-  importNames: ['Alert', 'Linking', 'Platform', 'Share'],
+  importNames: ['AccessibilityInfo', 'Alert', 'BackHandler', 'Linking', 'Platform', 'Share'],
   message: 'Platform differences and device dialogs live in src/platform (usePlatform()).',
 };
 

@@ -58,6 +58,11 @@ describe('a link opened while signed out', () => {
 
   it('survives the way to "Create One" and back and a reload of sign-in, and opens after sign-in', async () => {
     const { page, baseURL } = app();
+    // The account screens animate and catch Back: neither may ask the browser for what it lacks.
+    const unsupported: string[] = [];
+    page.on('console', (message) => {
+      if (/useNativeDriver|BackHandler/.test(message.text())) unsupported.push(message.text());
+    });
     await page.goto(`${baseURL}/title/101?typeId=1`);
     await waitForAnyText(page, ['SIGN IN']);
     await page.getByRole('link', { name: "Don't have an account? Create One" }).click();
@@ -69,6 +74,7 @@ describe('a link opened while signed out', () => {
     await signInThroughForm(page, USERS.subscribed.mobile_no, USERS.subscribed.password);
     await page.locator('[data-testid="details.scroll"]').last().waitFor({ timeout: 15000 });
     expect(new URL(page.url()).pathname).toBe('/title/101');
+    expect(unsupported).toEqual([]);
     expect(app().pageErrors).toEqual([]);
   });
 });

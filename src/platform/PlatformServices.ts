@@ -115,6 +115,26 @@ export interface NetworkReturns {
   onReturn(listener: () => void): () => void;
 }
 
+/** Android's back button; the browser has none (its Back goes through the page's history). */
+export interface BackButton {
+  /**
+   * Asks `handler` on each press before the listeners added earlier (the navigators' among
+   * them); true ends the press there. Gives back the function that stops listening.
+   */
+  listen(handler: () => boolean): () => void;
+}
+
+/** The screen reader: says a text that no focus change would bring it to. */
+export interface ScreenReader {
+  announce(message: string): void;
+}
+
+/** How React Native's animations run here. */
+export interface Animations {
+  /** Whether the native animation driver exists (not in a browser, which warns when asked). */
+  useNativeDriver: boolean;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -135,6 +155,9 @@ export interface PlatformServices {
   mediaSession: MediaSession;
   audioBecomingNoisy: AudioBecomingNoisy;
   network: NetworkReturns;
+  backButton: BackButton;
+  screenReader: ScreenReader;
+  animations: Animations;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

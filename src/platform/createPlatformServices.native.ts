@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { AccessibilityInfo, Alert, AppState, Share } from 'react-native';
+import { AccessibilityInfo, Alert, AppState, BackHandler, Share } from 'react-native';
 
 import type { AppSettings } from '@/services/ServerConfig';
 
@@ -72,6 +72,14 @@ export function createPlatformServices(
     mediaSession: { claim: () => () => undefined },
     audioBecomingNoisy: createAudioBecomingNoisy(),
     network: createExpoNetworkReturns(),
+    backButton: {
+      listen(handler) {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      },
+    },
+    screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
+    animations: { useNativeDriver: true },
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

@@ -70,6 +70,11 @@ export function createPlatformServices(
     ),
     audioBecomingNoisy: createAudioBecomingNoisy(),
     network: createOnlineEvents((globalThis as { window?: OnlineEventTarget }).window),
+    backButton: { listen: () => () => undefined },
+    // As react-native-web's own announce, this says nothing: a browser's screen reader follows
+    // live regions instead, as the overlay's toasts have.
+    screenReader: { announce: () => undefined },
+    animations: { useNativeDriver: false },
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

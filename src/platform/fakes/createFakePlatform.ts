@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { AccessibilityInfo, BackHandler, Linking } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
 
@@ -325,6 +325,16 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     mediaSession: createFakeMediaSession(),
     audioBecomingNoisy: createFakeAudioBecomingNoisy(),
     network: createFakeNetworkReturns(),
+    // React Native's own, which the navigators listen to as well: a test's back press (or its
+    // spy on the screen reader) reaches screens and navigators in the phone's order.
+    backButton: {
+      listen(handler) {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      },
+    },
+    screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
+    animations: { useNativeDriver: true },
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {

@@ -1,14 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { usePlatform } from '@/platform/PlatformContext';
 import type { PlayerTracks } from '@/platform/playerView/types';
 import { moveFocus } from '@/platform/playerView/playerKeyboard';
 import { Glyph } from '@/ui/Glyph';
@@ -134,18 +127,19 @@ export function TrackLists({
 }) {
   const isOpen = openList !== null;
   const { closeList } = actions;
+  const { backButton } = usePlatform();
   useEffect(() => {
     if (!isOpen) return;
     // Registered after the navigator's own listener, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopListening = backButton.listen(() => {
       closeList();
       return true;
     });
     return () => {
-      subscription.remove();
+      stopListening();
       moveFocus(screen);
     };
-  }, [isOpen, closeList, screen]);
+  }, [isOpen, closeList, screen, backButton]);
 
   if (openList === null) return null;
   const shown = tracks ?? NO_TRACKS;

@@ -2,6 +2,8 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, ScrollView, StatusBar } from 'react-native';
 
+import { usePlatform } from '@/platform/PlatformContext';
+
 import { accountStyles } from './accountStyles';
 
 /** How far below its place the form panel starts before sliding up (layout units) and how fast (ms). */
@@ -15,10 +17,11 @@ const SLIDE_MS = 700;
 export function AccountPanel({ children, testID }: { children: ReactNode; testID: string }) {
   const { colors } = useTheme();
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
+  const { useNativeDriver } = usePlatform().animations;
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
-  }, [offset]);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+  }, [offset, useNativeDriver]);
 
   return (
     <KeyboardAvoidingView style={accountStyles.screen} behavior="padding" testID={testID}>

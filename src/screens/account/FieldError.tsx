@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { usePlatform } from '@/platform/PlatformContext';
+
 import { accountStyles } from './accountStyles';
 
 /** Error texts fade in from the left over 500 ms. */
@@ -13,10 +15,11 @@ const FROM_LEFT = -30;
  */
 export function FieldError({ text, nativeID }: { text: string; nativeID: string }) {
   const [shown] = useState(() => new Animated.Value(0));
+  const { useNativeDriver } = usePlatform().animations;
 
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
-  }, [shown]);
+    Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  }, [shown, useNativeDriver]);
 
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FROM_LEFT, 0] });
   return (

@@ -1,9 +1,10 @@
 import Feather from '@/ui/icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
+import { usePlatform } from '@/platform/PlatformContext';
 import { colors } from '@/ui/tokens';
 import { ButtonSpinner } from '@/ui/ButtonSpinner';
 
@@ -20,14 +21,10 @@ const LOGO = require('../../../assets/kelvaroth_logo.png');
 export function SignInScreen({ navigation }: AuthScreenProps<'SignInScreen'>) {
   const flow = useSignInForm();
   const form = flow.state;
+  const { backButton } = usePlatform();
 
   // Back does nothing while this screen is shown; screens opened from it keep their own back.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => backButton.listen(() => true), [backButton]));
 
   return (
     <AccountPanel testID="signIn.screen">
