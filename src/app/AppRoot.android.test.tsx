@@ -23,6 +23,7 @@ const SETTINGS: AppSettings = {
   videoHostURL: 'https://video.kelvaroth.test',
   googleWebClientId: 'web-client-1.apps.googleusercontent.com',
   storePackageId: 'com.kelvaroth.app',
+  allowsHttp: false,
 };
 
 // Google's own jest mock stands in for the library's native module: what reaches it is what the

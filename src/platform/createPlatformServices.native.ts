@@ -10,7 +10,7 @@ import { createOverlayHost } from './overlay/createOverlayHost';
 import { createOverlayStore } from './overlay/overlayStore';
 import { createPhoneVerification } from './phoneVerification/phoneVerification';
 import type { PlatformServices } from './PlatformServices';
-import { PlayerView } from './playerView/PlayerView';
+import { playerViewFor } from './playerView/PlayerView';
 import { createAppStateVisibility } from './adapters/appStateVisibility';
 import { createAsyncStorageStore } from './adapters/asyncStorageStore';
 import { createConsoleDebugLog } from './adapters/consoleDebugLog';
@@ -82,7 +82,7 @@ export function createPlatformServices(
     animations: { useNativeDriver: true },
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
-    PlayerView,
+    PlayerView: playerViewFor(settings),
     WebView,
     // Toasts are spoken by announceForAccessibility above, so no live region repeats them.
     OverlayHost: createOverlayHost(overlay, { liveRegion: false }),

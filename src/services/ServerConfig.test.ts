@@ -1,5 +1,11 @@
 import type { SettingsEnv } from './ServerConfig';
-import { imageURL, SettingsError, settingsFrom, subscribePageLink } from './ServerConfig';
+import {
+  imageURL,
+  SettingsError,
+  settingsFrom,
+  streamLinkRefusal,
+  subscribePageLink,
+} from './ServerConfig';
 
 const phone: SettingsEnv = {
   EXPO_PUBLIC_API_SERVER_URL: 'https://api.kelvaroth.test/api/',
@@ -18,6 +24,7 @@ describe('settingsFrom', () => {
       videoHostURL: 'https://video.kelvaroth.test',
       googleWebClientId: 'client-1',
       storePackageId: 'com.kelvaroth.app',
+      allowsHttp: false,
     });
   });
 
@@ -33,6 +40,7 @@ describe('settingsFrom', () => {
       videoHostURL: 'http://127.0.0.1:4310/video-host',
       googleWebClientId: '',
       storePackageId: 'com.other',
+      allowsHttp: true,
     });
   });
 
@@ -123,6 +131,28 @@ describe('the https rule of a release build for the phone', () => {
     expect(() =>
       settingsFrom({ ...phone, EXPO_PUBLIC_API_SERVER_URL: 'ftp://a.test/api/' }, null),
     ).toThrow('EXPO_PUBLIC_API_SERVER_URL must be an http or https address');
+  });
+});
+
+describe('the stream link the video host hands out', () => {
+  const HTTP_LINK = 'http://10.0.2.2:4310/video-host/stream/tok-1/master.m3u8';
+  const HTTPS_LINK = 'https://video.kelvaroth.test/stream/tok-1/master.m3u8';
+  it.each<[string, Parameters<typeof settingsFrom>, string, boolean]>([
+    ['a release build, every setting https: an http link', [phone, null], HTTP_LINK, false],
+    ['the same, the scheme in capitals', [phone, null], 'HTTP://10.0.2.2/m.m3u8', false],
+    ['a release build, every setting https: an https link', [phone, null], HTTPS_LINK, true],
+    [
+      'a release build with EXPO_PUBLIC_ALLOW_HTTP=1: an http link',
+      [{ ...phone, EXPO_PUBLIC_ALLOW_HTTP: '1' }, null],
+      HTTP_LINK,
+      true,
+    ],
+    ['a development build: an http link', [phone, null, true], HTTP_LINK, true],
+    ['the browser build: an http link', [{}, 'http://127.0.0.1:4310'], HTTP_LINK, true],
+  ])('%s plays: %p', (_case, settings, link, plays) => {
+    const refusal = streamLinkRefusal(link, settingsFrom(...settings).allowsHttp);
+    if (plays) expect(refusal).toBeNull();
+    else expect(refusal).toMatch(/http stream link.*release build.*EXPO_PUBLIC_ALLOW_HTTP=1/);
   });
 });
 

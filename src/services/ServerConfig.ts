@@ -14,6 +14,11 @@ export interface AppSettings extends ServerConfig {
   googleWebClientId: string;
   /** The app's id in the phone's app store, for the update prompt. */
   storePackageId: string;
+  /**
+   * http:// addresses can be reached: in a browser, a development build, or a release built with
+   * EXPO_PUBLIC_ALLOW_HTTP=1. Otherwise the phone refuses cleartext traffic.
+   */
+  allowsHttp: boolean;
 }
 
 /** The build-time settings, by their variable names. */
@@ -128,7 +133,20 @@ export function settingsFrom(
     videoHostURL: address(ADDRESS_RULES.videoHostURL),
     googleWebClientId: present(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',
     storePackageId: present(env.EXPO_PUBLIC_STORE_PACKAGE_ID) ?? APP_PACKAGE_ID,
+    allowsHttp,
   };
+}
+
+/**
+ * Why a stream link the video host handed out cannot be played, or null when it can: where
+ * cleartext traffic is refused, an http link would only fail inside the player, unexplained.
+ */
+export function streamLinkRefusal(link: string, allowsHttp: boolean): string | null {
+  if (allowsHttp || HTTPS.test(link.trim())) return null;
+  return (
+    'the video host handed out an http stream link, which a release build refuses ' +
+    `(cleartext traffic is off without ${HTTP_ALLOWED_IN_RELEASE}=1)`
+  );
 }
 
 /** Expo inlines these at build time only when each is written out literally. */

@@ -13,6 +13,7 @@ const SETTINGS: AppSettings = {
   videoHostURL: 'https://video.kelvaroth.test',
   googleWebClientId: 'web-client-1.apps.googleusercontent.com',
   storePackageId: 'com.kelvaroth.app',
+  allowsHttp: false,
 };
 
 beforeEach(() => secureEntries.clear());

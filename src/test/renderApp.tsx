@@ -43,6 +43,7 @@ export const TEST_SETTINGS: AppSettings = {
   videoHostURL: 'http://test.local/video-host',
   googleWebClientId: 'test-web-client-id',
   storePackageId: 'com.kelvaroth.app',
+  allowsHttp: true,
 };
 
 export interface RenderAppOptions {

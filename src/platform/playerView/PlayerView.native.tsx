@@ -2,6 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { streamLinkRefusal, type AppSettings } from '@/services/ServerConfig';
+
 import { useProvidedPlatform } from '../PlatformContext';
 
 import { playsInWindow, setUpBackground } from './expoVideoBackground';
@@ -20,6 +22,33 @@ import type { PlayerViewHandle, PlayerViewProps } from './types';
  */
 export function PlayerView(props: PlayerViewProps) {
   return <PlayerViewFrame props={props} StreamPlayer={StreamPlayer} />;
+}
+
+/**
+ * The view for a build whose settings say whether http can be reached. Where cleartext traffic
+ * is refused, an http stream link is a start failure that says why, rather than a load that
+ * ExoPlayer fails without a word on the cause.
+ */
+export function playerViewFor({ allowsHttp }: Pick<AppSettings, 'allowsHttp'>) {
+  if (allowsHttp) return PlayerView;
+  return function HttpsPlayerView(props: PlayerViewProps) {
+    return <PlayerViewFrame props={props} StreamPlayer={HttpsStreamPlayer} />;
+  };
+}
+
+function HttpsStreamPlayer(player: StreamPlayerProps) {
+  const refusal = streamLinkRefusal(player.stream.uri, false);
+  if (refusal === null) return <StreamPlayer {...player} />;
+  return <RefusedStream refusal={refusal} props={player.props} />;
+}
+
+/** Tells the refusal once, as the start failure of this stream. */
+function RefusedStream({ refusal, props }: { refusal: string; props: PlayerViewProps }) {
+  const onLoadError = useRef(props.onLoadError);
+  useEffect(() => {
+    onLoadError.current?.({ errorDescription: refusal });
+  }, [refusal]);
+  return null;
 }
 
 /**

@@ -1,22 +1,26 @@
 // The phone's player view over the expo-video stand-in, where playback is interrupted and where
 // it starts: ExoPlayer, idle after a fatal error, is given its source again at the place where
 // the picture stopped; a resume starts at its place; the track choices reach ExoPlayer.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { openPlayer } from '@/test/playerTestKit';
 import { useRealClock } from '@/test/realClock';
 
 import { createFakePlatform, type FakePlatform } from '../fakes/createFakePlatform';
 import { PlatformProvider } from '../PlatformContext';
 import { UNCAPPED_WIDTH } from './expoVideoTracks';
-import { PlayerView } from './PlayerView';
+import { PlayerView, playerViewFor } from './PlayerView';
 import { stubVideoPlayers, type StubStream, type StubVideoPlayer } from './testing/expoVideoStub';
 import { answerGrants, HLS_STREAM_URL, VIDEO_HOST } from './testing/videoHostAnswer';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 import { STALL_LIMIT_MS } from './viewRules';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => useRealClock());
+afterEach(() => {
+  jest.restoreAllMocks();
+  useRealClock();
+});
 
 const STREAM: StubStream = {
   duration: 300,
@@ -257,5 +261,32 @@ describe('the track choices on the phone reach ExoPlayer', () => {
     loaded(player, { ...STREAM, defaultSubtitles: 'en' });
     expect(player.subtitleTrack).toBeNull();
     expect(told(events, 'onTracks')).toEqual([expect.objectContaining({ subtitleLanguage: null })]);
+  });
+});
+
+describe('a release build whose settings are all https', () => {
+  const HTTP_LINK = 'http://10.0.2.2:4310/video-host/stream/tok-1/master.m3u8';
+  // Each test plays an episode of its own: a grant is redeemed once per run.
+
+  it('refuses an http stream link as the start failure, saying why in the log', async () => {
+    answerGrants({ url: HTTP_LINK, videoId: 'vid-7', duration: 300 });
+    const platform = createFakePlatform({ PlayerView: playerViewFor({ allowsHttp: false }) });
+    const players = stubVideoPlayers.length;
+    await openPlayer('VideoPlayerScreen', { movieId: 12, type: 'watch' }, { platform });
+
+    expect(stubVideoPlayers).toHaveLength(players);
+    expect(screen.getByText('This title could not be started.')).toBeOnTheScreen();
+    expect(platform.logLines).toContainEqual(
+      expect.stringMatching(/player load error: .*http stream link.*release build/),
+    );
+  });
+
+  it('plays an https stream link', async () => {
+    const httpsLink = 'https://video.kelvaroth.test/stream/tok-1/master.m3u8';
+    answerGrants({ url: httpsLink, videoId: 'vid-7', duration: 300 });
+    const platform = createFakePlatform({ PlayerView: playerViewFor({ allowsHttp: false }) });
+    await openPlayer('VideoPlayerScreen', { movieId: 13, type: 'watch' }, { platform });
+    expect(stubVideoPlayers.at(-1)?.source).toMatchObject({ uri: httpsLink });
+    expect(screen.queryByText('This title could not be started.')).toBeNull();
   });
 });
