@@ -117,3 +117,48 @@ describe('a start failure', () => {
     expect(platform.player.props?.startPositionMs).toBe(1500000);
   });
 });
+
+describe('a stream cut short of the title', () => {
+  it('is an interruption, not the end: no completed report, no next episode, Try again at the place', async () => {
+    const api = catalogueApi().answer('getMoviePoster', { duration: 300 });
+    const { platform, navigationRef } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 13, type: 'watch' },
+      { api },
+    );
+    expect(api.callsOf('getMoviePoster')).toEqual([['vid-13']]);
+    await act(async () => {
+      platform.player.host.ready(136000);
+      platform.player.host.played(130000);
+      platform.player.host.paused(136000);
+      platform.player.host.ended();
+    });
+    await settle(3000);
+    expect(api.callsOf('savePlaybackData').filter(([r]) => r.is_completed)).toEqual([]);
+    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 13, type: 'watch' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(api.callsOf('getotp')).toHaveLength(2);
+    expect(platform.player.props?.startPositionMs).toBe(136000);
+  });
+
+  it('a stream that ends at the host’s length is the end, and moves on', async () => {
+    const api = catalogueApi().answer('getMoviePoster', { duration: 300 });
+    const { platform, navigationRef } = await openPlayer(
+      'VideoPlayerScreen',
+      { movieId: 13, type: 'watch' },
+      { api },
+    );
+    await act(async () => {
+      platform.player.host.ready(299500);
+      platform.player.host.played(299000);
+      platform.player.host.ended();
+    });
+    await settle(2000);
+    expect(screen.queryByText(INTERRUPTED)).toBeNull();
+    expect(api.callsOf('savePlaybackData').at(-1)?.[0].is_completed).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ movieId: 21, type: 'watch' });
+  });
+});

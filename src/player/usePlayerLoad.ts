@@ -64,6 +64,8 @@ export interface PlayerLoad {
   playsInBackground: boolean;
   /** The viewer's kept track choices, read before the embed info is given; none before. */
   startChoices: KeptChoices;
+  /** The played video's length as the video host gives it, in ms; null until known. */
+  titleLengthMs: number | null;
   /** Runs the whole load again, with a fresh grant: a grant is good for one stream only. */
   retry(): void;
 }
@@ -94,6 +96,7 @@ export function usePlayerLoad(
   const [titleName, setTitleName] = useState<string | null>(null);
   const [inBackground, setInBackground] = useState(false);
   const [startChoices, setStartChoices] = useState<KeptChoices>({});
+  const [titleLengthMs, setTitleLengthMs] = useState<number | null>(null);
   const handOverOnce = useEffectEvent(handOver);
   const refuse = useEffectEvent((outcome: PlayGateOutcome) => {
     const shown = showPlayGateAlert(alerts, outcome, {
@@ -167,6 +170,10 @@ export function usePlayerLoad(
 
     function start(title: ContentRecord) {
       const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
+      // Only to tell a stream cut short from the title's end: the title plays without it.
+      api.getMoviePoster(videoId).then(({ data }) => {
+        if (isLatest() && data.duration !== undefined) setTitleLengthMs(data.duration * 1000);
+      }, logged('video length failed'));
       take(
         api.getotp(otpRequest(videoId)).then(({ data: text }) => decodePlaybackGrant(text)),
         (decoded) => {
@@ -219,6 +226,7 @@ export function usePlayerLoad(
     titleName,
     playsInBackground: inBackground,
     startChoices,
+    titleLengthMs,
     streamFailed,
     retry,
   };

@@ -40,6 +40,7 @@ export function usePlayerScreen(
     playsInBackground: load.playsInBackground,
     mediaTitle: load.titleName,
     startChoices: load.startChoices,
+    titleLengthMs: load.titleLengthMs,
     playerEvents,
     navigate,
     navigateBack: navigation,

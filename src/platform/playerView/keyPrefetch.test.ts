@@ -1,4 +1,4 @@
-import { aesKeyUris, createKeyPrefetch } from './keyPrefetch';
+import { aesKeyUris, createKeyPrefetch, fetchKeyBytes } from './keyPrefetch';
 
 const PLAYLIST_URI = 'https://host.example/stream/s1/540p/index.m3u8';
 
@@ -53,5 +53,41 @@ describe('the key prefetch', () => {
     prefetch.playlistArrived(videoPlaylist, PLAYLIST_URI);
     await expect(prefetch.keyFor(KEY_URI)).resolves.toBeNull();
     await expect(prefetch.keyFor('https://host.example/other/key')).resolves.toBeNull();
+  });
+});
+
+describe('fetching a key', () => {
+  const KEY_URI = 'https://host.example/stream/s1/key';
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up a key held past the time limit, so that the player asks for it itself', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const held = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const prefetch = createKeyPrefetch((uri) => fetchKeyBytes(uri, held, 20000));
+    prefetch.playlistArrived('#EXT-X-KEY:METHOD=AES-128,URI="../key"\n000.ts', PLAYLIST_URI);
+    const key = prefetch.keyFor(KEY_URI);
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    await expect(key).resolves.toBeNull();
+  });
+
+  it.each([500, 403, 404])('never takes the body of a %i answer for the key', async (status) => {
+    const refused = async () => new Response('oops', { status });
+    await expect(fetchKeyBytes(KEY_URI, refused)).rejects.toThrow(`key answered ${status}`);
+  });
+
+  it('takes the bytes of a 200 answer', async () => {
+    const answered = async () => new Response(new Uint8Array([7, 8, 9]));
+    const bytes = await fetchKeyBytes(KEY_URI, answered);
+    expect([...new Uint8Array(bytes)]).toEqual([7, 8, 9]);
   });
 });

@@ -1,3 +1,5 @@
+import { DEFAULT_HTTP_POLICY, idleTimer } from '@/services/http';
+
 import type { Shaka } from './loadShaka';
 
 /** `#EXT-X-KEY` methods whose key shaka fetches from the key's address itself. */
@@ -55,11 +57,30 @@ export function createKeyPrefetch(fetchKey: (uri: string) => Promise<ArrayBuffer
   };
 }
 
-/** The key as the browser fetches it, as shaka would: same-origin credentials, never cached. */
-export async function fetchKeyBytes(uri: string): Promise<ArrayBuffer> {
-  const response = await fetch(uri, { credentials: 'same-origin', cache: 'no-store' });
-  if (!response.ok) throw new Error(`key answered ${response.status}`);
-  return response.arrayBuffer();
+/**
+ * The key as the browser fetches it, as shaka would: same-origin credentials, never cached. A
+ * key that does not come within the sender's time limit is given up, so that shaka's own request,
+ * with its retries and limits, takes over: held, it ends the start rather than leave it waiting.
+ * Only a 2xx answer is a key: a refusal's body is never played as one.
+ */
+export async function fetchKeyBytes(
+  uri: string,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  timeoutMs: number = DEFAULT_HTTP_POLICY.timeoutMs,
+): Promise<ArrayBuffer> {
+  const controller = new AbortController();
+  const timer = idleTimer(timeoutMs, () => controller.abort());
+  try {
+    const response = await fetchFn(uri, {
+      credentials: 'same-origin',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new Error(`key answered ${response.status}`);
+    return await response.arrayBuffer();
+  } finally {
+    timer.clear();
+  }
 }
 
 /** Lets `player` take its AES keys from a prefetch started as each playlist arrives. */

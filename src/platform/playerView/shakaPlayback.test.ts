@@ -193,6 +193,59 @@ describe('the events the browser view tells', () => {
     expect(told[0]).toEqual(['onLoaded', { mediaInfo: { duration: 300000 } }]);
   });
 
+  it.each([
+    ['ready as the load ends, its canplay gone before', 4, false],
+    ['ready only after the load ends', 0, true],
+  ])('tells the length when %s', async (_case, readyState, canplayAfter) => {
+    const { player, media, told } = open();
+    media.duration = 300;
+    media.readyState = readyState;
+    player.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    if (canplayAfter) {
+      media.readyState = 3;
+      raise(media, 'canplay');
+    }
+    expect(told.filter(([name]) => name === 'onLoaded')).toEqual([
+      ['onLoaded', { mediaInfo: { duration: 300000 } }],
+    ]);
+  });
+
+  it.each([NaN, 0])(
+    'a stream of length %p is a start failure, not a broken seek bar',
+    async (duration) => {
+      const { player, media, told } = open();
+      media.duration = duration;
+      media.readyState = 4;
+      player.loaded();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(told).toEqual([['onLoadError', { errorDescription: 'The stream has no length' }]]);
+    },
+  );
+
+  it('a start whose requests get no answer (a held key) is a start failure', async () => {
+    const { player, told } = open();
+    raise(player, 'error', { detail: { severity: 2, category: 1, code: 1003 } });
+    expect(told).toEqual([['onLoadError', { errorDescription: 'shaka error 1003 (category 1)' }]]);
+  });
+
+  it('the stop just before the end is not told as a pause', async () => {
+    const { media, told, ready } = open();
+    await ready();
+    told.length = 0;
+    media.currentTime = 299.8;
+    media.pause();
+    media.ended = true;
+    raise(media, 'ended');
+    expect(told.map(([name]) => name)).toEqual([
+      'onProgress',
+      'onPlayerStateChanged',
+      'onMediaEnded',
+    ]);
+  });
+
   it('tells the position about once a second while playing, and not while buffering', async () => {
     const { player, media, told, ready } = open();
     await ready();
@@ -267,6 +320,41 @@ describe('the events the browser view tells', () => {
       ['onProgress', { currentTime: 10000 }],
     ]);
     expect(media.currentTime).toBe(10);
+  });
+});
+
+describe('where a stream starts', () => {
+  it.each([
+    ['its own start', undefined, undefined],
+    ['a resume at 600 s', 600000, 600],
+    ['a start of 0', 0, undefined],
+  ])('is loaded at %s', (_case, startPositionMs, startTime) => {
+    const { player } = open({ startPositionMs });
+    expect(player.loads).toEqual([
+      { uri: 'http://test.local/video-host/stream/t/master.m3u8', startTime },
+    ]);
+  });
+
+  it('the resume seek to where it started moves nothing; a seek elsewhere does', async () => {
+    const { media, told, ready, playback } = open({ startPositionMs: 200000 });
+    media.currentTime = 200.04;
+    await ready();
+    told.length = 0;
+    playback.handle.seek(200000);
+    expect(media.currentTime).toBe(200.04);
+    playback.handle.seek(30000);
+    expect(media.currentTime).toBe(30);
+    expect(told).toEqual([
+      ['onProgress', { currentTime: 200000 }],
+      ['onProgress', { currentTime: 30000 }],
+    ]);
+  });
+
+  it('a start beyond the end starts at the beginning rather than end the title at once', async () => {
+    const { media, ready } = open({ startPositionMs: 400000 });
+    media.currentTime = 300;
+    await ready();
+    expect(media.currentTime).toBe(0);
   });
 });
 

@@ -183,6 +183,9 @@ export function createShakaPlayback({
     if (!live()) return;
     switch (errorOutcome(detail)) {
       case 'offline':
+        // shaka has tried each request a few times already: a start without an answer says so,
+        // and its "Try again" (or the network's return) starts it again.
+        if (!loaded) return fail(detail);
         return networkWait.noAnswer();
       case 'fatal':
         // Once it has played, a refused segment or key (the host's session gone) keeps the place.

@@ -51,6 +51,8 @@ export interface PlayerControlsProps extends ControlsNavigation {
   mediaTitle: string | null;
   /** The viewer's kept track choices, there before the embed info. */
   startChoices: KeptChoices;
+  /** The played video's length as the video host gives it, in ms; null until known. */
+  titleLengthMs?: number | null;
 }
 
 /** What the two controls modules draw differently. */
@@ -83,6 +85,7 @@ export function PlayerControls({
   playsInBackground,
   mediaTitle,
   startChoices,
+  titleLengthMs = null,
   navigate,
   navigateBack,
   variant,
@@ -104,6 +107,7 @@ export function PlayerControls({
     mediaTitle,
     playsInBackground,
     { failed, again: onRetry, hasFailed: startFailed },
+    titleLengthMs,
   );
   const choices = useTrackChoices(startChoices);
   const { attach: attachChoices } = choices.actions;

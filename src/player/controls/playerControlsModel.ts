@@ -9,10 +9,16 @@ import { hasNextEpisode } from '../rules/handOver';
 import { playButtonAction } from '../rules/playButtonAction';
 import {
   BACK_DELAY_MS,
+  CUT_SHORT_MS,
   NEXT_EPISODE_DELAY_MS,
   PLAYBACK_PROPERTIES_POLL_MS,
 } from '../rules/playerTiming';
-import { progressStep, type LogPlayState, type LogPlayStateJerk } from '../rules/progressStep';
+import {
+  progressStep,
+  reportedLength,
+  type LogPlayState,
+  type LogPlayStateJerk,
+} from '../rules/progressStep';
 import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
 
 import { createDueMoves } from './dueMoves';
@@ -142,6 +148,8 @@ export interface PlayerControlsModel {
   events: OwnEvents;
   setNavigation(navigation: ControlsNavigation): void;
   setStart(start: ControlsStart): void;
+  /** The title's length as the video host gives it (ms), once known; null while not. */
+  setTitleLength(lengthMs: number | null): void;
   playButton(): void;
   /**
    * After an interruption or a start failure: the stream again at the place the picture stopped
@@ -195,6 +203,9 @@ export function createPlayerControlsModel(deps: {
   let retryingInView = false;
   /** The resume seek is the first stream's only: a retry starts where the picture stopped. */
   let seekedAfterLoad = false;
+  let titleLength: number | null = null;
+  /** The stream ended short of the title: its view has ended, so the retry is a new start. */
+  let cutShort = false;
   const moves = createDueMoves();
   const listeners = new Set<() => void>();
   const reports = createPlayerReports({
@@ -268,6 +279,16 @@ export function createPlayerControlsModel(deps: {
     },
     onTracksChanged: () => undefined,
     onPlayerStateChanged: ({ playerState }) => {
+      if (playerState === 'ended' && isCutShort()) {
+        cutShort = true;
+        debugLog.log(
+          'player stream ended at',
+          Math.floor(state.position / 1000),
+          's, short of the title',
+        );
+        update({ interrupted: true, buffering: false, stoppedAtMs: state.position });
+        return;
+      }
       const endsNow = playerState === 'ended' && !state.ended;
       update({ buffering: playerState === 'buffering', ended: playerState === 'ended' });
       if (endsNow && hasNextEpisode(variant.readHandOver().nextEpisodeId)) next();
@@ -276,6 +297,7 @@ export function createPlayerControlsModel(deps: {
       const { report, ...changes } = progressStep(
         {
           duration: state.duration,
+          titleLength,
           logplaystate: state.logplaystate,
           logplaystatejerk: state.logplaystatejerk,
           trackWidth,
@@ -304,7 +326,11 @@ export function createPlayerControlsModel(deps: {
   };
 
   function leave(delivery?: Delivery) {
-    reports.left(state.duration, state.position, delivery);
+    reports.left(reportedLength(state.duration, titleLength), state.position, delivery);
+  }
+
+  function isCutShort() {
+    return titleLength !== null && state.position < titleLength - CUT_SHORT_MS;
   }
 
   return {
@@ -323,12 +349,18 @@ export function createPlayerControlsModel(deps: {
     setStart(next) {
       start = next;
     },
+    setTitleLength(lengthMs) {
+      titleLength =
+        lengthMs !== null && Number.isFinite(lengthMs) && lengthMs > 0 ? lengthMs : null;
+    },
     playButton,
     tryAgain() {
       const { interrupted, stoppedAtMs, position, startAtMs } = state;
       const at = interrupted ? stoppedAtMs : position > 0 ? position : startAtMs;
       update({ interrupted: false, buffering: false, loader: true, startAtMs: at });
-      if (interrupted && player?.retry !== undefined) {
+      const inView = interrupted && !cutShort && player?.retry !== undefined;
+      cutShort = false;
+      if (inView && player?.retry !== undefined) {
         retryingInView = true;
         player.retry();
       } else start?.again();

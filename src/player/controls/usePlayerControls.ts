@@ -25,6 +25,7 @@ export function usePlayerControls(
   mediaTitle: string | null,
   playsInBackground: boolean,
   start: ControlsStart & { hasFailed: boolean },
+  titleLengthMs: number | null,
 ) {
   const api = useApi();
   const { debugLog, appVisibility, keepAwake, mediaSession, audioBecomingNoisy, network } =
@@ -36,6 +37,7 @@ export function usePlayerControls(
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const { navigate, navigateBack } = navigation;
   useEffect(() => model.setNavigation({ navigate, navigateBack }), [model, navigate, navigateBack]);
+  useEffect(() => model.setTitleLength(titleLengthMs), [model, titleLengthMs]);
   const { failed, again } = start;
   useEffect(() => model.setStart({ failed, again }), [model, failed, again]);
 
@@ -102,6 +104,7 @@ export function usePlayerControls(
     events,
     setNavigation: _setNavigation,
     setStart: _setStart,
+    setTitleLength: _setTitleLength,
     dispose: _dispose,
     left: _left,
     ...actions

@@ -3,6 +3,11 @@
 
 /** Below this much time left every progress event is reported, marked completed. */
 export const REPORT_WINDOW_MS = 120000;
+/**
+ * A stream that ends more than this before the title's length as the video host gives it was cut
+ * short (the host or a proxy ended its playlist early): an interruption, not the end.
+ */
+export const CUT_SHORT_MS = 10000;
 /** The Next Episode control shows when this much time or less is left. */
 export const NEXT_EPISODE_OFFER_MS = 60000;
 /** The content advisory shows between these positions, both included. */

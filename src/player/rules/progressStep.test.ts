@@ -108,6 +108,20 @@ describe('progressStep reports', () => {
     ]);
   });
 
+  it.each<[string, number | null, ProgressReport[]]>([
+    ['by the stream alone', null, [{ positionMs: 130000, isCompleted: true }]],
+    ['not near the end of the host’s 300 s: nothing', 300000, []],
+    [
+      'the host’s length shorter than the stream: the stream’s',
+      100000,
+      [{ positionMs: 130000, isCompleted: true }],
+    ],
+  ])('a stream cut at 136 s, at 130 s, %s', (_case, titleLength, reports) => {
+    expect(
+      reportsOf({ ...playing, duration: 136000, titleLength }, [{ progressMs: 130000 }]),
+    ).toEqual(reports);
+  });
+
   it('sends nothing and offers no next episode before the length is known', () => {
     const notLoaded = {
       ...playing,

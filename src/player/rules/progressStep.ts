@@ -18,6 +18,11 @@ export type LogPlayStateJerk = 0 | 1;
 export interface ProgressInputs {
   /** Milliseconds; 0 until the loaded event tells the length. */
   duration: number;
+  /**
+   * The title's length as the video host gives it, in ms, when known: a stream cut shorter is
+   * not near the title's end, so the report rule counts from the longer of the two.
+   */
+  titleLength?: number | null;
   logplaystate: LogPlayState;
   logplaystatejerk: LogPlayStateJerk;
   /** Layout units; 0 until the track has been laid out. */
@@ -58,10 +63,11 @@ export function progressStep(inputs: ProgressInputs, currentTimeMs: number): Pro
   const p = currentTimeMs;
   const lengthKnown = inputs.duration > 0;
   const left = inputs.duration - p;
+  const titleLeft = reportedLength(inputs.duration, inputs.titleLength) - p;
 
   let report: ProgressReport | null = null;
   let jerk = inputs.logplaystatejerk;
-  if (lengthKnown && left < REPORT_WINDOW_MS) {
+  if (lengthKnown && titleLeft < REPORT_WINDOW_MS) {
     jerk = 1;
     report = { positionMs: p, isCompleted: true };
   } else if (lengthKnown && inputs.logplaystate === 'pause' && inputs.logplaystatejerk === 0) {
@@ -81,6 +87,11 @@ export function progressStep(inputs: ProgressInputs, currentTimeMs: number): Pro
     show_movie_title: inTitleWindow && !inputs.hasNextEpisode,
     report,
   };
+}
+
+/** The length the report rule counts from: the stream's, or the host's when that is longer. */
+export function reportedLength(durationMs: number, titleLengthMs?: number | null): number {
+  return Math.max(durationMs, titleLengthMs ?? 0);
 }
 
 /**
