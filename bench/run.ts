@@ -118,8 +118,12 @@ async function appFigures(scratch: string, appDist: string, blankDist: string): 
       1.5,
       `app ${kb(app.gzipBytes)} gzipped (${kb(app.bytes)} raw), blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)})`,
     );
-    console.log(
-      `bundle.playerChunk: ${kb(player.gzipBytes)} gzipped (${kb(player.bytes)} raw, ${player.files} file), loaded when a player opens`,
+    report(
+      'bundle.playerChunkBrotliKB',
+      player.brotliBytes / 1024,
+      170,
+      `${kb(player.gzipBytes)} gzipped, ${kb(player.bytes)} raw, ${player.files} file; ` +
+        `fetched ahead of a Play once a details page or Home has settled, never in the first load`,
     );
     androidFigure(scratch);
   }

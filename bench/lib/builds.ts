@@ -60,6 +60,8 @@ export interface BundleSize {
   files: number;
   bytes: number;
   gzipBytes: number;
+  /** At brotli's highest quality, as the build's `.br` copies are made and served. */
+  brotliBytes: number;
 }
 
 /** A text that only shaka-player's own code holds: it names its exports by their full names. */
@@ -73,11 +75,18 @@ function isPlayerChunk(content: Buffer): boolean {
 function sizeOf(scripts: { content: Buffer }[]): BundleSize {
   let bytes = 0;
   let gzipBytes = 0;
+  let brotliBytes = 0;
   for (const { content } of scripts) {
     bytes += content.length;
     gzipBytes += zlib.gzipSync(content, { level: 9 }).length;
+    brotliBytes += zlib.brotliCompressSync(content, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    }).length;
   }
-  return { files: scripts.length, bytes, gzipBytes };
+  return { files: scripts.length, bytes, gzipBytes, brotliBytes };
 }
 
 function scriptsOf(distDir: string): { content: Buffer }[] {

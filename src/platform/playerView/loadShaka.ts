@@ -1,4 +1,4 @@
-import type shakaNamespace from 'shaka-player';
+import type shakaNamespace from 'shaka-player/dist/shaka-player.hls-es2021';
 
 import type * as PlayerKitModule from './playerKit';
 

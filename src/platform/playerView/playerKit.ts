@@ -1,4 +1,6 @@
-import * as shakaModule from 'shaka-player';
+// The HLS-only ES2021 build: our host serves HLS alone, and this build still carries alternate
+// audio, WebVTT subtitles and AES-128 keys, in a smaller script that parses faster.
+import * as shakaModule from 'shaka-player/dist/shaka-player.hls-es2021';
 
 import type { Shaka } from './loadShaka';
 
