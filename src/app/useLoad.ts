@@ -5,6 +5,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { usePlatform } from '@/platform/PlatformContext';
 import { useSessionStore } from '@/session/SessionContext';
 
 import type { StoredText } from '@/services/ApiClient';
@@ -28,11 +29,19 @@ export interface Loader {
   asUser<T>(call: (userRef: StoredText) => Promise<T>): Promise<T>;
   /** Whether the screen is still built. */
   isLive(): boolean;
+  /**
+   * Calls `listener` each time the last of the screen's answers in flight has come or failed
+   * (an answer's follow-up requests, sent as it is applied, count as in flight). Gives back the
+   * function that stops it.
+   */
+  onSettled(listener: () => void): () => void;
 }
 
 export function useLoader(): Loader {
   const session = useSessionStore();
   const live = useRef(true);
+  const inFlight = useRef(0);
+  const settledListeners = useRef(new Set<() => void>());
   useEffect(() => {
     live.current = true;
     return () => {
@@ -40,20 +49,30 @@ export function useLoader(): Loader {
     };
   }, []);
 
-  return useMemo<Loader>(
-    () => ({
+  return useMemo<Loader>(() => {
+    // Counted down after the answer is applied, so that what it sends keeps the screen busy.
+    const landed = () => {
+      inFlight.current -= 1;
+      if (inFlight.current === 0 && live.current) {
+        for (const listener of [...settledListeners.current]) listener();
+      }
+    };
+    return {
       take(answer, apply, failed) {
-        return answer.then(
-          (value) => {
-            if (!live.current) return false;
-            apply(value);
-            return true;
-          },
-          (error: unknown) => {
-            if (live.current) failed?.(error);
-            return false;
-          },
-        );
+        inFlight.current += 1;
+        return answer
+          .then(
+            (value) => {
+              if (!live.current) return false;
+              apply(value);
+              return true;
+            },
+            (error: unknown) => {
+              if (live.current) failed?.(error);
+              return false;
+            },
+          )
+          .finally(landed);
       },
       userRef: () => session.read('REF_ID'),
       asUser(call) {
@@ -68,9 +87,21 @@ export function useLoader(): Loader {
         }
       },
       isLive: () => live.current,
-    }),
-    [session],
-  );
+      onSettled(listener) {
+        settledListeners.current.add(listener);
+        return () => settledListeners.current.delete(listener);
+      },
+    };
+  }, [session]);
+}
+
+/**
+ * Once the screen's answers have all come, asks for the browser player's code, so that a Play
+ * tap from it does not wait for that code (the first load of the app leaves it out).
+ */
+export function usePlayerCodeAhead(loader: Loader): void {
+  const { playerCode } = usePlatform();
+  useEffect(() => loader.onSettled(() => playerCode.prefetch()), [loader, playerCode]);
 }
 
 export type LoadWhen = 'build' | 'focus';

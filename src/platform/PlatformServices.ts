@@ -135,6 +135,18 @@ export interface Animations {
   useNativeDriver: boolean;
 }
 
+/**
+ * The browser player's code (shaka-player), which the first load does not carry. The phone's
+ * bundle holds its player, so there this does nothing.
+ */
+export interface PlayerCode {
+  /**
+   * Asks for the code ahead of a Play, at low priority once the page is idle; the first call of
+   * the session does, later ones do nothing.
+   */
+  prefetch(): void;
+}
+
 /** Free-text diagnostics; never given a user record, password or digest. */
 export interface DebugLog {
   log(...parts: unknown[]): void;
@@ -158,6 +170,7 @@ export interface PlatformServices {
   backButton: BackButton;
   screenReader: ScreenReader;
   animations: Animations;
+  playerCode: PlayerCode;
   googleSignIn: GoogleSignInService;
   phoneVerification: PhoneVerificationService;
   /** The DRM player view; the controls speak to it only through its props and handle. */

@@ -80,6 +80,8 @@ export function createPlatformServices(
     },
     screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
     animations: { useNativeDriver: true },
+    // The phone's player is in its bundle: there is no code to fetch ahead.
+    playerCode: { prefetch: () => undefined },
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView: playerViewFor(settings),

@@ -9,6 +9,7 @@ import { createOverlayStore } from './overlay/overlayStore';
 import { createPhoneVerification } from './phoneVerification/phoneVerification';
 import type { PlatformServices } from './PlatformServices';
 import { PlayerView } from './playerView/PlayerView';
+import { createPlayerCodeAhead } from './playerView/playerCodeAhead';
 import { createAsyncStorageStore } from './adapters/asyncStorageStore';
 import { createConsoleDebugLog } from './adapters/consoleDebugLog';
 import { createKeepAwake } from './adapters/keepAwake';
@@ -75,6 +76,7 @@ export function createPlatformServices(
     // live regions instead, as the overlay's toasts have.
     screenReader: { announce: () => undefined },
     animations: { useNativeDriver: false },
+    playerCode: createPlayerCodeAhead(),
     googleSignIn: createGoogleSignIn(settings),
     phoneVerification: createPhoneVerification(settings),
     PlayerView,

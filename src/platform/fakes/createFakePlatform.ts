@@ -27,6 +27,7 @@ import type {
   MediaSessionActions,
   NetworkReturns,
   PlatformServices,
+  PlayerCode,
   Toasts,
 } from '../PlatformServices';
 import {
@@ -61,6 +62,7 @@ type Service = Omit<
   | 'mediaSession'
   | 'audioBecomingNoisy'
   | 'network'
+  | 'playerCode'
 >;
 
 export interface FakePlatform extends Service {
@@ -97,6 +99,24 @@ export interface FakePlatform extends Service {
   mediaSession: FakeMediaSession;
   audioBecomingNoisy: FakeAudioBecomingNoisy;
   network: FakeNetworkReturns;
+  playerCode: FakePlayerCode;
+}
+
+export interface FakePlayerCode extends PlayerCode {
+  /** How many times the player's code was asked for ahead of a Play. */
+  readonly prefetches: number;
+}
+
+function createFakePlayerCode(): FakePlayerCode {
+  let prefetches = 0;
+  return {
+    prefetch: () => {
+      prefetches += 1;
+    },
+    get prefetches() {
+      return prefetches;
+    },
+  };
 }
 
 export interface FakeKeepAwake extends KeepAwake {
@@ -335,6 +355,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     },
     screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
     animations: { useNativeDriver: true },
+    playerCode: createFakePlayerCode(),
     device: { ...FAKE_DEVICE, ...device },
     orientation: {
       async lockPortrait() {

@@ -224,6 +224,26 @@ describe('MovieDetailsScreen focus load', () => {
   });
 });
 
+describe('MovieDetailsScreen player code', () => {
+  it('asks for the player code once every answer of the page is in, not before, once', async () => {
+    const page = await openPage();
+    const { api, platform } = page;
+    await answer(api, 'getContentCountryDetails', available);
+    await answer(api, 'checkUserSubscrised', [{ max_id: 5 }]);
+    await answer(api, 'getRelatedMovieDetails', []);
+    await answer(api, 'getSeriesSeasons', [{ seasons: 1, id: 30 }]);
+    await answer(api, 'getMoviePoster', { duration: 3725 });
+    await answer(api, 'getWatchlistInfoData', []);
+    await answer(api, 'getLikeDislike', []);
+    // The seasons' answer sent the episodes' request: the page is still loading.
+    expect(platform.playerCode.prefetches).toBe(0);
+
+    await act(async () => api.reject('getSeriesEpisodes'));
+    await flush();
+    expect(platform.playerCode.prefetches).toBe(1);
+  });
+});
+
 describe('MovieDetailsScreen play gate', () => {
   it('says "Content Disabled" before the country check has answered', async () => {
     const page = await openPage();

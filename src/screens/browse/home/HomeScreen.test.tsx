@@ -239,6 +239,17 @@ describe('Home load', () => {
   });
 });
 
+describe('player code', () => {
+  it('is asked for once Home and its focus load are in, and not before', async () => {
+    const { api, platform } = await renderHome();
+    await answerHomeLoad(api);
+    expect(platform.playerCode.prefetches).toBe(0);
+    await answerFocus(api, []);
+    expect(api.pendingCount()).toBe(0);
+    expect(platform.playerCode.prefetches).toBe(1);
+  });
+});
+
 describe('libraries and bands', () => {
   const allBands = { 16: [band(16)], 17: [band(17)], 18: [band(18)] };
 

@@ -7,7 +7,7 @@ import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList, MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import type { ContentRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
-import { useLoad, useLoader } from '@/app/useLoad';
+import { useLoad, useLoader, usePlayerCodeAhead } from '@/app/useLoad';
 
 import { drawSoon } from './drawSoon';
 import { homeLibraries } from './homeLibraries';
@@ -47,6 +47,8 @@ export function useHomeData() {
   const api = useApi();
   const loader = useLoader();
   const { take, asUser, userRef: readUserRef } = loader;
+  // The banner's Play and Continue Watching open a player: its code is fetched once Home is in.
+  usePlayerCodeAhead(loader);
   const platform = usePlatform();
   const { storePackageId } = useServerConfig();
   const { alerts, urls, debugLog, toasts, orientation, device } = platform;
