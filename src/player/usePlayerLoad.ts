@@ -4,13 +4,12 @@ import type { MainStackParamList, PlayType } from '@/app/routes';
 import type { KeptChoices } from '@/session/SessionStore';
 import { useSessionStore } from '@/session/SessionContext';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { EmbedInfo } from '@/platform/playerView/types';
 import type { ApiClient, StoredText } from '@/services/ApiClient';
 import { useApi, useServerConfig } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
 import { decodePlaybackGrant } from '@/services/playbackGrant';
 import { subscribePageLink } from '@/services/ServerConfig';
-import type { ContentRecord, Id } from '@/services/records';
+import type { ContentRecord, Id, PlaybackGrant } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 import { useLoader } from '@/app/useLoad';
 
@@ -53,7 +52,7 @@ export interface LoadedTitle {
 
 export interface PlayerLoad {
   /** Null until both the grant and the hand-over are there. */
-  embedInfo: EmbedInfo | null;
+  embedInfo: PlaybackGrant | null;
   /** The title or its grant could not be had, or the video host refused the grant. */
   failed: boolean;
   /** The player view could not start the stream it was given. */
@@ -91,7 +90,7 @@ export function usePlayerLoad(
   const { bowserURL } = useServerConfig();
   const session = useSessionStore();
   const [attempt, setAttempt] = useState(0);
-  const [embedInfo, setEmbedInfo] = useState<EmbedInfo | null>(null);
+  const [embedInfo, setEmbedInfo] = useState<PlaybackGrant | null>(null);
   const [failed, setFailed] = useState(false);
   const [titleName, setTitleName] = useState<string | null>(null);
   const [inBackground, setInBackground] = useState(false);
@@ -140,7 +139,7 @@ export function usePlayerLoad(
         },
       );
     };
-    let grant: EmbedInfo | null = null;
+    let grant: PlaybackGrant | null = null;
     let handedOver = false;
     const join = () => {
       if (grant !== null && handedOver) setEmbedInfo(grant);

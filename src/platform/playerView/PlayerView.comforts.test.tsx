@@ -124,3 +124,27 @@ describe('the phone PlayerView over expo-video', () => {
     expect(player.muted).toBe(false);
   });
 });
+
+describe('a grant drawn again', () => {
+  it('is redeemed once for a view drawn again, and a new grant is redeemed anew', async () => {
+    const fetchMock = answerGrants({ url: HLS_STREAM_URL, videoId: 'vid-7', duration: 180 });
+    const grant = { otp: 'otp-drawn-again', playbackInfo: 'info' };
+    const draw = (embedInfo: PlayerViewProps['embedInfo']) =>
+      render(<PlayerView embedInfo={embedInfo} videoHostURL={VIDEO_HOST} />);
+    const first = draw(grant);
+    await act(async () => undefined);
+    first.unmount();
+    draw(grant);
+    await act(async () => undefined);
+    // The host refuses a second redemption: the view drawn again plays the first answer.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(stubVideoPlayers[stubVideoPlayers.length - 1]?.source).toMatchObject({
+      uri: HLS_STREAM_URL,
+    });
+
+    draw({ otp: 'otp-drawn-again-2', playbackInfo: 'info' });
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    fetchMock.mockRestore();
+  });
+});

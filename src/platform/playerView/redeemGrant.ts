@@ -5,8 +5,7 @@ import {
   type FetchFunction,
   type HttpPolicy,
 } from '@/services/http';
-
-import type { EmbedInfo } from './types';
+import type { PlaybackGrant } from '@/services/records';
 
 /** DRM licence settings the video host may hand out with a stream (Widevine on the phone). */
 export interface StreamLicence {
@@ -69,7 +68,7 @@ const platformFetch: FetchFunction = (url, init) => fetch(url, init);
  */
 export async function redeemGrant(
   videoHostURL: string,
-  embed: EmbedInfo,
+  embed: PlaybackGrant,
   fetchFn: FetchFunction = platformFetch,
   policy: HttpPolicy = DEFAULT_HTTP_POLICY,
 ): Promise<RedeemedStream> {
@@ -93,18 +92,22 @@ export async function redeemGrant(
   return licence === undefined ? { uri: url } : { uri: url, drm: licence };
 }
 
-const redeemed = new Map<string, Promise<RedeemedStream>>();
-
 /**
- * A grant can be redeemed once only, so a view drawn twice for it shares the one answer, a
- * failure included: playing again takes a fresh grant, which "Try again" asks the service for.
+ * The host refuses a grant's second redemption, so a view drawn again for the same grant (a
+ * remount, a second view) shares the first answer, a failure included: playing again takes a
+ * fresh grant, which "Try again" asks the service for. Held beside the grant object, weakly: the
+ * answer goes when the player screen that keeps the grant lets it go.
  */
-export function redeemGrantOnce(videoHostURL: string, embed: EmbedInfo): Promise<RedeemedStream> {
-  const key = `${embed.otp}\n${embed.playbackInfo}`;
-  let stream = redeemed.get(key);
+const redeemed = new WeakMap<PlaybackGrant, Promise<RedeemedStream>>();
+
+export function redeemGrantOnce(
+  videoHostURL: string,
+  grant: PlaybackGrant,
+): Promise<RedeemedStream> {
+  let stream = redeemed.get(grant);
   if (stream === undefined) {
-    stream = redeemGrant(videoHostURL, embed);
-    redeemed.set(key, stream);
+    stream = redeemGrant(videoHostURL, grant);
+    redeemed.set(grant, stream);
   }
   return stream;
 }

@@ -1,11 +1,7 @@
 import type { Ref, RefObject } from 'react';
 import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
-/** What the DRM host needs to play one video: the pair from the playback grant. */
-export interface EmbedInfo {
-  otp: string;
-  playbackInfo: string;
-}
+import type { PlaybackGrant } from '@/services/records';
 
 /** "buffering" while waiting for data, "ready" while it can play, "ended" at the end. */
 export type PlayerState = 'idle' | 'buffering' | 'ready' | 'ended';
@@ -117,8 +113,11 @@ export interface SubtitleLook {
 export interface PlayerViewProps extends PlayerViewEvents {
   /** The video host that redeems the grant (`AppSettings.videoHostURL`). */
   videoHostURL: string;
-  /** Nothing loads until it is given. */
-  embedInfo?: EmbedInfo | null;
+  /**
+   * The playback grant, as `getotp` answered it; nothing loads until it is given. Each grant is
+   * redeemed once: a new grant is a new object.
+   */
+  embedInfo?: PlaybackGrant | null;
   /**
    * Where the stream starts (a resume, a retry), in ms: it is loaded at that position, so that
    * the first frame shown is there and what lies before it is not fetched. Read when a stream

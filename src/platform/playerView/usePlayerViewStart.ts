@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { useScreenFullscreen } from './screenFullscreen';
 import type { ScreenFullscreen } from './screenFullscreenTypes';
-import type { EmbedInfo, PlayerViewEvents, PlayerViewProps } from './types';
+import type { PlaybackGrant } from '@/services/records';
+
+import type { PlayerViewEvents, PlayerViewProps } from './types';
 import { useRedeemedStream, type NumberedStream } from './useRedeemedStream';
 
 /**
@@ -11,7 +13,7 @@ import { useRedeemedStream, type NumberedStream } from './useRedeemedStream';
  */
 export function usePlayerViewStart(
   videoHostURL: string,
-  embedInfo: EmbedInfo | null | undefined,
+  embedInfo: PlaybackGrant | null | undefined,
   fullscreenTarget: PlayerViewProps['fullscreenTarget'],
   events: PlayerViewEvents,
 ): {

@@ -3,7 +3,9 @@ import { useEffect, useState, type RefObject } from 'react';
 import { errorMessage } from '@/services/errorText';
 
 import { redeemGrantOnce, type RedeemedStream } from './redeemGrant';
-import type { EmbedInfo, PlayerViewEvents } from './types';
+import type { PlaybackGrant } from '@/services/records';
+
+import type { PlayerViewEvents } from './types';
 
 /** A stream to play, numbered so that each new grant (Try again) gets a player of its own. */
 export interface NumberedStream {
@@ -17,17 +19,15 @@ export interface NumberedStream {
  */
 export function useRedeemedStream(
   videoHostURL: string,
-  embedInfo: EmbedInfo | null | undefined,
+  embedInfo: PlaybackGrant | null | undefined,
   events: RefObject<PlayerViewEvents>,
 ): NumberedStream | null {
   const [stream, setStream] = useState<NumberedStream | null>(null);
-  const otp = embedInfo?.otp;
-  const playbackInfo = embedInfo?.playbackInfo;
   useEffect(() => {
-    if (otp === undefined || playbackInfo === undefined) return;
+    if (embedInfo === null || embedInfo === undefined) return;
     let live = true;
     events.current.onLoading?.();
-    redeemGrantOnce(videoHostURL, { otp, playbackInfo })
+    redeemGrantOnce(videoHostURL, embedInfo)
       .then((redeemed) => {
         if (live) setStream((previous) => ({ key: (previous?.key ?? 0) + 1, redeemed }));
       })
@@ -37,6 +37,6 @@ export function useRedeemedStream(
     return () => {
       live = false;
     };
-  }, [videoHostURL, otp, playbackInfo, events]);
+  }, [videoHostURL, embedInfo, events]);
   return stream;
 }

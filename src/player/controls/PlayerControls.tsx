@@ -11,7 +11,6 @@ import {
 import { usePlatform } from '@/platform/PlatformContext';
 import { usePlayerKeyboard } from '@/platform/playerView/playerKeyboard';
 import type {
-  EmbedInfo,
   PlayerErrorEvent,
   PlayerViewEvents,
   PlayerViewHandle,
@@ -19,7 +18,7 @@ import type {
 } from '@/platform/playerView/types';
 import type { KeptChoices } from '@/session/SessionStore';
 import { useServerConfig } from '@/services/ApiContext';
-import type { Id } from '@/services/records';
+import type { Id, PlaybackGrant } from '@/services/records';
 import { colors, touchTarget } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
@@ -35,7 +34,7 @@ import { useTrackChoices } from './useTrackChoices';
 /** What a player screen gives its controls. */
 export interface PlayerControlsProps extends ControlsNavigation {
   /** Null until both the grant and the hand-over are there. */
-  embedInfo: EmbedInfo | null;
+  embedInfo: PlaybackGrant | null;
   /** The screen's log-only handlers; the controls' own take their place where both exist. */
   playerEvents?: PlayerViewEvents;
   /** The title or its grant could not be had: say so instead of spinning. */
