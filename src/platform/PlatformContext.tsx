@@ -22,11 +22,3 @@ export function usePlatform(): PlatformServices {
   }
   return platform;
 }
-
-/**
- * The platform services when a provider is drawn above: for the player view, which is also
- * drawn on its own (its contract tests) and then goes without the network's return.
- */
-export function useProvidedPlatform(): PlatformServices | null {
-  return useContext(PlatformContext);
-}

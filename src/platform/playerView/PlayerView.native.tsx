@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { streamLinkRefusal, type AppSettings } from '@/services/ServerConfig';
 
-import { useProvidedPlatform } from '../PlatformContext';
-
 import { playsInWindow, setUpBackground } from './expoVideoBackground';
 import { freshMedia, useExpoVideoEvents, type LatestProps } from './expoVideoEvents';
 import { expoVideoHandle } from './expoVideoHandle';
@@ -102,10 +100,6 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
 
   const recovery = useRecovery(player, source, media, latest);
   useExpoVideoEvents(player, media, latest, recovery);
-
-  // As the browser does: playback interrupted by a lost network goes on once it is back.
-  const network = useProvidedPlatform()?.network;
-  useEffect(() => network?.onReturn(() => recovery.retry()), [network, recovery]);
 
   useImperativeHandle(
     ref,

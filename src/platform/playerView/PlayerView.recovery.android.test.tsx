@@ -1,7 +1,7 @@
 // The phone's player view over the expo-video stand-in, where playback is interrupted and where
 // it starts: ExoPlayer, idle after a fatal error, is given its source again at the place where
 // the picture stopped; a resume starts at its place; the track choices reach ExoPlayer.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { openPlayer } from '@/test/playerTestKit';
@@ -54,6 +54,8 @@ async function mount(props: Partial<PlayerViewProps> = {}) {
         onProgress={record('onProgress')}
         onPlayerStateChanged={record('onPlayerStateChanged')}
         onTracks={record('onTracks')}
+        onLoaded={record('onLoaded')}
+        onLoadError={record('onLoadError')}
         {...props}
       />
     </PlatformProvider>,
@@ -88,13 +90,16 @@ function playedTo(player: StubVideoPlayer, atS: number) {
   });
 }
 
-/** ExoPlayer's fatal error at `atS`: it stops playing and keeps its place. */
+/**
+ * ExoPlayer's fatal error at `atS`: it keeps its place, and tells the error before it tells
+ * that it stopped playing.
+ */
 function lostAt(player: StubVideoPlayer, atS: number, message = 'Source error') {
   act(() => {
     player.currentTime = atS;
+    status(player, 'error', message);
     player.playing = false;
     player.emit('playingChange', { isPlaying: false });
-    status(player, 'error', message);
   });
 }
 
@@ -102,12 +107,9 @@ const told = (list: [string, unknown][], name: string) =>
   list.filter(([n]) => n === name).map(([, payload]) => payload);
 
 describe('playback interrupted on the phone', () => {
-  it.each<[string, (mounted: Awaited<ReturnType<typeof mount>>) => void]>([
-    ['Try again', ({ ref }) => ref.current?.retry?.()],
-    ['the network returning', ({ platform }) => platform.network.comeBack()],
-  ])('after an error at 30 s, %s gives the player the source again at 30 s', async (_way, goOn) => {
+  it('after an error at 30 s, Try again gives the player the source again at 30 s', async () => {
     const mounted = await mount();
-    const { player } = mounted;
+    const { player, ref } = mounted;
     loaded(player);
     playedTo(player, 30);
     lostAt(player, 30);
@@ -120,34 +122,31 @@ describe('playback interrupted on the phone', () => {
     expect(player.sources).toEqual([SOURCE]);
 
     const asked = player.asked.length;
-    act(() => goOn(mounted));
+    act(() => ref.current?.retry?.());
     expect(player.sources).toEqual([SOURCE, SOURCE]);
     expect(player.currentTime).toBe(30);
-    // Played once it can, not before: a play before would start where the load is.
+    // Played once it can, not before.
     expect(player.asked.slice(asked)).toEqual([]);
     act(() => status(player, 'loading'));
     expect(mounted.told.at(-1)).toEqual(['onPlayerStateChanged', { playerState: 'buffering' }]);
     loaded(player);
     expect(player.asked.slice(asked)).toEqual(['play']);
-    // The place is never told as 0:00 on the way.
-    expect(told(mounted.told, 'onProgress')).toEqual([
-      { currentTime: 30000 },
-      { currentTime: 30000 },
-    ]);
+    // The controls wait for the length again; the place is never told as 0:00 on the way.
+    expect(told(mounted.told, 'onLoaded')).toHaveLength(2);
+    expect(told(mounted.told, 'onProgress')).toEqual([{ currentTime: 30000 }]);
   });
 
-  it('gives the source again only after an interruption, once each', async () => {
-    const { player, platform, ref } = await mount();
+  it('gives the source again only after an interruption, once', async () => {
+    const { player, ref } = await mount();
     loaded(player);
     playedTo(player, 12);
-    act(() => platform.network.comeBack());
     act(() => ref.current?.retry?.());
     expect(player.sources).toHaveLength(1);
 
     lostAt(player, 40);
     act(() => {
       ref.current?.retry?.();
-      platform.network.comeBack();
+      ref.current?.retry?.();
     });
     expect(player.sources).toHaveLength(2);
   });
@@ -175,18 +174,47 @@ describe('playback interrupted on the phone', () => {
     });
   });
 
-  it('is interrupted again at the same place when the new load fails too', async () => {
+  it('tells a reload that fails as a start failure, so that the stream is asked for anew', async () => {
     const { player, ref, told: events } = await mount();
     loaded(player);
     playedTo(player, 95);
     lostAt(player, 95);
     act(() => ref.current?.retry?.());
     // The failed load has not moved from 0.
-    lostAt(player, 0, 'Unable to connect');
-    expect(told(events, 'onInterrupted')).toEqual([
-      { positionMs: 95000, errorDescription: 'Source error' },
-      { positionMs: 95000, errorDescription: 'Unable to connect' },
-    ]);
+    lostAt(player, 0, 'Response code: 403');
+    expect(told(events, 'onLoadError')).toEqual([{ errorDescription: 'Response code: 403' }]);
+    expect(told(events, 'onInterrupted')).toHaveLength(1);
+  });
+});
+
+describe('the player screen on the phone, interrupted', () => {
+  const INTERRUPTED = 'Playback was interrupted. Check your connection.';
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ["the network's return", (platform) => platform.network.comeBack()],
+  ])('goes on at 30 s after %s', async (_way, goOn) => {
+    // An episode of its own: a grant is redeemed once per run.
+    answerGrants({ url: HLS_STREAM_URL, videoId: 'vid-11', duration: 300 });
+    const platform = createFakePlatform({ PlayerView });
+    await openPlayer('VideoPlayerScreen', { movieId: 11, type: 'watch' }, { platform });
+    const player = stubVideoPlayers.at(-1) as StubVideoPlayer;
+    loaded(player);
+    playedTo(player, 30);
+    lostAt(player, 30, 'Unable to connect');
+    expect(screen.getByText(INTERRUPTED)).toBeOnTheScreen();
+
+    await act(async () => goOn(platform));
+    expect(player.sources).toHaveLength(2);
+    expect(player.currentTime).toBe(30);
+    expect(screen.queryByText(INTERRUPTED)).toBeNull();
+    expect(screen.getByLabelText('Loading video')).toBeOnTheScreen();
+
+    loaded(player);
+    expect(player.asked.at(-1)).toBe('play');
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    // Still the same player: the screen did not start the title anew.
+    expect(stubVideoPlayers.at(-1)).toBe(player);
   });
 });
 

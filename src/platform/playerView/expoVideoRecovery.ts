@@ -11,8 +11,8 @@ export const STALL_DESCRIPTION = 'No data came for too long';
 /**
  * Playback that had started and cannot go on. After a fatal error ExoPlayer sits idle: play()
  * does not prepare it again, only a new source does. So the view remembers where the picture
- * stopped, tells the interruption, and on Try again or the network's return gives the player
- * its source again at that place.
+ * stopped, tells the interruption, and on `retry` (the controls' Try again, or the network's
+ * return) gives the player its source again at that place.
  */
 export interface Recovery {
   /** The player waits for data; past `STALL_LIMIT_MS` playback is interrupted. */
@@ -48,7 +48,7 @@ export function createRecovery(
     stopTimer();
     const media = mediaOf();
     if (media.interruptedAtS !== null) return;
-    // A recovery that failed again keeps the place it was sent to, which it never left.
+    // A reload that stalls keeps the place it was sent to, which it never left.
     media.interruptedAtS = media.recovering ? media.positionS : stoppedAtS();
     media.recovering = false;
     media.keptChoices = choicesInForce(player, media);
@@ -74,6 +74,16 @@ export function createRecovery(
       return true;
     },
     lost(errorDescription) {
+      const media = mediaOf();
+      if (media.recovering) {
+        // The same source does not load again (the host's session gone, say): told as a start
+        // that failed, so that the stream can be asked for anew at the place it keeps.
+        stopTimer();
+        media.recovering = false;
+        media.interruptedAtS = media.positionS;
+        latestProps().events.onLoadError?.({ errorDescription });
+        return;
+      }
       latestProps().events.onError?.({ errorDescription });
       interrupt(errorDescription);
     },
@@ -84,6 +94,8 @@ export function createRecovery(
       media.interruptedAtS = null;
       media.recovering = true;
       media.positionS = at;
+      // Told again once it has loaded: the controls wait for it.
+      media.loaded = false;
       // The synchronous replace: its prepare and the seek after it reach ExoPlayer in this order
       // (a new source starts at 0), while replaceAsync's prepare may come after the seek.
       player.replace(source, true);
