@@ -8,6 +8,7 @@ import { colors, posterGeometry, touchTarget } from '@/ui/tokens';
 import { hitSlopFor } from '@/ui/touchTarget';
 
 import { CardRow } from './CardRow';
+import { continuePosterLabel } from './continueNames';
 import { continueProgress } from './continueProgress';
 import { RowHeading } from './RowHeading';
 import type { ContinueEntry } from './useHomeData';
@@ -24,6 +25,8 @@ export interface ContinueWatchingRowProps {
   imageOf(path: string | undefined): string | undefined;
   cardWidth: number;
   windowWidth: number;
+  /** The names of the titles Home holds, by id, for the posters' names. */
+  titleNames: ReadonlyMap<string, string>;
   onResume(entry: ContinueEntry): void;
   onDetails(entry: ContinueEntry): void;
   onRemove(entry: ContinueEntry): void;
@@ -54,7 +57,12 @@ export const ContinueWatchingRow = memo(function ContinueWatchingRow(
             <View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Resume watching, ${which}`}
+                accessibilityLabel={continuePosterLabel(
+                  entry.movie_ref_id,
+                  props.titleNames,
+                  index,
+                  entries.length,
+                )}
                 onPress={() => props.onResume(entry)}
                 testID={`home.continue.${index}.poster`}
               >

@@ -367,6 +367,18 @@ describe('Continue Watching', () => {
     });
   });
 
+  it('names each poster by its title where Home holds it, else by its place', async () => {
+    const { api } = await renderHome();
+    await answerHomeLoad(api, {
+      libraries: [library(3, 'Drama', [title(41, { movie_title: 'The Long Meridian' })])],
+    });
+    await answerFocus(api, [entry(41, 300), entry(42, 300)]);
+    expect(
+      screen.getByRole('button', { name: 'Resume The Long Meridian, 1 of 2' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resume watching, 2 of 2' })).toBeOnTheScreen();
+  });
+
   it.each([5, '0', null])('resumes the title when max_id is %p', async (maxId) => {
     const result = await renderHome();
     await answerFocus(result.api, [entry(41, 300)], maxId);

@@ -20,6 +20,7 @@ import { useLoader } from '@/app/useLoad';
 import { AdBand } from './AdBand';
 import type { BandAction } from './bandAction';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { knownTitleNames } from './continueNames';
 import { continueTarget } from './continueTarget';
 import { HomeBanner } from './HomeBanner';
 import type { HomeLibrary } from './homeLibraries';
@@ -156,6 +157,20 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation, playTrailer, urls, debugLog],
   );
 
+  const { continueEntries, previews, libraries } = home;
+  const titleNames = useMemo(
+    () =>
+      knownTitleNames(
+        continueEntries.map((entry) => entry.movie_ref_id),
+        (function* () {
+          if (banner !== null) yield [banner];
+          yield previews;
+          for (const library of libraries) yield library.titles;
+        })(),
+      ),
+    [continueEntries, banner, previews, libraries],
+  );
+
   const sections = useMemo<Section[]>(
     () => [
       { kind: 'banner' },
@@ -203,6 +218,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             imageOf={imageOf}
             cardWidth={cardWidth}
             windowWidth={width}
+            titleNames={titleNames}
             onResume={resume}
             onDetails={openContinueDetails}
             onRemove={home.removeContinueEntry}
