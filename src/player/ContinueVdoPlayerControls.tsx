@@ -1,21 +1,14 @@
 import type { StoredText } from '@/services/ApiClient';
 import type { Id } from '@/services/records';
 
-import { createHandOverSlot, useHandOverSlot } from './controls/handOverSlot';
-import { PlayerControls, type PlayerControlsProps } from './controls/PlayerControls';
-import type { ControlsVariant } from './controls/playerControlsModel';
-import type { ContinueHandOver } from './rules/handOver';
+import { controlsOver } from './controls/controlsModule';
+import { createHandOverSlot } from './controls/handOverSlot';
+import { NO_SHARED_HAND_OVER, type ContinueHandOver } from './rules/handOver';
 import { resumeSeekMs, resumeStartMs } from './rules/resumeSeek';
 
-const slot = createHandOverSlot<ContinueHandOver>({
-  seekTime: 0,
-  titleId: 0,
-  videoId: '',
-  userRef: null,
-  ageRating: '',
-  advisory: '',
-  nextEpisodeId: 0,
-});
+// Apart from the title's controls by design: seven values with the second to resume at instead
+// of the name, season and episode, so no title overlay, and a smaller big play glyph.
+const slot = createHandOverSlot<ContinueHandOver>({ seekTime: 0, ...NO_SHARED_HAND_OVER });
 
 /** Hands the title's values and the second to resume at to every instance of these controls. */
 export function sayHello(
@@ -30,23 +23,11 @@ export function sayHello(
   slot.set({ seekTime, titleId, videoId, userRef, ageRating, advisory, nextEpisodeId });
 }
 
-const variant: ControlsVariant = {
-  readHandOver: slot.get,
-  showsTitleOverlays: false,
-  seekAfterLoadMs: (durationMs) => resumeSeekMs(slot.get().seekTime, durationMs),
-  startPositionMs: () => resumeStartMs(slot.get().seekTime),
-};
-
 /** The player's controls for a title resumed at a stored second: no title overlay. */
-export function ContinueVdoPlayerControls(props: PlayerControlsProps) {
-  const handOver = useHandOverSlot(slot);
-  return (
-    <PlayerControls
-      {...props}
-      variant={variant}
-      bigPlayGlyphSize={150}
-      advisory={handOver}
-      titleText={() => null}
-    />
-  );
-}
+export const ContinueVdoPlayerControls = controlsOver<ContinueHandOver>(slot, {
+  showsTitleOverlays: false,
+  seekAfterLoadMs: (handOver, durationMs) => resumeSeekMs(handOver.seekTime, durationMs),
+  startPositionMs: (handOver) => resumeStartMs(handOver.seekTime),
+  bigPlayGlyphSize: 150,
+  titleText: () => null,
+});

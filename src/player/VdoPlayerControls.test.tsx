@@ -23,6 +23,22 @@ async function progress(page: { platform: FakePlatform }, ms: number) {
   await act(async () => page.platform.player.emit.progress(ms));
 }
 
+/** The seek bar's track is laid out `width` wide. */
+function layOut(width: number) {
+  fireEvent(screen.getByTestId('player.seekBar.track'), 'layout', {
+    nativeEvent: { layout: { width, height: 3, x: 0, y: 0 } },
+  });
+}
+
+/** A touch `locationX` into the bar, at `pageX` on the page. */
+const touchAt = (locationX: number, pageX: number) => ({ nativeEvent: { locationX, pageX } });
+
+/** A tap: the finger goes down and up at one place. */
+function tap(bar: ReturnType<typeof screen.getByRole>, x: number) {
+  fireEvent(bar, 'responderGrant', touchAt(x, 500 + x));
+  fireEvent(bar, 'responderRelease', touchAt(x, 500 + x));
+}
+
 const reportsOf = (page: { api: FakeApiService }) =>
   page.api
     .callsOf('savePlaybackData')
@@ -41,9 +57,10 @@ describe('VdoPlayerControls', () => {
     for (const name of ['Skip back 10 seconds', 'Skip forward 10 seconds', 'Back']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Pause' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    // The name says what a press does; it is no on/off state besides.
+    expect(
+      screen.getByRole('button', { name: 'Pause' }).props.accessibilityState?.checked,
+    ).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
     expect(screen.getByRole('adjustable', { name: 'Seek bar' })).toBeTruthy();
     expect(screen.getByTestId('player.position')).toHaveTextContent('0:00');
@@ -57,9 +74,7 @@ describe('VdoPlayerControls', () => {
     await progress(page, 299500);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(page.platform.player.props?.playWhenReady).toBe(false);
-    expect(screen.getByRole('button', { name: 'Play' }).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
 
     await progress(page, 300000);
@@ -111,16 +126,92 @@ describe('VdoPlayerControls', () => {
   it('seeks to the second under a tap on the seek bar once the bar is laid out', async () => {
     const page = await playing();
     const bar = screen.getByRole('adjustable', { name: 'Seek bar' });
-    fireEvent.press(bar, { nativeEvent: { locationX: 100 } });
+    tap(bar, 100);
     expect(page.platform.player.seeks).toEqual([]);
 
-    fireEvent(screen.getByTestId('player.seekBar.track'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 3, x: 0, y: 0 } },
-    });
-    fireEvent.press(bar, { nativeEvent: { locationX: 100.5 } });
+    layOut(400);
+    tap(bar, 100.5);
     expect(page.platform.player.seeks).toEqual([904000]);
     await progress(page, 900000);
     expect(screen.getByTestId('player.seekBar.fill')).toHaveStyle({ width: 100 });
+  });
+
+  it('follows a drag with the time and the picture of its target, and seeks once, on release', async () => {
+    const page = await playing(7, 300000);
+    const sprite = 'http://test.local/thumbs/1.jpg';
+    page.platform.player.thumbnails = (ms) => ({
+      url: sprite,
+      x: (Math.floor(ms / 10000) % 5) * 80,
+      y: 0,
+      width: 80,
+      height: 45,
+      imageWidth: 400,
+      imageHeight: 225,
+    });
+    await progress(page, 60000);
+    layOut(400);
+    const bar = screen.getByRole('adjustable', { name: 'Seek bar' });
+    // From 20 % to 60 % of the track, the finger moving along the page.
+    fireEvent(bar, 'responderGrant', touchAt(80, 1080));
+    fireEvent(bar, 'responderMove', touchAt(0, 1200));
+    await act(async () => fireEvent(bar, 'responderMove', touchAt(0, 1240)));
+    expect(screen.getByTestId('player.position')).toHaveTextContent('3:00');
+    expect(bar.props.accessibilityValue).toMatchObject({ now: 180, text: '3:00 of 5:00' });
+    expect(screen.getByTestId('player.seekBar.fill')).toHaveStyle({ width: 240 });
+    expect(screen.getByTestId('player.seekBar.thumbnail')).toBeTruthy();
+    expect(page.platform.player.seeks).toEqual([]);
+
+    // Past the end of the track the target holds at the end.
+    fireEvent(bar, 'responderMove', touchAt(0, 1600));
+    expect(screen.getByTestId('player.position')).toHaveTextContent('5:00');
+    fireEvent(bar, 'responderMove', touchAt(0, 1240));
+    fireEvent(bar, 'responderRelease', touchAt(0, 1240));
+    expect(page.platform.player.seeks).toEqual([180000]);
+    expect(screen.queryByTestId('player.seekBar.thumbnail')).toBeNull();
+    expect(screen.getByTestId('player.position')).toHaveTextContent('3:00');
+  });
+
+  it('a drag over a stream without thumbnails shows none; one taken away seeks nothing', async () => {
+    const page = await playing(7, 300000);
+    layOut(400);
+    const bar = screen.getByRole('adjustable', { name: 'Seek bar' });
+    fireEvent(bar, 'responderGrant', touchAt(80, 1080));
+    await act(async () => fireEvent(bar, 'responderMove', touchAt(0, 1240)));
+    expect(screen.getByTestId('player.position')).toHaveTextContent('3:00');
+    expect(screen.queryByTestId('player.seekBar.thumbnail')).toBeNull();
+    fireEvent(bar, 'responderTerminate', touchAt(0, 1240));
+    expect(page.platform.player.seeks).toEqual([]);
+    expect(screen.getByTestId('player.position')).toHaveTextContent('0:00');
+  });
+
+  it('steps the seek bar by ten seconds for a screen reader', async () => {
+    const page = await playing();
+    await progress(page, 65000);
+    const bar = screen.getByRole('adjustable', { name: 'Seek bar' });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(page.platform.player.seeks).toEqual([75000, 65000]);
+  });
+
+  it('mutes and unmutes from the bar, named for what a press does', async () => {
+    const page = await playing();
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+    expect(page.platform.player.operations.filter((o) => o.op === 'setMuted')).toEqual([
+      { op: 'setMuted', muted: true },
+      { op: 'setMuted', muted: false },
+    ]);
+  });
+
+  it('keeps the time shown up with the picture; the skips start from the last progress', async () => {
+    const page = await playing();
+    await progress(page, 10000);
+    await act(async () => page.platform.player.emit.timeUpdate(11750));
+    expect(screen.getByTestId('player.position')).toHaveTextContent('0:11');
+    expect(page.api.callsOf('savePlaybackData')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
+    expect(page.platform.player.seeks).toEqual([20000]);
   });
 
   it('follows the player view into and out of full screen, not the tap', async () => {

@@ -1,22 +1,18 @@
 import type { StoredText } from '@/services/ApiClient';
 import type { Id } from '@/services/records';
 
-import { createHandOverSlot, useHandOverSlot } from './controls/handOverSlot';
-import { PlayerControls, type PlayerControlsProps } from './controls/PlayerControls';
-import type { ControlsVariant } from './controls/playerControlsModel';
-import type { VdoHandOver } from './rules/handOver';
+import { controlsOver } from './controls/controlsModule';
+import { createHandOverSlot } from './controls/handOverSlot';
+import { NO_SHARED_HAND_OVER, type VdoHandOver } from './rules/handOver';
 import { titleOverlayText } from './rules/titleOverlayText';
 
+// Apart from the resume controls by design: nine values with the title's name, season and
+// episode for the title overlay, and no seek after the load.
 const slot = createHandOverSlot<VdoHandOver>({
   titleName: '',
   season: 0,
   episode: 0,
-  titleId: 0,
-  videoId: '',
-  userRef: null,
-  ageRating: '',
-  advisory: '',
-  nextEpisodeId: 0,
+  ...NO_SHARED_HAND_OVER,
 });
 
 /** Hands the title's values to every instance of these controls. */
@@ -44,23 +40,11 @@ export function sayHello(
   });
 }
 
-const variant: ControlsVariant = {
-  readHandOver: slot.get,
+/** The player's controls for a title played from its start. */
+export const VdoPlayerControls = controlsOver<VdoHandOver>(slot, {
   showsTitleOverlays: true,
   seekAfterLoadMs: () => null,
   startPositionMs: () => undefined,
-};
-
-/** The player's controls for a title played from its start. */
-export function VdoPlayerControls(props: PlayerControlsProps) {
-  const handOver = useHandOverSlot(slot);
-  return (
-    <PlayerControls
-      {...props}
-      variant={variant}
-      bigPlayGlyphSize={200}
-      advisory={handOver}
-      titleText={(state) => titleOverlayText(state, handOver)}
-    />
-  );
-}
+  bigPlayGlyphSize: 200,
+  titleText: titleOverlayText,
+});

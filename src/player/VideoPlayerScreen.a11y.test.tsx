@@ -31,13 +31,16 @@ describe('player controls for screen readers', () => {
         'button: Pause',
         'button: Skip forward 10 seconds',
         'adjustable: Seek bar',
+        'button: Mute',
+        'button: Subtitles',
+        'button: Settings',
         'button: Full screen',
         'button: Next episode',
       ]),
     );
   });
 
-  it('gives the seek bar its values and the play button its state, for the browser too', async () => {
+  it('gives the seek bar its values, for the browser too; Play/Pause only changes its name', async () => {
     const page = await playingEpisode();
     await act(async () => page.platform.player.emit.progress(65400));
     const seekBar = screen.getByRole('adjustable', { name: 'Seek bar' });
@@ -47,12 +50,13 @@ describe('player controls for screen readers', () => {
       now: 65,
       text: '1:05 of 30:00',
     });
-    expect(screen.getByRole('button', { name: 'Pause' })).toHaveProp('aria-pressed', true);
+    expect(seekBar).toHaveProp('aria-valuetext', '1:05 of 30:00');
+    expect(screen.getByRole('button', { name: 'Pause' })).not.toHaveProp('aria-pressed');
     expect(screen.getByRole('button', { name: 'Full screen' })).toHaveProp('aria-pressed', false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Play' })).toHaveProp('aria-pressed', false);
+    expect(screen.getByRole('button', { name: 'Play' })).not.toHaveProp('aria-pressed');
     expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
     expect(a11yGaps(screen.root)).toEqual([]);
   });

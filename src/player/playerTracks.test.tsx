@@ -115,7 +115,7 @@ describe('the lists', () => {
     expect(radios()).toEqual([
       'English ✓',
       'Hindi',
-      'Auto ✓',
+      'Auto (540p) ✓',
       '240p',
       '360p',
       '540p',
@@ -162,7 +162,7 @@ describe('the lists', () => {
       },
     ],
     ['240p', 'Settings', '240p', { op: 'capHeight', height: 240 }, { heightCap: 240 }],
-    ['Auto', 'Settings', 'Auto', { op: 'capHeight', height: null }, { heightCap: null }],
+    ['Auto', 'Settings', 'Auto (540p)', { op: 'capHeight', height: null }, { heightCap: null }],
     ['2×, which is not kept', 'Settings', '2×', { op: 'setPlaybackRate', rate: 2 }, {}],
   ])(
     '%s applies at once in the same player, and is kept',
@@ -179,11 +179,27 @@ describe('the lists', () => {
     },
   );
 
+  it('names the height Auto plays, and a cap the link cannot hold as a ceiling', async () => {
+    const page = await playingEpisode();
+    await tellTracks(page, { playingHeight: 360 });
+    press('button', 'Settings');
+    expect(radios()).toEqual(expect.arrayContaining(['Auto (360p) ✓', '540p']));
+    press('radio', '540p');
+    await tellTracks(page, { heightCap: 540, playingHeight: 360 });
+    expect(radios()).toEqual(expect.arrayContaining(['Auto (360p)', 'Up to 540p ✓']));
+    await tellTracks(page, { heightCap: 540, playingHeight: 540 });
+    expect(radios()).toEqual(expect.arrayContaining(['Auto (540p)', '540p ✓']));
+  });
+
   it('marks the speed chosen, as the view does not tell it', async () => {
     await playingEpisode();
     press('button', 'Settings');
     press('radio', '1.5×');
-    expect(radios().filter((r) => r.endsWith('✓'))).toEqual(['English ✓', 'Auto ✓', '1.5× ✓']);
+    expect(radios().filter((r) => r.endsWith('✓'))).toEqual([
+      'English ✓',
+      'Auto (540p) ✓',
+      '1.5× ✓',
+    ]);
   });
 
   it.each<[string, (page: Page) => void]>([
@@ -371,7 +387,10 @@ describe('at 2×', () => {
 describe('the lists for screen readers', () => {
   it.each([
     ['Subtitles', ['radio: Off', 'radio: English', 'radio: Hindi']],
-    ['Settings', ['radio: English', 'radio: Auto', 'radio: 240p', 'radio: Normal', 'radio: 2×']],
+    [
+      'Settings',
+      ['radio: English', 'radio: Auto (540p)', 'radio: 240p', 'radio: Normal', 'radio: 2×'],
+    ],
   ])('%s: every choice named by role and label', async (list, names) => {
     await playingEpisode();
     press('button', list);

@@ -98,7 +98,7 @@ describe.each([
   it('apply at once, are marked as the view tells them, and start the next title', async () => {
     const platform = driver.platform();
     await driver.play(platform, 12, BOTH);
-    expect(shownChoices()).toEqual(['Off', 'English', 'Auto', 'Normal']);
+    expect(shownChoices()).toEqual(['Off', 'English', 'Auto (540p)', 'Normal']);
     const players = driver.players(platform);
 
     press('button', 'Subtitles');

@@ -5,8 +5,11 @@ export type QueryParams = readonly (readonly [name: string, value: WireValue])[]
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** Whether the caller reads the answer's body (JSON), or only needs to know it succeeded. */
-export type AnswerUse = 'read' | 'unread';
+/**
+ * Whether the caller reads the answer's body as JSON, reads it as plain text (a playlist), or
+ * only needs to know it succeeded.
+ */
+export type AnswerUse = 'read' | 'text' | 'unread';
 
 /**
  * How a request is delivered, the one shape it keeps from the player's controls to the
@@ -216,7 +219,7 @@ export function createHttp(
     if (status < 200 || status > 299) throw new ApiError(request.op, 'status', status);
     // Any 2xx completes a write whose answer nobody reads, whatever its body: an empty 201,
     // a plain "Created".
-    if (request.answer === 'unread') return { status, data: text };
+    if (request.answer === 'unread' || request.answer === 'text') return { status, data: text };
     if (status === NO_CONTENT && text === '') throw new ApiError(request.op, 'shape', status);
     try {
       return { status, data: JSON.parse(text) };

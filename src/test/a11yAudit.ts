@@ -24,11 +24,15 @@ function hostNodes(root: ReactTestInstance): ReactTestInstance[] {
   return found;
 }
 
-/** Pressables and touchables hand their host view a click handler; pressable texts keep onPress. */
+/**
+ * Pressables and touchables hand their host view a click handler; pressable texts keep onPress;
+ * a control that follows the finger itself (a slider) takes the touch as an accessible view.
+ */
 function isControl(node: ReactTestInstance): boolean {
   const { props } = node;
   const isPressable = typeof props.onClick === 'function' || typeof props.onPress === 'function';
-  return isPressable && props.accessible !== false;
+  const followsTouch = typeof props.onResponderRelease === 'function' && props.accessible === true;
+  return (isPressable && props.accessible !== false) || followsTouch;
 }
 
 function isHidden(node: ReactTestInstance): boolean {

@@ -7,6 +7,7 @@ import type {
   PlayerTracks,
   PlayerViewHandle,
   PlayerViewProps,
+  Thumbnail,
   TrackChoices,
 } from './types';
 
@@ -35,6 +36,8 @@ export interface FakePlayerEvents {
   tracksChanged(): void;
   playerState(playerState: PlayerState): void;
   progress(currentTimeMs: number): void;
+  /** The picture's time between progress events. */
+  timeUpdate(currentTimeMs: number): void;
   playbackProperties(totalPlayed: number, totalCovered: number): void;
   mediaEnded(): void;
   enteredFullscreen(): void;
@@ -104,6 +107,8 @@ export interface FakePlayerController {
   asked(operation: PlayerOperation): PlayerTracks | null;
   /** Raise events on the mounted view; throws when none is mounted. Call inside `act`. */
   readonly emit: FakePlayerEvents;
+  /** The stream's thumbnails, by position in ms; a stream has none until a test gives them. */
+  thumbnails: ((positionMs: number) => Thumbnail | null) | null;
   readonly host: FakePlayerHost;
   /** `view` tells mounted views apart: a replaced screen's view unmounts after the new one draws. */
   drawn(props: PlayerViewProps, view?: object): void;
@@ -140,6 +145,7 @@ export function createFakePlayerController(): FakePlayerController {
     tracksChanged: () => current().onTracksChanged?.(),
     playerState: (playerState) => current().onPlayerStateChanged?.({ playerState }),
     progress: (currentTime) => current().onProgress?.({ currentTime }),
+    timeUpdate: (currentTime) => current().onTimeUpdate?.({ currentTime }),
     playbackProperties: (totalPlayed, totalCovered) =>
       current().onPlaybackProperties?.({ totalPlayed, totalCovered }),
     mediaEnded: () => current().onMediaEnded?.(),
@@ -238,6 +244,7 @@ export function createFakePlayerController(): FakePlayerController {
     },
     emit,
     host,
+    thumbnails: null,
     drawn(next, view) {
       props = next;
       drawnBy = view;
@@ -290,6 +297,7 @@ export function FakePlayerView({
       capHeight: (height) => tell(controller.asked({ op: 'capHeight', height })),
       setPlaybackRate: (rate) => controller.operations.push({ op: 'setPlaybackRate', rate }),
       retry: () => controller.operations.push({ op: 'retry' }),
+      thumbnailAt: (positionMs) => Promise.resolve(controller.thumbnails?.(positionMs) ?? null),
     };
   }, [controller]);
   const [view] = useState(() => ({}));

@@ -10,6 +10,7 @@ import { expoVideoHandle } from './expoVideoHandle';
 import { useRecovery } from './expoVideoRecovery';
 import { streamSource } from './expoVideoSource';
 import { PlayerViewFrame, type StreamPlayerProps } from './PlayerViewFrame';
+import { streamThumbnails } from './thumbnails';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 
 /**
@@ -73,6 +74,8 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
       ? startPositionMs / 1000
       : 0,
   );
+  // ExoPlayer reads no image stream: the master playlist is read for it when a drag asks.
+  const [thumbnails] = useState(() => streamThumbnails(stream.uri));
   const player = useVideoPlayer(source, (p) => {
     p.timeUpdateEventInterval = 1;
     p.loop = false;
@@ -103,8 +106,11 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
 
   useImperativeHandle(
     ref,
-    (): PlayerViewHandle => expoVideoHandle(player, media, latest, { enter, exit }, recovery),
-    [player, enter, exit, recovery],
+    (): PlayerViewHandle => ({
+      ...expoVideoHandle(player, media, latest, { enter, exit }, recovery),
+      thumbnailAt: (positionMs) => thumbnails.at(positionMs),
+    }),
+    [player, enter, exit, recovery, thumbnails],
   );
 
   return (

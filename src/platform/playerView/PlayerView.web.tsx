@@ -150,6 +150,8 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
       capHeight: (height) => playback.current?.handle.capHeight(height),
       setPlaybackRate: (rate) => playback.current?.handle.setPlaybackRate(rate),
       retry: () => playback.current?.handle.retry?.(),
+      thumbnailAt: (positionMs) =>
+        playback.current?.handle.thumbnailAt(positionMs) ?? Promise.resolve(null),
     }),
     [enter, exit],
   );

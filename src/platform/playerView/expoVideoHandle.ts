@@ -15,7 +15,7 @@ export function expoVideoHandle(
   latest: RefObject<LatestProps>,
   fullscreen: Pick<ScreenFullscreen, 'enter' | 'exit'>,
   recovery: Recovery,
-): PlayerViewHandle {
+): Omit<PlayerViewHandle, 'thumbnailAt'> {
   const emit = () => latest.current.events;
   return {
     seek(positionMs) {

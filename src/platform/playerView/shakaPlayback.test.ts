@@ -7,8 +7,15 @@ import { NETWORK_RETRY_MS } from './shakaNetworkWait';
 import { createShakaPlayback } from './shakaPlayback';
 import { STALL_LIMIT_MS } from './viewRules';
 import { playerConfiguration } from './shakaStart';
-import { tracksOf } from './shakaTracks';
-import type { MediaLike, NetworkWatch, ShakaLanguageTrack, ShakaPlayerLike } from './shakaTypes';
+import { QUALITY_SWITCH_MARGIN_S, tracksOf, variantForCap } from './shakaTracks';
+import type {
+  MediaLike,
+  NetworkWatch,
+  ShakaLanguageTrack,
+  ShakaPlayerLike,
+  ShakaThumbnailLike,
+  ShakaVariantTrack,
+} from './shakaTypes';
 import type { PlayerViewEvents, TrackChoices } from './types';
 
 function raise(target: EventTarget, type: string, fields: object = {}) {
@@ -41,7 +48,11 @@ class StandInMedia extends EventTarget implements MediaLike {
 
 class StandInPlayer extends EventTarget implements ShakaPlayerLike {
   buffering = false;
-  variants: { height: number | null; active: boolean }[] = [];
+  variants: ShakaVariantTrack[] = [];
+  /** Each `selectVariantTrack`: the track's height, whether the buffer is cleared, the margin. */
+  switches: [number | null, boolean | undefined, number | undefined][] = [];
+  estimatedBandwidth = 1e6;
+  thumbnails: ((timeS: number) => ShakaThumbnailLike | null) | null = null;
   audio: ShakaLanguageTrack[] = [];
   text: ShakaLanguageTrack[] = [];
   configs: object[] = [];
@@ -91,6 +102,17 @@ class StandInPlayer extends EventTarget implements ShakaPlayerLike {
   selectTextTrack(track: never) {
     for (const t of this.text) t.active = t === (track as ShakaLanguageTrack | null);
   }
+  selectVariantTrack(track: never, clearBuffer?: boolean, safeMargin?: number) {
+    const chosen = track as ShakaVariantTrack;
+    for (const v of this.variants) v.active = v === chosen;
+    this.switches.push([chosen.height, clearBuffer, safeMargin]);
+  }
+  getStats() {
+    return { estimatedBandwidth: this.estimatedBandwidth };
+  }
+  getThumbnails(_trackId: null, timeS: number) {
+    return Promise.resolve(this.thumbnails?.(timeS) ?? null);
+  }
 }
 
 function standInNetwork() {
@@ -119,6 +141,7 @@ const TOLD: (keyof PlayerViewEvents)[] = [
   'onError',
   'onPlayerStateChanged',
   'onProgress',
+  'onTimeUpdate',
   'onMediaEnded',
   'onPlayingChangedByHost',
   'onTracks',
@@ -667,5 +690,82 @@ describe('tracks and choices', () => {
     player.variants[0]!.active = true;
     raise(player, 'adaptation');
     expect(told).toEqual([['onTracks', expect.objectContaining({ playingHeight: 540 })]]);
+  });
+
+  it('a new cap switches the rendition at once, keeping the segment that plays', async () => {
+    const { player, playback, ready } = open();
+    player.variants = [
+      { id: 1, height: 240, active: false, bandwidth: 90_000, audioId: 1 },
+      { id: 2, height: 360, active: false, bandwidth: 140_000, audioId: 1 },
+      { id: 3, height: 540, active: true, bandwidth: 440_000, audioId: 1 },
+    ];
+    await ready();
+    playback.handle.capHeight(360);
+    playback.handle.capHeight(360);
+    expect(player.switches).toEqual([[360, true, QUALITY_SWITCH_MARGIN_S]]);
+  });
+
+  const VARIANTS: ShakaVariantTrack[] = [
+    { id: 1, height: 240, active: false, bandwidth: 90_000, audioId: 1 },
+    { id: 2, height: 360, active: true, bandwidth: 140_000, audioId: 1 },
+    { id: 3, height: 540, active: false, bandwidth: 440_000, audioId: 1 },
+    { id: 4, height: 540, active: false, bandwidth: 440_000, audioId: 2 },
+  ];
+  it.each<[string, number | null, number, number | null]>([
+    ['a lower cap goes down to it', 240, 1e6, 240],
+    ['a higher cap goes up when the link carries it', 540, 1e6, 540],
+    ['a higher cap the link cannot carry keeps what plays', 540, 200_000, null],
+    ['Auto takes the highest the link carries', null, 1e6, 540],
+    ['a cap below every rendition takes the lowest', 144, 1e6, 240],
+    ['the cap that plays already changes nothing', 360, 200_000, null],
+  ])('the rendition for a cap: %s', (_case, cap, bandwidth, height) => {
+    const chosen = variantForCap(VARIANTS, cap, bandwidth);
+    expect(chosen?.height ?? null).toBe(height);
+    // The audio that plays stays.
+    if (chosen !== null) expect(chosen.audioId).toBe(1);
+  });
+});
+
+describe('what follows the picture', () => {
+  it('tells the time at each of the video’s time updates, once it has loaded', async () => {
+    const { media, told, ready } = open();
+    raise(media, 'timeupdate');
+    await ready();
+    media.currentTime = 12.25;
+    raise(media, 'timeupdate');
+    expect(told.filter(([name]) => name === 'onTimeUpdate')).toEqual([
+      ['onTimeUpdate', { currentTime: 12250 }],
+    ]);
+  });
+
+  it('gives the image track’s picture at a position, an http(s) sprite only', async () => {
+    const { player, playback, ready } = open();
+    const tile = (uri: string): ShakaThumbnailLike => ({
+      uris: [uri],
+      positionX: 160,
+      positionY: 90,
+      width: 160,
+      height: 90,
+      imageWidth: 800,
+      imageHeight: 450,
+    });
+    const asked: number[] = [];
+    player.thumbnails = (timeS) => {
+      asked.push(timeS);
+      return tile(timeS < 100 ? 'http://host/thumbs/1.jpg' : 'data:image/jpeg;base64,AAAA');
+    };
+    expect(await playback.handle.thumbnailAt(12000)).toBeNull();
+    await ready();
+    expect(await playback.handle.thumbnailAt(12000)).toEqual({
+      url: 'http://host/thumbs/1.jpg',
+      x: 160,
+      y: 90,
+      width: 160,
+      height: 90,
+      imageWidth: 800,
+      imageHeight: 450,
+    });
+    expect(await playback.handle.thumbnailAt(120000)).toBeNull();
+    expect(asked).toEqual([12, 120]);
   });
 });

@@ -136,6 +136,11 @@ export function createShakaPlayback({
   }
 
   on('playing', startProgress);
+  // The time shown follows the picture (several times a second); the reports keep to the
+  // progress timer's once a second.
+  on('timeupdate', () => {
+    if (loaded && live()) emit().onTimeUpdate?.({ currentTime: positionMs() });
+  });
   on('play', () => {
     if (!loaded || !live()) return;
     if (ended) {
@@ -276,6 +281,7 @@ export function createShakaPlayback({
       selectSubtitles: tracks.selectSubtitles,
       selectAudio: tracks.selectAudio,
       capHeight: tracks.capHeight,
+      thumbnailAt: tracks.thumbnailAt,
       setPlaybackRate(rate) {
         if (Number.isFinite(rate) && rate > 0) media.playbackRate = rate;
       },

@@ -7,11 +7,37 @@ export interface ShakaPlayerLike {
   destroy(): Promise<unknown>;
   isBuffering(): boolean;
   retryStreaming(): boolean;
-  getVariantTracks(): { height: number | null; active: boolean }[];
+  getVariantTracks(): ShakaVariantTrack[];
   getAudioTracks(): ShakaLanguageTrack[];
   getTextTracks(): ShakaLanguageTrack[];
   selectAudioTrack(track: never): void;
   selectTextTrack(track: never): void;
+  /** Switches at once from `safeMargin` seconds past the playhead when `clearBuffer` is set. */
+  selectVariantTrack(track: never, clearBuffer?: boolean, safeMargin?: number): void;
+  getStats(): { estimatedBandwidth: number };
+  /** The image track's picture at `time` seconds; null without one. */
+  getThumbnails(trackId: null, time: number): Promise<ShakaThumbnailLike | null>;
+}
+
+/** A rendition with its audio, as shaka lists them. */
+export interface ShakaVariantTrack {
+  id?: number;
+  height: number | null;
+  active: boolean;
+  /** Bits per second. */
+  bandwidth?: number;
+  audioId?: number | null;
+}
+
+/** The part of shaka's `Thumbnail` the view reads: a tile of a sprite, in pixels. */
+export interface ShakaThumbnailLike {
+  uris: string[];
+  positionX: number;
+  positionY: number;
+  width: number;
+  height: number;
+  imageWidth: number;
+  imageHeight: number;
 }
 
 export interface ShakaLanguageTrack {

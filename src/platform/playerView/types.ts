@@ -49,6 +49,11 @@ export interface PlayerViewEvents {
   onPlayerStateChanged?: (event: { playerState: PlayerState }) => void;
   /** About once a second while playing, once when playback pauses, and after a seek. */
   onProgress?: (event: { currentTime: number }) => void;
+  /**
+   * The picture's time, several times a second while playing, so that the time shown keeps up
+   * with the picture. For drawing only: the progress reports follow `onProgress`.
+   */
+  onTimeUpdate?: (event: { currentTime: number }) => void;
   /** The answer to `getPlaybackProperties`. */
   onPlaybackProperties?: (event: { totalPlayed: number; totalCovered: number }) => void;
   onMediaEnded?: () => void;
@@ -95,6 +100,21 @@ export interface PlayerViewHandle {
    * `onInterrupted`. Where a view lacks it, the screen starts the stream anew at that position.
    */
   retry?(): void;
+  /** The stream's picture at that position; null when it has no thumbnails (or none there). */
+  thumbnailAt(positionMs: number): Promise<Thumbnail | null>;
+}
+
+/** One picture of a stream's thumbnails: the tile at `x`, `y` of a sprite image (pixels). */
+export interface Thumbnail {
+  /** The sprite's address. */
+  url: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The whole sprite's size, so that the tile can be cut out of it. */
+  imageWidth: number;
+  imageHeight: number;
 }
 
 /**

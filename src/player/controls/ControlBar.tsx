@@ -1,8 +1,17 @@
 import FontAwesome from '@/ui/icons/FontAwesome';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { colors, touchTarget } from '@/ui/tokens';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
+import { useState, type ReactNode, type RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityState,
+  type HostInstance,
+} from 'react-native';
+
+import type { Thumbnail } from '@/platform/playerView/types';
 
 import { playerTimeText } from '../rules/playerTimeText';
 import type { ControlsState } from './playerControlsModel';
@@ -18,87 +27,122 @@ export interface ControlBarActions {
   onSeekBarTap: (x: number) => void;
   onTrackLayout: (width: number) => void;
   onToggleFullscreen: () => void;
+  onToggleMute: () => void;
   onToggleList: (list: Exclude<OpenList, null>) => void;
+  thumbnailAt: (positionMs: number) => Promise<Thumbnail | null>;
 }
+
+/** The buttons that open a list, so that focus goes back to the one that opened it. */
+export type ListOpeners = Record<Exclude<OpenList, null>, RefObject<HostInstance | null>>;
 
 /** Playing unless ended or paused: the bar then offers "pause". */
 export function isShownPlaying(state: Pick<ControlsState, 'ended' | 'playWhenReady'>) {
   return !state.ended && state.playWhenReady;
 }
 
+/** The bar's two rows: the seek bar with its times on the whole width, the buttons below. */
+export const CONTROL_BAR_HEIGHT = 2 * touchTarget;
+
 export function ControlBar({
   state,
   actions,
   openList,
+  openers,
 }: {
   state: ControlsState;
   actions: ControlBarActions;
   openList: OpenList;
+  openers: ListOpeners;
 }) {
   const playing = isShownPlaying(state);
+  // While a drag goes on the time shown is where it would seek.
+  const [dragTargetMs, setDragTargetMs] = useState<number | null>(null);
   return (
     <View style={styles.bar} testID="player.controlBar">
-      <BarButton label="Skip back 10 seconds" onPress={actions.onSkipBack} testID="player.skipBack">
-        <FontAwesome name="backward" size={GLYPH_SIZE} color={colors.white} />
-      </BarButton>
-      <BarButton
-        label={playing ? 'Pause' : 'Play'}
-        state={{ checked: playing }}
-        onPress={actions.onPlayButton}
-        testID="player.playPause"
-      >
-        <FontAwesome name={playing ? 'pause' : 'play'} size={GLYPH_SIZE} color={colors.white} />
-      </BarButton>
-      <BarButton
-        label="Skip forward 10 seconds"
-        onPress={actions.onSkipForward}
-        testID="player.skipForward"
-      >
-        <FontAwesome name="forward" size={GLYPH_SIZE} color={colors.white} />
-      </BarButton>
-      <Text style={styles.time} testID="player.position">
-        {playerTimeText(state.position)}
-      </Text>
-      <SeekBar
-        seekbarPosition={state.seekbarPosition}
-        positionMs={state.position}
-        durationMs={state.duration}
-        onTap={actions.onSeekBarTap}
-        onTrackLayout={actions.onTrackLayout}
-        onSkipForward={actions.onSkipForward}
-        onSkipBack={actions.onSkipBack}
-      />
-      <Text style={styles.time} testID="player.duration">
-        {playerTimeText(state.duration)}
-      </Text>
-      <BarButton
-        label="Subtitles"
-        isExpanded={openList === 'subtitles'}
-        onPress={() => actions.onToggleList('subtitles')}
-        testID="player.subtitles"
-      >
-        <MaterialCommunityIcons name="closed-caption" size={GLYPH_SIZE} color={colors.white} />
-      </BarButton>
-      <BarButton
-        label="Settings"
-        isExpanded={openList === 'settings'}
-        onPress={() => actions.onToggleList('settings')}
-        testID="player.settings"
-      >
-        <MaterialCommunityIcons name="cog" size={GLYPH_SIZE} color={colors.white} />
-      </BarButton>
-      <BarButton
-        label="Full screen"
-        state={{ checked: state.isFullscreen }}
-        onPress={actions.onToggleFullscreen}
-        testID="player.fullscreen"
-      >
-        <MaterialCommunityIcons
-          name={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
-          size={GLYPH_SIZE}
-          color={colors.white}
+      <View style={styles.row}>
+        <Text style={styles.time} testID="player.position">
+          {playerTimeText(dragTargetMs ?? state.position)}
+        </Text>
+        <SeekBar
+          positionMs={state.position}
+          durationMs={state.duration}
+          onSeek={actions.onSeekBarTap}
+          onTrackLayout={actions.onTrackLayout}
+          onSkipForward={actions.onSkipForward}
+          onSkipBack={actions.onSkipBack}
+          onDragTarget={setDragTargetMs}
+          thumbnailAt={actions.thumbnailAt}
         />
-      </BarButton>
+        <Text style={styles.time} testID="player.duration">
+          {playerTimeText(state.duration)}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <BarButton
+          label="Skip back 10 seconds"
+          onPress={actions.onSkipBack}
+          testID="player.skipBack"
+        >
+          <FontAwesome name="backward" size={GLYPH_SIZE} color={colors.white} />
+        </BarButton>
+        {/* Its name says what a press does; it is not also an on/off state. */}
+        <BarButton
+          label={playing ? 'Pause' : 'Play'}
+          onPress={actions.onPlayButton}
+          testID="player.playPause"
+        >
+          <FontAwesome name={playing ? 'pause' : 'play'} size={GLYPH_SIZE} color={colors.white} />
+        </BarButton>
+        <BarButton
+          label="Skip forward 10 seconds"
+          onPress={actions.onSkipForward}
+          testID="player.skipForward"
+        >
+          <FontAwesome name="forward" size={GLYPH_SIZE} color={colors.white} />
+        </BarButton>
+        <View style={styles.gap} />
+        <BarButton
+          label={state.muted ? 'Unmute' : 'Mute'}
+          onPress={actions.onToggleMute}
+          testID="player.mute"
+        >
+          <MaterialCommunityIcons
+            name={state.muted ? 'volume-off' : 'volume-high'}
+            size={GLYPH_SIZE}
+            color={colors.white}
+          />
+        </BarButton>
+        <BarButton
+          label="Subtitles"
+          isExpanded={openList === 'subtitles'}
+          onPress={() => actions.onToggleList('subtitles')}
+          buttonRef={openers.subtitles}
+          testID="player.subtitles"
+        >
+          <MaterialCommunityIcons name="closed-caption" size={GLYPH_SIZE} color={colors.white} />
+        </BarButton>
+        <BarButton
+          label="Settings"
+          isExpanded={openList === 'settings'}
+          onPress={() => actions.onToggleList('settings')}
+          buttonRef={openers.settings}
+          testID="player.settings"
+        >
+          <MaterialCommunityIcons name="cog" size={GLYPH_SIZE} color={colors.white} />
+        </BarButton>
+        <BarButton
+          label="Full screen"
+          state={{ checked: state.isFullscreen }}
+          onPress={actions.onToggleFullscreen}
+          testID="player.fullscreen"
+        >
+          <MaterialCommunityIcons
+            name={state.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={GLYPH_SIZE}
+            color={colors.white}
+          />
+        </BarButton>
+      </View>
     </View>
   );
 }
@@ -108,20 +152,23 @@ function BarButton({
   state,
   isExpanded,
   onPress,
+  buttonRef,
   testID,
   children,
 }: {
   label: string;
-  /** On/off controls: checked while playing, or while in full screen. */
+  /** On/off controls: checked while in full screen. */
   state?: AccessibilityState;
   /** The list it opens is open; set for the buttons that open one. */
   isExpanded?: boolean;
   onPress: () => void;
+  buttonRef?: RefObject<HostInstance | null>;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <Pressable
+      ref={buttonRef}
       style={styles.button}
       onPress={onPress}
       // "togglebutton" has no role in the browser build; there an on/off button is a button
@@ -144,11 +191,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: touchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
+    height: CONTROL_BAR_HEIGHT,
     backgroundColor: colors.scrimLight,
   },
+  row: { height: touchTarget, flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
   // 48 wide and high so that each glyph is an easy target; the drawn glyph stays 30.
   button: {
     width: touchTarget,

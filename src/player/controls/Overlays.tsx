@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '@/services/records';
 import { colors, touchTarget } from '@/ui/tokens';
 
+import { CONTROL_BAR_HEIGHT } from './ControlBar';
+
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** Back chevron at the top left, with the title overlay beside it while one shows. */
@@ -87,7 +89,8 @@ const styles = StyleSheet.create({
   nextEpisode: {
     position: 'absolute',
     right: 16,
-    bottom: 64,
+    // Above the control bar's two rows.
+    bottom: CONTROL_BAR_HEIGHT + 16,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.black,

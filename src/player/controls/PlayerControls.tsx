@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,11 +19,11 @@ import type {
 import type { KeptChoices } from '@/session/SessionStore';
 import { useServerConfig } from '@/services/ApiContext';
 import type { Id, PlaybackGrant } from '@/services/records';
-import { colors, touchTarget } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { playerKeyAction } from '../rules/playerKeys';
-import { ControlBar, isShownPlaying } from './ControlBar';
+import { CONTROL_BAR_HEIGHT, ControlBar, isShownPlaying, type ListOpeners } from './ControlBar';
 import { DoubleTapArea } from './DoubleTapArea';
 import { AdvisoryOverlay, BigPlayButton, NextEpisodeButton, TopRow } from './Overlays';
 import type { ControlsNavigation, ControlsState, ControlsVariant } from './playerControlsModel';
@@ -67,7 +67,7 @@ const SUBTITLE_LOOK: SubtitleLook = {
   textColour: colors.white,
   boxColour: colors.black,
   boxOpacity: 0.75,
-  clearOfBottom: touchTarget,
+  clearOfBottom: CONTROL_BAR_HEIGHT,
 };
 
 const LOADING_LABEL = 'Loading video';
@@ -120,6 +120,12 @@ export function PlayerControls({
   const isListOpen = choices.openList !== null;
   // Full screen is this whole screen, so that the controls and overlays stay on it.
   const screenRef = useRef<HostInstance>(null);
+  const subtitlesButton = useRef<HostInstance>(null);
+  const settingsButton = useRef<HostInstance>(null);
+  const [openers] = useState<ListOpeners>(() => ({
+    subtitles: subtitlesButton,
+    settings: settingsButton,
+  }));
   usePlayerKeyboard(screenRef, (key) => {
     const action = playerKeyAction(key);
     if (action === 'playPause') actions.playButton();
@@ -183,9 +189,12 @@ export function PlayerControls({
           onSeekBarTap: actions.seekBarTap,
           onTrackLayout: actions.trackLaidOut,
           onToggleFullscreen: actions.toggleFullscreen,
+          onToggleMute: actions.toggleMute,
           onToggleList: choices.actions.toggleList,
+          thumbnailAt: actions.thumbnailAt,
         }}
         openList={choices.openList}
+        openers={openers}
       />
       {/* The controls never hide, so they stay while a list is open. */}
       <TrackLists
@@ -193,7 +202,7 @@ export function PlayerControls({
         tracks={choices.tracks}
         rate={choices.rate}
         actions={choices.actions}
-        screen={screenRef}
+        openers={openers}
       />
       {message !== null && (
         <View

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
@@ -8,12 +8,14 @@ import { Glyph } from '@/ui/Glyph';
 import { colors, touchTarget } from '@/ui/tokens';
 
 import {
+  autoQualityText,
+  fixedQualityText,
   languageName,
   PLAYBACK_RATES,
   qualityInForce,
-  qualityText,
   rateText,
 } from '../rules/trackChoices';
+import { CONTROL_BAR_HEIGHT, type ListOpeners } from './ControlBar';
 import type { OpenList, TrackChoicesActions } from './useTrackChoices';
 
 interface Choice {
@@ -80,13 +82,13 @@ function settingsGroups(tracks: PlayerTracks, rate: number, actions: TrackChoice
       choices: [
         {
           key: 'auto',
-          text: 'Auto',
+          text: autoQualityText(tracks.playingHeight),
           isSelected: quality === null,
           onPress: () => actions.chooseQuality(null),
         },
         ...tracks.videoHeights.map((height) => ({
           key: String(height),
-          text: qualityText(height),
+          text: fixedQualityText(height, tracks),
           isSelected: quality === height,
           onPress: () => actions.chooseQuality(height),
         })),
@@ -116,20 +118,22 @@ export function TrackLists({
   tracks,
   rate,
   actions,
-  screen,
+  openers,
 }: {
   openList: OpenList;
   tracks: PlayerTracks | null;
   rate: number;
   actions: TrackChoicesActions;
-  /** Takes the keyboard's focus back when the list closes, so the player's keys keep working. */
-  screen: RefObject<HostInstance | null>;
+  /**
+   * The buttons that open each list: focus goes back to the one that opened it when the list
+   * closes, however it closes, as it would after any menu (and the player's keys keep working).
+   */
+  openers: ListOpeners;
 }) {
-  const isOpen = openList !== null;
   const { closeList } = actions;
   const { backButton } = usePlatform();
   useEffect(() => {
-    if (!isOpen) return;
+    if (openList === null) return;
     // Registered after the navigator's own listener, so it is asked first.
     const stopListening = backButton.listen(() => {
       closeList();
@@ -137,9 +141,9 @@ export function TrackLists({
     });
     return () => {
       stopListening();
-      moveFocus(screen);
+      moveFocus(openers[openList]);
     };
-  }, [isOpen, closeList, screen, backButton]);
+  }, [openList, closeList, openers, backButton]);
 
   if (openList === null) return null;
   const shown = tracks ?? NO_TRACKS;
@@ -209,7 +213,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     top: 8,
-    bottom: touchTarget + 8,
+    bottom: CONTROL_BAR_HEIGHT + 8,
     width: 220,
     justifyContent: 'flex-end',
   },

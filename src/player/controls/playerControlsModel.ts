@@ -1,7 +1,7 @@
 import type { MainStackParamList } from '@/app/routes';
-import type { PlayerViewEvents, PlayerViewHandle } from '@/platform/playerView/types';
+import type { PlayerViewEvents, PlayerViewHandle, Thumbnail } from '@/platform/playerView/types';
 import type { DebugLog } from '@/platform/PlatformServices';
-import type { ApiClient, StoredText } from '@/services/ApiClient';
+import type { ApiClient } from '@/services/ApiClient';
 import type { Delivery } from '@/services/http';
 import type { Id } from '@/services/records';
 
@@ -19,10 +19,20 @@ import {
   type LogPlayState,
   type LogPlayStateJerk,
 } from '../rules/progressStep';
-import { backwardSeekTarget, forwardSeekTarget, seekBarSeekTarget } from '../rules/seekTargets';
+import {
+  backwardSeekTarget,
+  forwardSeekTarget,
+  seekBarPosition,
+  seekBarSeekTarget,
+} from '../rules/seekTargets';
 
 import { createDueMoves } from './dueMoves';
-import { createPlayerReports, createReportSender, type ReportOutcomes } from './reportSender';
+import {
+  createPlayerReports,
+  createReportSender,
+  type ReportedTitle,
+  type ReportOutcomes,
+} from './reportSender';
 
 export interface ControlsState {
   init: boolean;
@@ -41,6 +51,8 @@ export interface ControlsState {
   /** Fill width and handle offset of the seek bar, in layout units. */
   seekbarPosition: number;
   isFullscreen: boolean;
+  /** The sound is off (the Mute control or the `m` key). */
+  muted: boolean;
   logplaystate: LogPlayState;
   logplaystatejerk: LogPlayStateJerk;
   next_episode_disp: boolean;
@@ -68,6 +80,7 @@ export const INITIAL_CONTROLS_STATE: ControlsState = {
   current_v_duration: 0,
   seekbarPosition: 0,
   isFullscreen: false,
+  muted: false,
   logplaystate: 'stop',
   logplaystatejerk: 0,
   next_episode_disp: false,
@@ -86,10 +99,7 @@ export function keepsScreenAwake(state: Pick<ControlsState, 'loaded' | 'playWhen
 }
 
 /** The hand-over values both controls modules report and move on with. */
-export interface ReportedHandOver {
-  titleId: Id;
-  videoId: string;
-  userRef: StoredText;
+export interface ReportedHandOver extends ReportedTitle {
   nextEpisodeId: Id;
 }
 
@@ -123,6 +133,7 @@ type OwnEvents = Required<
     | 'onTracksChanged'
     | 'onPlayerStateChanged'
     | 'onProgress'
+    | 'onTimeUpdate'
     | 'onPlaybackProperties'
     | 'onEnterFullscreen'
     | 'onExitFullscreen'
@@ -164,8 +175,11 @@ export interface PlayerControlsModel {
   toggleMute(): void;
   skipForward(): void;
   skipBack(): void;
+  /** A tap on the seek bar, or the end of a drag, at `x` on its track. */
   seekBarTap(x: number): void;
   trackLaidOut(width: number): void;
+  /** The picture at a position in ms, for a drag; null when the stream has none. */
+  thumbnailAt(positionMs: number): Promise<Thumbnail | null>;
   toggleFullscreen(): void;
   next(): void;
   back(): void;
@@ -196,7 +210,6 @@ export function createPlayerControlsModel(deps: {
   let state = INITIAL_CONTROLS_STATE;
   let player: PlayerViewHandle | null = null;
   let trackWidth = 0;
-  let muted = false;
   let navigation: ControlsNavigation | null = null;
   let start: ControlsStart | null = null;
   /** The view is loading its stream again; should that fail, the screen starts anew. */
@@ -310,6 +323,15 @@ export function createPlayerControlsModel(deps: {
       update(changes);
       moves.check();
     },
+    // Only what is drawn follows the picture between progress events; the skips and the reports
+    // keep to the progress events' position.
+    onTimeUpdate: ({ currentTime }) => {
+      if (!Number.isFinite(currentTime) || currentTime === state.position) return;
+      update({
+        position: currentTime,
+        seekbarPosition: seekBarPosition(currentTime, state.duration, trackWidth),
+      });
+    },
     onPlaybackProperties: ({ totalPlayed, totalCovered }) =>
       debugLog.log('playback properties: totalPlayed', totalPlayed, 'totalCovered', totalCovered),
     onEnterFullscreen: () => update({ isFullscreen: true }),
@@ -375,8 +397,9 @@ export function createPlayerControlsModel(deps: {
       if (Number.isFinite(positionMs)) player?.seek(positionMs);
     },
     toggleMute() {
-      muted = !muted;
+      const muted = !state.muted;
       player?.setMuted(muted);
+      update({ muted });
     },
     skipForward: () => player?.seek(forwardSeekTarget(state.current_v_duration)),
     skipBack() {
@@ -390,6 +413,7 @@ export function createPlayerControlsModel(deps: {
     trackLaidOut(width) {
       trackWidth = width;
     },
+    thumbnailAt: (positionMs) => player?.thumbnailAt(positionMs) ?? Promise.resolve(null),
     toggleFullscreen() {
       if (state.isFullscreen) player?.exitFullscreen();
       else player?.enterFullscreen();

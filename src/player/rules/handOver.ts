@@ -6,7 +6,7 @@ import { sameValue } from '@/services/sameValue';
 const SERIES_EPISODE_TYPE = 2;
 
 /** What the player controls read at each event and draw; ids as the records give them. */
-interface SharedHandOver {
+export interface SharedHandOver {
   titleId: Id;
   /** The main video, also while its trailer plays: progress is logged against the title. */
   videoId: string;
@@ -16,6 +16,16 @@ interface SharedHandOver {
   /** 0 for none. */
   nextEpisodeId: Id;
 }
+
+/** What a controls module's slot holds before any screen has handed over. */
+export const NO_SHARED_HAND_OVER: SharedHandOver = {
+  titleId: 0,
+  videoId: '',
+  userRef: null,
+  ageRating: '',
+  advisory: '',
+  nextEpisodeId: 0,
+};
 
 export interface VdoHandOver extends SharedHandOver {
   titleName: string;

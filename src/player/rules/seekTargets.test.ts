@@ -1,5 +1,6 @@
 import {
   backwardSeekTarget,
+  dragX,
   forwardSeekTarget,
   seekBarPosition,
   seekBarSeekTarget,
@@ -39,5 +40,16 @@ describe('seek bar', () => {
     ['no fill while the track is not laid out', 12000, 180000, 0, 0],
   ])('fill: %s', (_case, position, duration, width, expected) => {
     expect(seekBarPosition(position, duration, width)).toBe(expected);
+  });
+});
+
+describe('drag along the seek bar', () => {
+  it.each<[string, number, number, number]>([
+    ['inside the track it is where the finger is', 120.5, 400, 120.5],
+    ['past the end it holds at the end', 470, 400, 400],
+    ['before the start it holds at the start', -30, 400, 0],
+    ['before the track is laid out it is left as it came', 50, 0, 50],
+  ])('%s', (_case, x, width, expected) => {
+    expect(dragX(x, width)).toBe(expected);
   });
 });

@@ -29,3 +29,12 @@ export function seekBarPosition(
   if (!(durationMs > 0) || !(trackWidth > 0)) return 0;
   return (trackWidth * positionMs) / durationMs;
 }
+
+/**
+ * A drag's x kept on the track (0 to its width), so that a finger past either end seeks to that
+ * end; unchanged while the width is not known.
+ */
+export function dragX(x: number, trackWidth: number): number {
+  if (!(trackWidth > 0) || !Number.isFinite(x)) return x;
+  return Math.min(trackWidth, Math.max(0, x));
+}

@@ -1,4 +1,6 @@
 import {
+  autoQualityText,
+  fixedQualityText,
   languageName,
   qualityInForce,
   rateText,
@@ -58,6 +60,29 @@ describe('qualityInForce', () => {
     ['a cap below them all marks the lowest, which plays', 144, 240],
   ])('%s', (_case, heightCap, marked) => {
     expect(qualityInForce({ heightCap, videoHeights })).toBe(marked);
+  });
+});
+
+describe('quality texts', () => {
+  const heights = [240, 360, 540];
+  it.each<[string, number | null, string]>([
+    ['names the height that plays', 360, 'Auto (360p)'],
+    ['is plain until the player tells one', null, 'Auto'],
+  ])('Auto %s', (_case, playing, text) => {
+    expect(autoQualityText(playing)).toBe(text);
+  });
+
+  it.each<[string, number, number | null, number | null, string]>([
+    ['the cap in force while a lower height plays is a ceiling', 540, 540, 360, 'Up to 540p'],
+    ['the cap in force while it plays is plain', 540, 540, 540, '540p'],
+    ['a kept cap between heights marks the one below it', 360, 400, 240, 'Up to 360p'],
+    ['a height not in force is plain', 540, 360, 240, '540p'],
+    ['under Auto every height is plain', 540, null, 360, '540p'],
+    ['before the player tells what plays it is plain', 540, 540, null, '540p'],
+  ])('%s', (_case, height, heightCap, playingHeight, text) => {
+    expect(fixedQualityText(height, { heightCap, videoHeights: heights, playingHeight })).toBe(
+      text,
+    );
   });
 });
 

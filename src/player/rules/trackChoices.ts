@@ -40,6 +40,25 @@ export function qualityText(height: number): string {
   return `${height}p`;
 }
 
+/** "Auto", naming the height that plays once the player tells it: "Auto (360p)". */
+export function autoQualityText(playingHeight: number | null): string {
+  return playingHeight === null ? 'Auto' : `Auto (${qualityText(playingHeight)})`;
+}
+
+/**
+ * A fixed height in the list. The one in force is a ceiling the adaptive choice stays under:
+ * while a lower one plays (the link cannot hold it), it says so, "Up to 540p".
+ */
+export function fixedQualityText(
+  height: number,
+  tracks: Pick<PlayerTracks, 'heightCap' | 'videoHeights' | 'playingHeight'>,
+): string {
+  const held = tracks.playingHeight === null || tracks.playingHeight >= height;
+  return qualityInForce(tracks) === height && !held
+    ? `Up to ${qualityText(height)}`
+    : qualityText(height);
+}
+
 /**
  * The next speed of the list up or down from `rate`; null at either end. A rate off the list
  * steps to its nearest neighbour on that side.
