@@ -123,6 +123,43 @@ describe('links name the address the client used', () => {
   });
 });
 
+describe('the subscribe page behind a proxy', () => {
+  /** The page's POST as the proxy passes it on: the page's origin, the proxy's own Host. */
+  const post = (origin: string) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        {
+          method: 'POST',
+          host: '127.0.0.1',
+          port,
+          path: '/web-api/subscribe/2',
+          agent,
+          headers: {
+            host: 'inner:8080',
+            origin,
+            'x-forwarded-proto': 'https',
+            'x-forwarded-host': 'watch.example.com',
+          },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it('takes the proxy’s host as its own only when told it sits behind one', async () => {
+    await start({ trustProxy: true });
+    expect(await post('https://watch.example.com')).toBe(201);
+    expect(await post('https://evil.example')).toBe(403);
+    await app?.close();
+    await start();
+    expect(await post('https://watch.example.com')).toBe(403);
+  });
+});
+
 describe('a Host header', () => {
   it.each([
     ['localhost:8080', 'localhost:8080'],

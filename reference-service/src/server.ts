@@ -243,7 +243,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   await app.register(async (standIns) => registerStandIns(standIns, { sms, testMode, log }), {
     prefix: '/stand-in',
   });
-  await app.register(async (web) => registerWeb(web, store));
+  await app.register(async (web) => registerWeb(web, store, originOf));
   await app.register(async (links) =>
     registerAssetLinks(links, options.appLinks ?? DEMO_APP_LINK_TARGET),
   );

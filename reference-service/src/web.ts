@@ -119,21 +119,26 @@ const PROMO = `<!doctype html>
 
 /**
  * Whether a request comes from a page of another site: browsers name the page's origin on every
- * POST, and this service's own pages have the origin of the address they reached it by. A request
- * with no Origin (not from a browser page) is not a cross-site one.
+ * POST, and this service's own pages have the origin of the address they reached it by (behind
+ * a trusted proxy, the proxy's). A request with no Origin (not from a browser page) is not a
+ * cross-site one.
  */
-export function isCrossSite(request: FastifyRequest): boolean {
-  const { origin, host } = request.headers;
+export function isCrossSite(request: FastifyRequest, ownOrigin: string): boolean {
+  const { origin } = request.headers;
   if (origin === undefined) return false;
   try {
     const url = new URL(origin);
-    return !/^https?:$/.test(url.protocol) || host === undefined || url.host !== host;
+    return !/^https?:$/.test(url.protocol) || url.host !== new URL(ownOrigin).host;
   } catch {
     return true;
   }
 }
 
-export function registerWeb(app: FastifyInstance, store: Store): void {
+export function registerWeb(
+  app: FastifyInstance,
+  store: Store,
+  originOf: (request: FastifyRequest) => string,
+): void {
   app.get('/web/', (request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 
   const userOf = (ref: string) => {
@@ -155,7 +160,8 @@ export function registerWeb(app: FastifyInstance, store: Store): void {
 
   app.post('/web-api/subscribe/:ref', (request, reply) => {
     // Another site's page must not subscribe a user by posting here in the browser.
-    if (isCrossSite(request)) throw forbidden('only this service’s own pages may post here');
+    if (isCrossSite(request, originOf(request)))
+      throw forbidden('only this service’s own pages may post here');
     const { id } = userOf((request.params as { ref: string }).ref);
     return reply.code(201).send({ subscription: store.subscribe(id) });
   });
