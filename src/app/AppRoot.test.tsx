@@ -8,7 +8,7 @@ import { renderApp, renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/
 
 import { AuthProvider, type AuthOperations } from './AuthContext';
 import type { AuthRouteName, MainRouteName, RootParamList } from './routes';
-import { SESSION_KEYS, STORED_KEYS } from '@/session/SessionStore';
+import { OWED_LOGINS_KEY, SESSION_KEYS, STORED_KEYS } from '@/session/SessionStore';
 import { darkTheme, lightTheme } from './themes';
 import { useRealClock } from '@/test/realClock';
 
@@ -159,7 +159,9 @@ describe('signIn and signOut', () => {
 
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
     const removedOneByOne = app.platform.store.calls.filter((c) => c.op === 'removeItem');
-    expect(removedOneByOne.map((c) => c.args[0])).toEqual([...STORED_KEYS]);
+    expect(removedOneByOne.map((c) => c.args[0])).toEqual(
+      STORED_KEYS.filter((key) => key !== OWED_LOGINS_KEY),
+    );
     expect(app.platform.storeData.size).toBe(0);
     expect(app.platform.logLines).not.toContain('success');
     expect(app.platform.logLines.some((line) => line.includes('failed'))).toBe(true);

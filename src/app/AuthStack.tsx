@@ -4,6 +4,7 @@ import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
+import { useFinishOwedLogins } from '@/session/useOwedLogins';
 import { clearOf } from '@/ui/ClearOfSystemBars';
 
 import { navigateGoesBack } from './navigateGoesBack';
@@ -14,6 +15,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const clearOfBars = clearOf(['top', 'bottom']);
 
 export function AuthStack() {
+  // A sign-up on this phone whose login record is still owed is finished as soon as it can be.
+  useFinishOwedLogins({ whenOnlineAgain: true });
   return (
     <Stack.Navigator
       initialRouteName="SignInScreen"

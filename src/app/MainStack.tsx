@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ContinueWatchingScreen } from '@/player/ContinueWatchingScreen';
 import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
 import { useSendUnsentReports } from '@/player/controls/useUnsentReports';
+import { useFinishOwedLogins } from '@/session/useOwedLogins';
 import { BrowserScreen } from '@/screens/browse/browser/BrowserScreen';
 import { LibraryScreen } from '@/screens/browse/library/LibraryScreen';
 import { MovieDetailsScreen } from '@/screens/details/MovieDetailsScreen';
@@ -38,6 +39,8 @@ function BackArrow({ onPress, ...props }: HeaderBackButtonProps & { onPress: () 
 export function MainStack() {
   // Signed in, at the start or after sign-in: the place reports kept from an earlier run go now.
   useSendUnsentReports();
+  // Not the signed-in user's: a sign-up made here earlier, finished at the start as well.
+  useFinishOwedLogins({ whenOnlineAgain: false });
   return (
     <Stack.Navigator
       initialRouteName="HomeDrawer"

@@ -109,6 +109,22 @@ export function isUnreadableSuccess(error: unknown): boolean {
   );
 }
 
+const TOO_MANY_REQUESTS = 429;
+
+/** The service held the request back past one of its limits: trying again at once is no use. */
+export function isRateLimited(error: unknown): boolean {
+  return (
+    error instanceof ApiError && error.failure === 'status' && error.status === TOO_MANY_REQUESTS
+  );
+}
+
+/** The service was not reached, or failed: no connection, no answer in time, or a 5xx. */
+export function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.failure === 'status') return error.status !== null && error.status >= 500;
+  return error.failure === 'network' || error.failure === 'timeout';
+}
+
 export interface HttpPolicy {
   /**
    * A read (or a write that may time out) that receives nothing for this long (ms), before its

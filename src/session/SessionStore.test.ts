@@ -10,6 +10,7 @@ import {
   SESSION_KEYS,
   sessionEntriesOf,
   STORED_KEYS,
+  OWED_LOGINS_KEY,
 } from './SessionStore';
 
 const user: UserRecord = {
@@ -102,6 +103,16 @@ describe('createSessionStore', () => {
     expect(JSON.stringify(debugLog.log.mock.calls)).not.toContain('asha@example.com');
   });
 
+  it('leaves the owed login records at sign-out, in both ways of clearing', async () => {
+    for (const failing of [null, 'multiRemove'] as const) {
+      const owed = JSON.stringify([{ mobile_no: '9000000009' }]);
+      const store = createFakeStore({ REF_ID: '11', [OWED_LOGINS_KEY]: owed });
+      if (failing !== null) store.failNextOperation(failing);
+      await createSessionStore(store, log).clear();
+      expect([...store.data.entries()]).toEqual([[OWED_LOGINS_KEY, owed]]);
+    }
+  });
+
   it('clears by listing every key, then removing them in one call', async () => {
     const { store, calls } = pendingStore();
     const cleared = createSessionStore(store, log).clear();
@@ -126,10 +137,10 @@ describe('createSessionStore', () => {
     const result = await createSessionStore(store, debugLog).clear();
 
     expect(result).toEqual({ isCleared: false, keysLeft: [] });
-    expect(store.calls.filter((c) => c.op === 'removeItem').map((c) => c.args[0])).toEqual([
-      ...STORED_KEYS,
-    ]);
-    expect([...store.data.keys()]).toEqual(['OTHER']);
+    expect(store.calls.filter((c) => c.op === 'removeItem').map((c) => c.args[0])).toEqual(
+      STORED_KEYS.filter((key) => key !== OWED_LOGINS_KEY),
+    );
+    expect([...store.data.keys()].sort()).toEqual(['OTHER', OWED_LOGINS_KEY]);
     expect(JSON.stringify(debugLog.log.mock.calls)).not.toContain('secret-');
   });
 

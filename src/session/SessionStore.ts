@@ -2,7 +2,7 @@ import type { DebugLog, KeyValueStore } from '@/platform/PlatformServices';
 import type { TrackChoices } from '@/platform/playerView/types';
 import { errorText } from '@/services/errorText';
 import type { StoredText } from '@/services/ApiClient';
-import type { PlaybackProgressReport, UserRecord } from '@/services/records';
+import type { LoginRegistration, PlaybackProgressReport, UserRecord } from '@/services/records';
 
 /** The nine keys, in the order sign-in writes them. */
 export const SESSION_KEYS = [
@@ -32,8 +32,21 @@ export const PLAYER_CHOICES_KEY = 'PLAYER_CHOICES';
  */
 export const UNSENT_REPORTS_KEY = 'UNSENT_REPORTS';
 
+/**
+ * Login records still owed to the service for user records it accepted, as JSON, until they
+ * land. They belong to no session: a sign-out leaves them, since without its login record the
+ * new account can never sign in and its number stays taken. They carry the password's digest
+ * only, as the service receives it.
+ */
+export const OWED_LOGINS_KEY = 'OWED_LOGINS';
+
 /** Every key the app stores. */
-export const STORED_KEYS = [...SESSION_KEYS, PLAYER_CHOICES_KEY, UNSENT_REPORTS_KEY] as const;
+export const STORED_KEYS = [
+  ...SESSION_KEYS,
+  PLAYER_CHOICES_KEY,
+  UNSENT_REPORTS_KEY,
+  OWED_LOGINS_KEY,
+] as const;
 
 export type StoredKey = (typeof STORED_KEYS)[number];
 
@@ -110,6 +123,43 @@ export function decodeUnsentReports(text: string | null): UnsentReport[] {
   return Array.isArray(stored) ? stored.filter(isUnsentReport) : [];
 }
 
+const isDigest = (value: unknown) => typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
+const isId = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+function isLoginRegistration(value: unknown): value is LoginRegistration {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return (
+    isText(r.username) &&
+    isText(r.mobile_no) &&
+    r.mobile_no !== '' &&
+    isText(r.email_id) &&
+    isDigest(r.password) &&
+    r.password_encrypted === r.password &&
+    r.role_ref_id === 1 &&
+    r.sub_application_id === '' &&
+    r.application_id === 'KELVAROTH' &&
+    r.company_id === 1 &&
+    isId(r.ref_id) &&
+    r.is_verified === 'N' &&
+    (isId(r.country_ref_id) || r.country_ref_id === 0) &&
+    (r.user_type === 'Custom' || r.user_type === 'Google')
+  );
+}
+
+/** The owed login records from their stored text; an entry that is not one is dropped. */
+export function decodeOwedLogins(text: string | null): LoginRegistration[] {
+  if (text === null) return [];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(stored) ? stored.filter(isLoginRegistration) : [];
+}
+
 const FIELD_OF_KEY: Record<SessionKey, keyof UserRecord> = {
   APPLICATION_ID: 'application_id',
   COMPANY_ID: 'company_id',
@@ -173,8 +223,14 @@ export interface SessionStore {
    * before left, so none is lost to another; a failed write is only logged.
    */
   changeUnsentReports(change: (kept: UnsentReport[]) => UnsentReport[]): Promise<void>;
+  /** The login records still owed; none when nothing is owed or the store fails. */
+  owedLogins(): Promise<LoginRegistration[]>;
+  /** The owed login records when the memory holds them, undefined while they must be read. */
+  knownOwedLogins(): LoginRegistration[] | undefined;
+  /** Keeps `change` of the owed login records, one change after another; as the reports. */
+  changeOwedLogins(change: (owed: LoginRegistration[]) => LoginRegistration[]): Promise<void>;
   /**
-   * Lists every stored key and removes them all in one call. When that fails, removes the app's
+   * Lists every stored key and removes them all in one call, the owed login records excepted. When that fails, removes the app's
    * keys one by one, so that a failed clearing cannot leave the user signed in on the next start.
    * Gives the names of the keys that could not be removed (none after a clean clearing).
    */
@@ -188,12 +244,17 @@ export interface ClearResult {
   keysLeft: StoredKey[];
 }
 
+/** What sign-out removes: everything but the owed login records. */
+const SESSION_BOUND_KEYS: readonly StoredKey[] = STORED_KEYS.filter(
+  (key) => key !== OWED_LOGINS_KEY,
+);
+
 /** Removes each key on its own; gives those whose removal failed. */
 async function removeOneByOne(store: KeyValueStore): Promise<StoredKey[]> {
   const outcomes = await Promise.all(
-    STORED_KEYS.map((key) =>
+    SESSION_BOUND_KEYS.map((key) =>
       store.removeItem(key).then(
-        () => null,
+        (): StoredKey | null => null,
         () => key,
       ),
     ),
@@ -251,23 +312,36 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
     });
   }
 
-  let unsentChanges: Promise<void> = Promise.resolve();
-
-  async function changeUnsent(change: (kept: UnsentReport[]) => UnsentReport[]) {
-    const before = decodeUnsentReports(await read(UNSENT_REPORTS_KEY).catch(() => null));
-    const after = change(before);
-    if (after.length === 0 && before.length === 0) return;
-    const text = after.length === 0 ? null : JSON.stringify(after);
-    const entry = remember(UNSENT_REPORTS_KEY, text);
-    try {
-      await (text === null
-        ? store.removeItem(UNSENT_REPORTS_KEY)
-        : store.setItem(UNSENT_REPORTS_KEY, text));
-    } catch {
-      debugLog.log('session write failed', UNSENT_REPORTS_KEY);
-      forget(UNSENT_REPORTS_KEY, entry);
+  /**
+   * A list kept as JSON under `key`, changed one change after another, each on what the one
+   * before left, so that none is lost to another; a failed write is only logged.
+   */
+  function keptList<T>(key: StoredKey, decode: (text: string | null) => T[]) {
+    let changes: Promise<void> = Promise.resolve();
+    async function apply(change: (kept: T[]) => T[]) {
+      const before = decode(await read(key).catch(() => null));
+      const after = change(before);
+      if (after.length === 0 && before.length === 0) return;
+      const text = after.length === 0 ? null : JSON.stringify(after);
+      const entry = remember(key, text);
+      try {
+        await (text === null ? store.removeItem(key) : store.setItem(key, text));
+      } catch {
+        debugLog.log('session write failed', key);
+        forget(key, entry);
+      }
     }
+    return {
+      list: async () => decode(await read(key).catch(() => null)),
+      change(change: (kept: T[]) => T[]): Promise<void> {
+        const run = changes.then(() => apply(change));
+        changes = run.catch(() => undefined);
+        return run;
+      },
+    };
   }
+  const unsent = keptList(UNSENT_REPORTS_KEY, decodeUnsentReports);
+  const owedLogins = keptList(OWED_LOGINS_KEY, decodeOwedLogins);
 
   return {
     read,
@@ -311,17 +385,17 @@ export function createSessionStore(store: KeyValueStore, debugLog: DebugLog): Se
         writeChoices(entry, text);
       });
     },
-    async unsentReports() {
-      return decodeUnsentReports(await read(UNSENT_REPORTS_KEY).catch(() => null));
+    unsentReports: unsent.list,
+    changeUnsentReports: unsent.change,
+    owedLogins: owedLogins.list,
+    knownOwedLogins() {
+      const entry = memory.get(OWED_LOGINS_KEY);
+      return entry?.isSettled === true ? decodeOwedLogins(entry.value) : undefined;
     },
-    changeUnsentReports(change) {
-      const run = unsentChanges.then(() => changeUnsent(change));
-      unsentChanges = run.catch(() => undefined);
-      return run;
-    },
+    changeOwedLogins: owedLogins.change,
     async clear() {
       const result = await clearStore(store, debugLog);
-      for (const key of STORED_KEYS) {
+      for (const key of SESSION_BOUND_KEYS) {
         if (result.keysLeft.includes(key)) memory.delete(key);
         else remember(key, null);
       }
@@ -340,7 +414,7 @@ interface MemoryEntry {
 async function clearStore(store: KeyValueStore, debugLog: DebugLog): Promise<ClearResult> {
   try {
     const keys = await store.getAllKeys();
-    await store.multiRemove(keys);
+    await store.multiRemove(keys.filter((key) => key !== OWED_LOGINS_KEY));
     return { isCleared: true, keysLeft: [] };
   } catch (error) {
     debugLog.log('clearing the stored keys in one call failed', errorText(error));

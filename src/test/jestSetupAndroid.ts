@@ -6,6 +6,7 @@ jest.mock('expo-network/build/ExpoNetwork', () => require('./phone/networkModule
 jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []) }));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => ({ name: 'auth' })),
+  onAuthStateChanged: jest.fn(() => () => undefined),
   signInWithPhoneNumber: jest.fn(),
   signOut: jest.fn(async () => undefined),
 }));

@@ -1,4 +1,8 @@
-import type { PendingVerification, PhoneVerificationService } from './types';
+import {
+  PhoneVerificationError,
+  type PendingVerification,
+  type PhoneVerificationService,
+} from './types';
 
 export interface FakePhoneVerification extends PhoneVerificationService {
   /** Numbers a code was sent to, in order. */
@@ -9,11 +13,17 @@ export interface FakePhoneVerification extends PhoneVerificationService {
   setCode(code: string): void;
   /** Makes the next sendCode fail. */
   failNextSend(error?: Error): void;
+  /** The codes sent so far have expired: confirming the right one fails as expired. */
+  expireCodes(): void;
+  /** The phone reads the last code sent by itself and proves the number. */
+  verifyBySelf(): void;
 }
 
 export function createFakePhoneVerification(): FakePhoneVerification {
   let rightCode = '123456';
   let sendFailure: Error | null = null;
+  let areExpired = false;
+  let proveLast: (() => void) | null = null;
   const sentTo: string[] = [];
   const confirmed: string[] = [];
   return {
@@ -25,6 +35,12 @@ export function createFakePhoneVerification(): FakePhoneVerification {
     failNextSend(error = new Error('SMS could not be sent (fake)')) {
       sendFailure = error;
     },
+    expireCodes() {
+      areExpired = true;
+    },
+    verifyBySelf() {
+      proveLast?.();
+    },
     sendCode(phoneNumber) {
       sentTo.push(phoneNumber);
       if (sendFailure !== null) {
@@ -32,12 +48,30 @@ export function createFakePhoneVerification(): FakePhoneVerification {
         sendFailure = null;
         return Promise.reject(failure);
       }
+      areExpired = false;
+      let isProven = false;
+      const listeners = new Set<() => void>();
+      proveLast = () => {
+        if (isProven) return;
+        isProven = true;
+        for (const listener of [...listeners]) listener();
+      };
       const pending: PendingVerification = {
         confirm(code) {
+          if (isProven) return Promise.resolve();
           confirmed.push(code);
-          return code === rightCode
-            ? Promise.resolve()
-            : Promise.reject(new Error('Invalid verification code (fake)'));
+          if (code !== rightCode) {
+            return Promise.reject(new Error('Invalid verification code (fake)'));
+          }
+          if (areExpired) {
+            return Promise.reject(new PhoneVerificationError('codeExpired', 'code expired (fake)'));
+          }
+          isProven = true;
+          return Promise.resolve();
+        },
+        onVerified(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
         },
       };
       return Promise.resolve(pending);

@@ -6,11 +6,30 @@ import {
   type HttpPolicy,
 } from '@/services/http';
 
-import type {
-  PendingVerification,
-  PhoneVerificationService,
-  PhoneVerificationSettings,
+import {
+  PhoneVerificationError,
+  type PendingVerification,
+  type PhoneVerificationService,
+  type PhoneVerificationSettings,
 } from './types';
+
+const GONE = 410;
+const TOO_MANY_REQUESTS = 429;
+
+/** The stand-in's answers that the user can act on, as the phone's service gives them. */
+async function asVerificationFailure<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    if (error instanceof ApiError && error.failure === 'status') {
+      if (error.status === GONE) throw new PhoneVerificationError('codeExpired', 'code expired');
+      if (error.status === TOO_MANY_REQUESTS) {
+        throw new PhoneVerificationError('tooManyAttempts', 'too many attempts');
+      }
+    }
+    throw error;
+  }
+}
 
 /**
  * Phone verification in the browser, through the reference service's SMS stand-in: it keeps the
@@ -28,14 +47,16 @@ export function createStandInPhoneVerification(
   return {
     async sendCode(phoneNumber): Promise<PendingVerification> {
       const op = 'sendSmsCode';
-      const { status, data } = await send({
-        op,
-        method: 'POST',
-        path: 'send',
-        body: { phone: phoneNumber },
-        answer: 'read',
-        mayTimeOut: true,
-      });
+      const { status, data } = await asVerificationFailure(
+        send({
+          op,
+          method: 'POST',
+          path: 'send',
+          body: { phone: phoneNumber },
+          answer: 'read',
+          mayTimeOut: true,
+        }),
+      );
       const { verificationId } = (typeof data === 'object' && data !== null ? data : {}) as {
         verificationId?: unknown;
       };
@@ -44,15 +65,19 @@ export function createStandInPhoneVerification(
       }
       return {
         async confirm(code) {
-          await send({
-            op: 'confirmSmsCode',
-            method: 'POST',
-            path: 'confirm',
-            body: { verificationId, code },
-            answer: 'unread',
-            mayTimeOut: true,
-          });
+          await asVerificationFailure(
+            send({
+              op: 'confirmSmsCode',
+              method: 'POST',
+              path: 'confirm',
+              body: { verificationId, code },
+              answer: 'unread',
+              mayTimeOut: true,
+            }),
+          );
         },
+        // The stand-in reads no SMS by itself.
+        onVerified: () => () => undefined,
       };
     },
   };

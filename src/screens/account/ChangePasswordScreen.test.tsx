@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/services/http';
 import type { UserRecord } from '@/services/records';
+import { useRealClock } from '@/test/realClock';
+import { SLOW_ANSWER_MS } from '@/ui/useSlowWait';
 import { renderScreen } from '@/test/renderApp';
 
 import { passwordDigest } from '@/services/passwordDigest';
@@ -17,6 +20,9 @@ function fill(newPassword: string, reentered: string) {
 function pressReset() {
   fireEvent.press(screen.getByRole('button', { name: 'Reset my Password' }));
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => useRealClock());
 
 describe('ChangePasswordScreen', () => {
   it('shows every control by role and label', () => {
@@ -86,4 +92,42 @@ describe('ChangePasswordScreen', () => {
     expect(platform.toasts).toEqual([]);
     expect(api.callsOf('changePassword')).toEqual([]);
   });
+
+  it('sends one PUT for a double tap, shows it busy meanwhile and shows one outcome', async () => {
+    const { api, platform, navigationRef } = openChangePassword();
+    fill('newpass1', 'newpass1');
+    pressReset();
+    pressReset();
+    expect(api.callsOf('checkUserExist')).toHaveLength(1);
+    await act(async () => api.resolve('checkUserExist', [{ id: 77 } as UserRecord]));
+    pressReset();
+    expect(api.callsOf('changePassword')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(SLOW_ANSWER_MS);
+    });
+    const button = screen.getByRole('button', { name: 'Reset my Password' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => api.resolve('changePassword', { id: 77 }));
+    expect(platform.toasts).toEqual([{ kind: 'long', message: 'Password Reset Successfully!' }]);
+    expect(api.callsOf('checkUserExist')).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+  });
+
+  it.each(['checkUserExist', 'changePassword'] as const)(
+    'says there were too many attempts when %s answers 429',
+    async (op) => {
+      const { api, platform } = openChangePassword();
+      fill('newpass1', 'newpass1');
+      pressReset();
+      const limited = new ApiError(op, 'status', 429);
+      if (op === 'checkUserExist') await act(async () => api.reject(op, limited));
+      else {
+        await act(async () => api.resolve('checkUserExist', [{ id: 77 } as UserRecord]));
+        await act(async () => api.reject(op, limited));
+      }
+      expect(platform.toasts).toEqual([
+        { kind: 'long', message: 'Too many attempts. Please try again later.' },
+      ]);
+    },
+  );
 });

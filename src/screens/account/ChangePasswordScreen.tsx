@@ -1,5 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
+import { ButtonSpinner } from '@/ui/ButtonSpinner';
+import { colors } from '@/ui/tokens';
+
 import type { AuthScreenProps } from '@/app/routes';
 import { FormRow } from '@/ui/FormRow';
 
@@ -62,9 +65,12 @@ export function ChangePasswordScreen({ route, navigation }: AuthScreenProps<'Cha
         style={accountStyles.mainButton}
         accessibilityRole="button"
         accessibilityLabel="Reset my Password"
+        accessibilityState={{ busy: flow.isWaiting }}
         testID="changePassword.submit"
       >
-        <Text style={accountStyles.mainButtonText}>Reset my Password</Text>
+        <ButtonSpinner isShown={flow.isWaiting} color={colors.white}>
+          <Text style={accountStyles.mainButtonText}>Reset my Password</Text>
+        </ButtonSpinner>
       </Pressable>
       <Pressable
         onPress={() => navigation.navigate('SignInScreen')}

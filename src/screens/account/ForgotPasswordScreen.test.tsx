@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PhoneVerificationNotConfiguredError } from '@/platform/phoneVerification/types';
+import {
+  PhoneVerificationError,
+  PhoneVerificationNotConfiguredError,
+} from '@/platform/phoneVerification/types';
+import { ApiError } from '@/services/http';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
 import { useRealClock } from '@/test/realClock';
 
 const account = { id: 5 } as UserRecord;
+const TOO_MANY = 'Too many attempts. Please try again later.';
 
 function openForgotPassword() {
   return renderScreen('ForgotPasswordScreen', undefined);
@@ -118,9 +123,16 @@ describe('ForgotPasswordScreen', () => {
       'unconfigured',
       'Phone verification is not configured',
     ],
+    ['the account check answers 429', 'checkLimited', TOO_MANY],
+    ['the code sending is past its limit', 'sendLimited', TOO_MANY],
   ])('hides the overlay and keeps the dialog closed when %s', async (_name, failing, toast) => {
     const { api, platform } = openForgotPassword();
     if (failing === 'send') platform.phoneVerification.failNextSend();
+    if (failing === 'sendLimited') {
+      platform.phoneVerification.failNextSend(
+        new PhoneVerificationError('tooManyAttempts', 'too many'),
+      );
+    }
     if (failing === 'unconfigured') {
       platform.phoneVerification.failNextSend(new PhoneVerificationNotConfiguredError(toast));
     }
@@ -128,7 +140,11 @@ describe('ForgotPasswordScreen', () => {
     type('Mobile no.', '9000000001');
     press('SEND OTP');
     if (failing === 'check') await act(async () => api.reject('checkUserExist'));
-    else await act(async () => api.resolve('checkUserExist', [account]));
+    else if (failing === 'checkLimited') {
+      await act(async () =>
+        api.reject('checkUserExist', new ApiError('checkUserExist', 'status', 429)),
+      );
+    } else await act(async () => api.resolve('checkUserExist', [account]));
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Please Wait...')).toBeNull();
     expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
@@ -173,6 +189,50 @@ describe('ForgotPasswordScreen', () => {
     expect(route?.name).toBe('ChangePassword');
     expect(route?.params).toEqual({ number: '9000000001' });
   });
+
+  it('says a right code came too late, and offers to send a new one', async () => {
+    const result = openForgotPassword();
+    await requestCode(result);
+    result.platform.phoneVerification.expireCodes();
+    type('OTP code', '123456');
+    press('VERIFY');
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(result.platform.toasts).toEqual([]);
+    expect(result.platform.alerts).toEqual([
+      expect.objectContaining({ title: 'This code has expired. Please request a new one.' }),
+    ]);
+    result.platform.pressAlertButton('RESEND OTP');
+    await act(async () => result.api.resolve('checkUserExist', [account], 0));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(result.platform.phoneVerification.sentTo).toEqual(['+91 9000000001', '+91 9000000001']);
+    expect(screen.getByTestId('forgotPassword.codeDialog')).toBeTruthy();
+    expect(result.navigationRef.getCurrentRoute()?.name).toBe('ForgotPasswordScreen');
+  });
+
+  it.each([
+    ['before the user enters the code', true],
+    ['while the user enters the code', false],
+  ])(
+    'leads on once when the phone proves the number by itself %s',
+    async (_case, isBeforeEntry) => {
+      const result = openForgotPassword();
+      await requestCode(result);
+      const stack = () => result.navigationRef.getRootState()?.routes.map((r) => r.name);
+      if (isBeforeEntry) {
+        act(() => result.platform.phoneVerification.verifyBySelf());
+        // The code dialog has closed: there is no code left to enter.
+        expect(screen.queryByTestId('forgotPassword.codeDialog')).toBeNull();
+      } else {
+        type('OTP code', '123456');
+        press('VERIFY');
+        act(() => result.platform.phoneVerification.verifyBySelf());
+        await act(async () => jest.advanceTimersByTime(100));
+      }
+      expect(result.platform.toasts).toEqual([]);
+      expect(stack()).toEqual(['ForgotPasswordScreen', 'ChangePassword']);
+      expect(result.navigationRef.getCurrentRoute()?.params).toEqual({ number: '9000000001' });
+    },
+  );
 
   it('goes to the sign-in screen from "Sign In?"', () => {
     const result = openForgotPassword();

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import type { KeyValueStore } from '@/platform/PlatformServices';
+import { ApiError } from '@/services/http';
 import type { UserRecord } from '@/services/records';
 import { renderScreen } from '@/test/renderApp';
 import { VIEWER } from '@/test/testRecords';
@@ -55,7 +56,7 @@ describe('SignInScreen form', () => {
     expect(api.calls).toEqual([]);
   });
 
-  it('sends a mobile number of blanks unchanged while "Mobile No. is required" shows', () => {
+  it('trims the blanks around the number it sends, while "Mobile No. is required" shows for blanks', async () => {
     const { api } = openSignIn();
     type('Mobile No.', '   ');
     fireEvent(screen.getByLabelText('Mobile No.'), 'blur');
@@ -63,7 +64,11 @@ describe('SignInScreen form', () => {
     expect(screen.getByText('Mobile No. is required')).toBeTruthy();
     expect(screen.queryByTestId('signIn.mobile.check')).toBeNull();
     pressSignIn();
-    expect(api.callsOf('loginCheck')).toEqual([['   ', passwordDigest('kelvaroth1')]]);
+    expect(api.callsOf('loginCheck')).toEqual([['', passwordDigest('kelvaroth1')]]);
+    await act(async () => api.resolve('loginCheck', []));
+    type('Mobile No.', ' 9000000001\t');
+    pressSignIn();
+    expect(api.callsOf('loginCheck')[1]).toEqual(['9000000001', passwordDigest('kelvaroth1')]);
   });
 
   it('sends short numbers and passwords while their messages show', () => {
@@ -137,6 +142,8 @@ describe('SignInScreen form', () => {
   });
 });
 
+const UNREACHABLE = 'Kelvaroth could not be reached. Check your connection and try again.';
+
 describe('SignInScreen signing in with mobile number', () => {
   async function signInWith(user: UserRecord, platform = createFakePlatform()) {
     const result = openSignIn(platform);
@@ -169,6 +176,30 @@ describe('SignInScreen signing in with mobile number', () => {
     expect(result.platform.alerts).toEqual([]);
     pressSignIn();
     expect(result.api.callsOf('loginCheck')).toHaveLength(2);
+  });
+
+  it.each<[string, ApiError, string]>([
+    ['a 500', new ApiError('loginCheck', 'status', 500), UNREACHABLE],
+    ['a dropped connection', new ApiError('loginCheck', 'network', null), UNREACHABLE],
+    [
+      'an answer held past the time limit',
+      new ApiError('loginCheck', 'timeout', null),
+      UNREACHABLE,
+    ],
+    [
+      'a 429',
+      new ApiError('loginCheck', 'status', 429),
+      'Too many attempts. Please try again later.',
+    ],
+  ])('says what happened when the check fails with %s', async (_case, error, text) => {
+    const result = openSignIn();
+    type('Mobile No.', '9000000001');
+    type('Password', 'kelvaroth1');
+    pressSignIn();
+    await act(async () => result.api.reject('loginCheck', error));
+    expect(result.platform.toasts).toEqual([{ kind: 'long', message: text }]);
+    expect(result.platform.alerts).toEqual([]);
+    expect(currentRoute(result)).toBe('SignInScreen');
   });
 
   it('issues the nine writes in order, sends "Logged In" and signs in without awaiting the writes', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '@/platform/fakes/createFakePlatform';
 import { ApiError } from '@/services/http';
 import { renderScreen } from '@/test/renderApp';
+import { VIEWER } from '@/test/testRecords';
 
 import { passwordDigest } from '@/services/passwordDigest';
 
@@ -189,7 +190,7 @@ describe('SignUpScreen plain form', () => {
     expect(api.callsOf('saveUserData')[0][0].country_ref_id).toBe(9);
   });
 
-  it('says the account exists when the user record is refused, and stays silent when the login record is', async () => {
+  it('says the account exists when the user record is refused, and that it is unfinished when the login record fails', async () => {
     const { api, platform, navigationRef } = await openSignUp();
     fillPlainForm();
     chooseCountry(1);
@@ -201,10 +202,64 @@ describe('SignUpScreen plain form', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
     press('REGISTER');
     await act(async () => api.resolve('saveUserData', { id: 43 }));
+    expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => api.reject('saveLoginData'));
     expect(platform.alerts).toHaveLength(1);
     expect(platform.toasts).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Your account was created but could not be finished. We will finish it when you are back online.',
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
+  });
+
+  it('finishes an unfinished account at the next start, and it then signs in', async () => {
+    const platform = createFakePlatform();
+    const first = await openSignUp(platform);
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
+    await act(async () => first.api.reject('saveLoginData'));
+    first.unmount();
+    // The digest is kept, never the password.
+    const kept = platform.storeData.get('OWED_LOGINS') ?? '';
+    expect(kept).toContain(passwordDigest('secret12'));
+    expect(kept).not.toContain('secret12"');
+
+    const restarted = renderScreen('SignInScreen', undefined, { platform });
+    await act(async () => {});
+    expect(restarted.api.callsOf('saveLoginData')[0][0]).toMatchObject({
+      ref_id: 43,
+      mobile_no: '9000000009',
+      password_encrypted: passwordDigest('secret12'),
+    });
+    await act(async () => restarted.api.resolve('saveLoginData', ''));
+    expect(platform.storeData.has('OWED_LOGINS')).toBe(false);
+  });
+
+  it('finishes an unfinished account before a sign-in with its number succeeds', async () => {
+    const platform = createFakePlatform();
+    const first = await openSignUp(platform);
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
+    await act(async () => first.api.reject('saveLoginData'));
+    // Back online later, on the sign-in screen of the same run.
+    act(() => first.navigationRef.navigate('SignInScreen'));
+    type('Mobile No.', ' 9000000009 ');
+    type('Password', 'secret12');
+    press('SIGN IN');
+    expect(first.api.callsOf('loginCheck')[0]).toEqual(['9000000009', passwordDigest('secret12')]);
+    await act(async () => first.api.resolve('loginCheck', []));
+    expect(first.api.callsOf('saveLoginData')).toHaveLength(2);
+    await act(async () => first.api.resolve('saveLoginData', ''));
+    expect(first.api.callsOf('loginCheck')).toHaveLength(2);
+    await act(async () =>
+      first.api.resolve('loginCheck', [{ ...VIEWER, mobile_no: 9000000009, ref_id: 43 }]),
+    );
+    expect(platform.alerts).toEqual([]);
+    expect(first.navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('finishes a half-failed registration with the login record alone, for the saved user', async () => {
@@ -348,6 +403,29 @@ describe('SignUpScreen with a Google account', () => {
     });
     await act(async () => api.resolve('saveLoginData', {}));
     expect(platform.toasts).toEqual([{ kind: 'long', message: 'Account Created Successfully' }]);
+  });
+
+  it.each([
+    ['Google', '95550 😀 0021', null],
+    ['Google', '95550-000 21', '9555000021'],
+    ['plain', '95550 😀 0021', null],
+    ['plain', '95550 000 21', '9555000021'],
+  ])('in %s mode sends "%s" as %p, refusing anything but digits', async (mode, typed, sent) => {
+    const { api } = mode === 'Google' ? await openInGoogleMode() : await openSignUp();
+    if (mode === 'plain') fillPlainForm();
+    chooseCountry(1);
+    type('Mobile Number', typed);
+    type('Password', 'secret12');
+    type('Confirm Password', 'secret12');
+    press(mode === 'Google' ? 'COMPLETE REGISTRATION' : 'REGISTER');
+    if (sent === null) {
+      expect(api.callsOf('saveUserData')).toEqual([]);
+      expect(screen.getByText('Mobile Number is required')).toBeTruthy();
+      return;
+    }
+    expect(api.callsOf('saveUserData')[0][0].mobile_no).toBe(sent);
+    await act(async () => api.resolve('saveUserData', { id: 45 }));
+    expect(api.callsOf('saveLoginData')[0][0].mobile_no).toBe(sent);
   });
 
   it.each([

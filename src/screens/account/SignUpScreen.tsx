@@ -19,6 +19,9 @@ import { useSignUpForm } from './useSignUpForm';
 // role makes its box a <label> that names it. Phone views ignore roles they do not know.
 const NAMES_ITS_INPUT = { role: 'label' } as unknown as Pick<ViewProps, 'role'>;
 
+export const UNFINISHED_NOTICE =
+  'Your account was created but could not be finished. We will finish it when you are back online.';
+
 export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
   const flow = useSignUpForm(navigation);
   const { entries, errors, isPlain } = flow;
@@ -161,6 +164,16 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUpScreen'>) {
           </Text>
         </ButtonSpinner>
       </Pressable>
+      {flow.isUnfinished && (
+        <Text
+          style={styles.unfinished}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="signUp.unfinished"
+        >
+          {UNFINISHED_NOTICE}
+        </Text>
+      )}
 
       {isPlain && (
         <>
@@ -202,5 +215,6 @@ const styles = StyleSheet.create({
   },
   termsRow: { alignItems: 'center', flexDirection: 'row', marginTop: 20, minHeight: touchTarget },
   termsText: { color: colors.white, flex: 1, fontSize: 14, marginLeft: 12 },
+  unfinished: { color: colors.white, fontSize: 14, marginTop: 12, textAlign: 'center' },
   or: { color: colors.white, fontSize: 16, marginTop: 15, textAlign: 'center' },
 });

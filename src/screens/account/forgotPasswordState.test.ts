@@ -9,6 +9,7 @@ import {
 
 const confirmation = (name: string): PendingVerification => ({
   confirm: () => Promise.reject(new Error(name)),
+  onVerified: () => () => undefined,
 });
 const FIRST = confirmation('first');
 const SECOND = confirmation('second');

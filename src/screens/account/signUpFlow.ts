@@ -1,5 +1,6 @@
+import type { OwedLogins } from '@/session/owedLogins';
 import type { ApiClient } from '@/services/ApiClient';
-import { ApiError, isUnreadableSuccess } from '@/services/http';
+import { isUnreadableSuccess } from '@/services/http';
 import type { Id, UserRegistration } from '@/services/records';
 import { loginRegistration } from '@/services/requestBodies';
 
@@ -11,55 +12,26 @@ export type SignUpOutcome =
   | { kind: 'refused' }
   /** A 2xx came back without the new id: the user record may exist, no login can follow. */
   | { kind: 'unreadable' }
-  /** The user record was stored but its login record was not: send only that one again. */
-  | { kind: 'loginFailed'; savedUserId: Id };
+  /** The user record was stored, its login record not yet: it is kept and sent later. */
+  | { kind: 'owed' }
+  /** The service refused the login record for good. */
+  | { kind: 'loginRefused'; savedUserId: Id };
 
 /**
- * Waits (ms) before each repeat of a login record lost on the way or failed by the server:
- * without it the stored user record can never sign in, and its number is taken.
- */
-export const LOGIN_RECORD_RETRY_MS: readonly number[] = [1000, 3000];
-
-function isWorthSendingAgain(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  if (error.failure === 'status') return error.status !== null && error.status >= 500;
-  return error.failure === 'network';
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function saveLogin(
-  api: ApiClient,
-  registration: UserRegistration,
-  savedUserId: Id,
-): Promise<SignUpOutcome> {
-  const login = loginRegistration(registration, savedUserId);
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await api.saveLoginData(login);
-      return { kind: 'created' };
-    } catch (error) {
-      const delay = LOGIN_RECORD_RETRY_MS[attempt];
-      if (delay === undefined || !isWorthSendingAgain(error)) {
-        return { kind: 'loginFailed', savedUserId };
-      }
-      await wait(delay);
-    }
-  }
-}
-
-/**
- * Sends the user record, then its login record with the new id. It runs to its end whether or
- * not the screen that started it is still there: a user record without its login record would
- * take the number for good. `savedUserId` is a user record an earlier try stored: only its
- * login record is sent.
+ * Sends the user record, then its login record with the new id, kept on the device as owed from
+ * the moment the user record is accepted. It runs to its end whether or not the screen that
+ * started it is still there. A number whose login record is still owed has its user record
+ * already: only the login record kept for it is sent, since the service would refuse a second
+ * user record for the number.
  */
 export async function registerAccount(
   api: ApiClient,
   registration: UserRegistration,
-  savedUserId: Id | null,
+  owed: OwedLogins,
 ): Promise<SignUpOutcome> {
-  if (savedUserId !== null) return saveLogin(api, registration, savedUserId);
+  const known = owed.knownFor(registration.mobile_no);
+  const kept = known === undefined ? await owed.owedFor(registration.mobile_no) : known;
+  if (kept !== undefined && kept !== null) return outcomeOf(await owed.owe(kept), kept.ref_id);
   let userId: Id;
   try {
     ({
@@ -68,5 +40,16 @@ export async function registerAccount(
   } catch (error) {
     return { kind: isUnreadableSuccess(error) ? 'unreadable' : 'refused' };
   }
-  return saveLogin(api, registration, userId);
+  return outcomeOf(await owed.owe(loginRegistration(registration, userId)), userId);
+}
+
+function outcomeOf(sent: Awaited<ReturnType<OwedLogins['owe']>>, userId: Id): SignUpOutcome {
+  switch (sent) {
+    case 'landed':
+      return { kind: 'created' };
+    case 'owed':
+      return { kind: 'owed' };
+    case 'refused':
+      return { kind: 'loginRefused', savedUserId: userId };
+  }
 }

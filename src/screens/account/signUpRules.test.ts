@@ -1,6 +1,7 @@
 import { decodedData } from '@/test/FakeApiService';
 
 import {
+  signUpMobileNumber,
   countryEntries,
   isGoogleFormComplete,
   isPlainFormComplete,
@@ -9,6 +10,19 @@ import {
   signUpErrors,
   type SignUpForm,
 } from './signUpRules';
+
+describe('signUpMobileNumber', () => {
+  it.each<[string, string, string | null]>([
+    ['digits are sent as they are', '9000000009', '9000000009'],
+    ['blanks and dashes between groups are dropped', ' 90000-000 09\t', '9000000009'],
+    ['an emoji is refused', '95550 😀 0021', null],
+    ['a plus sign or letters are refused', '+919000000009', null],
+    ['digits of another script are refused', '٩٠٠٠٠٠٠٠٠٩', null],
+    ['blanks and dashes only are refused', ' - ', null],
+  ])('%s', (_case, typed, sent) => {
+    expect(signUpMobileNumber(typed)).toBe(sent);
+  });
+});
 
 describe('isValidEmail', () => {
   it.each([

@@ -16,6 +16,15 @@ export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
 }
 
+/**
+ * The mobile number as it is sent: its digits, with the blanks and dashes people type between
+ * groups dropped. Null when anything else is in it, or no digit: no SMS could ever reach it.
+ */
+export function signUpMobileNumber(text: string): string | null {
+  const digits = text.replace(/[\s-]/g, '');
+  return /^[0-9]+$/.test(digits) ? digits : null;
+}
+
 export function passwordsMatch(password: string, confirmation: string): boolean {
   return password === confirmation;
 }
@@ -69,7 +78,9 @@ export function signUpErrors(form: SignUpForm, mode: SignUpMode): SignUpErrors {
     else if (!isValidEmail(form.email)) errors.email = 'Enter valid Email ID';
   }
   if (form.country === NO_COUNTRY) errors.country = 'Country is required';
-  if (form.mobileNumber === '') errors.mobileNumber = 'Mobile Number is required';
+  if (signUpMobileNumber(form.mobileNumber) === null) {
+    errors.mobileNumber = 'Mobile Number is required';
+  }
   if (form.password === '') errors.password = 'Password is required';
   // The Google way sends nothing for a password left unconfirmed, so it says why.
   const isChecked = form.confirmation !== '' || (mode === 'google' && form.password !== '');
@@ -83,7 +94,7 @@ export function signUpErrors(form: SignUpForm, mode: SignUpMode): SignUpErrors {
 export function isPlainFormComplete(form: SignUpForm): boolean {
   return (
     form.name !== '' &&
-    form.mobileNumber !== '' &&
+    signUpMobileNumber(form.mobileNumber) !== null &&
     form.email !== '' &&
     form.password !== '' &&
     form.confirmation !== '' &&
@@ -102,7 +113,7 @@ export function isGoogleFormComplete(form: SignUpForm): boolean {
   return (
     form.country !== NO_COUNTRY &&
     !sameValue(form.country, 0) &&
-    form.mobileNumber !== '' &&
+    signUpMobileNumber(form.mobileNumber) !== null &&
     form.password !== '' &&
     passwordsMatch(form.password, form.confirmation)
   );

@@ -13,9 +13,16 @@ import {
   type ChangePasswordState,
 } from './changePasswordState';
 import { passwordDigest } from '@/services/passwordDigest';
+import { isRateLimited } from '@/services/http';
+
+import { TOO_MANY_ATTEMPTS_TEXT } from './accountFailures';
 import { canResetPassword, foundAccountOf } from './recoveryRules';
+import { useOneRequest } from './useOneRequest';
 
 const FAILED = 'Something went wrong.!';
+
+/** How one reset ended: the text it shows, if any, and whether it goes back to sign-in. */
+type ResetOutcome = { text: string | null; isDone: boolean };
 
 export interface ChangePasswordFormFlow {
   state: ChangePasswordState;
@@ -23,6 +30,8 @@ export interface ChangePasswordFormFlow {
   onType(field: ChangePasswordField): (text: string) => void;
   onToggleMask(field: ChangePasswordField): void;
   onReset(): void;
+  /** A reset is on its way and slow in coming: the button spins. */
+  isWaiting: boolean;
 }
 
 /** A new password for the account of `number`, sent as its digest. */
@@ -35,36 +44,42 @@ export function useChangePasswordForm(
   const [state, dispatch] = useReducer(changePasswordReducer, CHANGE_PASSWORD_START);
   const { newPassword, reentered } = state;
 
+  const request = useOneRequest();
+
+  async function reset(): Promise<ResetOutcome> {
+    let data: unknown[];
+    try {
+      // The account is looked up again here; nothing is carried over from the code check.
+      ({ data } = await api.checkUserExist(number));
+    } catch (error) {
+      debugLog.log('account lookup for the password reset failed');
+      return { text: isRateLimited(error) ? TOO_MANY_ATTEMPTS_TEXT : null, isDone: false };
+    }
+    const user = foundAccountOf(data);
+    if (user === undefined) return { text: FAILED, isDone: false };
+    const body = passwordChangeRequest({
+      recordId: user.id,
+      mobileNo: number,
+      passwordDigest: passwordDigest(newPassword),
+    });
+    try {
+      const answer = await api.changePassword(user.id, body);
+      if (answer.data === null) return { text: FAILED, isDone: false };
+      return { text: 'Password Reset Successfully!', isDone: true };
+    } catch (error) {
+      return { text: isRateLimited(error) ? TOO_MANY_ATTEMPTS_TEXT : FAILED, isDone: false };
+    }
+  }
+
   function onReset() {
     dispatch({ kind: 'submitted' });
     if (!canResetPassword(newPassword, reentered)) return;
-    // The account is looked up again here; nothing is carried over from the code check.
-    api.checkUserExist(number).then(
-      ({ data }) => {
-        const user = foundAccountOf(data);
-        if (user === undefined) {
-          toasts.long(FAILED);
-          return;
-        }
-        const request = passwordChangeRequest({
-          recordId: user.id,
-          mobileNo: number,
-          passwordDigest: passwordDigest(newPassword),
-        });
-        api.changePassword(user.id, request).then(
-          (answer) => {
-            if (answer.data === null) {
-              toasts.long(FAILED);
-              return;
-            }
-            toasts.long('Password Reset Successfully!');
-            navigation.navigate('SignInScreen');
-          },
-          () => toasts.long(FAILED),
-        );
-      },
-      () => debugLog.log('account lookup for the password reset failed'),
-    );
+    // One reset at a time: a second PUT would be refused, and show its failure beside the
+    // first one's success.
+    request.send(reset)?.then(({ text, isDone }) => {
+      if (text !== null) toasts.long(text);
+      if (isDone) navigation.navigate('SignInScreen');
+    });
   }
 
   return {
@@ -73,5 +88,6 @@ export function useChangePasswordForm(
     onType: (field) => (text) => dispatch({ kind: 'typed', field, text }),
     onToggleMask: (field) => dispatch({ kind: 'maskToggled', field }),
     onReset,
+    isWaiting: request.isWaiting,
   };
 }

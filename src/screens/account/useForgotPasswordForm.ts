@@ -1,9 +1,13 @@
-import { useReducer, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, type RefObject } from 'react';
 import type { TextInput, TextInputInstance } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { PhoneVerificationNotConfiguredError } from '@/platform/phoneVerification/types';
+import {
+  isPhoneVerificationFailure,
+  PhoneVerificationNotConfiguredError,
+  type PendingVerification,
+} from '@/platform/phoneVerification/types';
 import { useApi } from '@/services/ApiContext';
 
 import {
@@ -11,6 +15,7 @@ import {
   forgotPasswordReducer,
   type ForgotPasswordState,
 } from './forgotPasswordState';
+import { CODE_EXPIRED_TEXT, failureText, TOO_MANY_ATTEMPTS_TEXT } from './accountFailures';
 import { foundAccountOf, isMissingValue, verificationPhoneNumber } from './recoveryRules';
 
 /** The pause before a code is requested and before one is confirmed (ms). */
@@ -41,13 +46,29 @@ export function useForgotPasswordForm(
   codeEntry: RefObject<TextInput | null>,
 ): ForgotPasswordFormFlow {
   const api = useApi();
-  const { debugLog, phoneVerification, toasts } = usePlatform();
+  const { alerts, debugLog, phoneVerification, toasts } = usePlatform();
   const [state, dispatch] = useReducer(forgotPasswordReducer, FORGOT_PASSWORD_START);
   const { callingCode, mobileNumber, code, pending } = state;
+  // The mobile number each code was sent for, and the codes that have led on already: a code
+  // the phone proved by itself and then the user's own entry of it lead on once.
+  const numberOf = useRef(new WeakMap<PendingVerification, string>());
+  const ledOn = useRef(new WeakSet<PendingVerification>());
 
-  function sendCode(phoneNumber: string) {
+  function leadOn(confirmation: PendingVerification) {
+    const number = numberOf.current.get(confirmation);
+    if (number === undefined || ledOn.current.has(confirmation)) return;
+    ledOn.current.add(confirmation);
+    dispatch({ kind: 'dialogClosed' });
+    navigation.navigate('ChangePassword', { number });
+  }
+
+  // Android may prove the number from the SMS by itself, before or instead of the user's code.
+  useEffect(() => pending?.onVerified(() => leadOn(pending)), [pending]); // eslint-disable-line react-hooks/exhaustive-deps -- leadOn reads refs and the stable navigation only
+
+  function sendCode(phoneNumber: string, number: string) {
     phoneVerification.sendCode(phoneNumber).then(
       (confirmation) => {
+        numberOf.current.set(confirmation, number);
         dispatch({ kind: 'codeSent', pending: confirmation });
         setTimeout(() => dispatch({ kind: 'resendOffered' }), RESEND_LABEL_DELAY_MS);
       },
@@ -56,7 +77,9 @@ export function useForgotPasswordForm(
         toasts.long(
           error instanceof PhoneVerificationNotConfiguredError
             ? error.message
-            : 'The OTP could not be sent. Please try again.',
+            : isPhoneVerificationFailure(error, 'tooManyAttempts')
+              ? TOO_MANY_ATTEMPTS_TEXT
+              : 'The OTP could not be sent. Please try again.',
         );
         // The number belongs to the account, so it stays out of the log.
         debugLog.log('SMS code was not sent');
@@ -76,11 +99,15 @@ export function useForgotPasswordForm(
           return;
         }
         const phoneNumber = verificationPhoneNumber(callingCode, mobileNumber);
-        setTimeout(() => sendCode(phoneNumber), VERIFICATION_DELAY_MS);
+        setTimeout(() => sendCode(phoneNumber, mobileNumber), VERIFICATION_DELAY_MS);
       },
-      () => {
+      (error: unknown) => {
         dispatch({ kind: 'sendFailed' });
-        toasts.long('Something went wrong. Please try again.');
+        toasts.long(
+          failureText(error) === TOO_MANY_ATTEMPTS_TEXT
+            ? TOO_MANY_ATTEMPTS_TEXT
+            : 'Something went wrong. Please try again.',
+        );
       },
     );
   }
@@ -94,12 +121,23 @@ export function useForgotPasswordForm(
     }
     dispatch({ kind: 'dialogClosed' });
     const confirmation = pending;
-    const number = mobileNumber;
     setTimeout(() => {
       if (confirmation === null) return;
       confirmation.confirm(code).then(
-        () => navigation.navigate('ChangePassword', { number }),
-        () => toasts.long('Wrong OTP entered.'),
+        () => leadOn(confirmation),
+        (error: unknown) => {
+          if (ledOn.current.has(confirmation)) return;
+          if (isPhoneVerificationFailure(error, 'codeExpired')) {
+            alerts.show(CODE_EXPIRED_TEXT, undefined, [
+              { text: 'CANCEL', style: 'cancel' },
+              { text: 'RESEND OTP', onPress: onSend },
+            ]);
+          } else if (isPhoneVerificationFailure(error, 'tooManyAttempts')) {
+            toasts.long(TOO_MANY_ATTEMPTS_TEXT);
+          } else {
+            toasts.long('Wrong OTP entered.');
+          }
+        },
       );
     }, VERIFICATION_DELAY_MS);
   }

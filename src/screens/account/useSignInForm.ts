@@ -2,12 +2,15 @@ import { useReducer } from 'react';
 
 import { useAuth } from '@/app/AuthContext';
 import { useSessionStore } from '@/session/SessionContext';
+import { useOwedLogins } from '@/session/useOwedLogins';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
+import { DEFAULT_HTTP_POLICY } from '@/services/http';
 import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
 
 import { passwordDigest } from '@/services/passwordDigest';
+import { failureText } from './accountFailures';
 import { hasEmptySignInField, needsSecurityNotice, signedInUserOf } from './signInRules';
 import { SIGN_IN_START, signInReducer, type SignInState } from './signInState';
 import { useGoogleAccount } from './useGoogleAccount';
@@ -35,10 +38,19 @@ export function useSignInForm(): SignInFormFlow {
   const api = useApi();
   const session = useSessionStore();
   const { signIn } = useAuth();
-  const { alerts, debugLog, device } = usePlatform();
+  const { alerts, debugLog, device, toasts } = usePlatform();
   const [state, dispatch] = useReducer(signInReducer, SIGN_IN_START);
   const request = useOneRequest();
   const chooseGoogleAccount = useGoogleAccount();
+  const owed = useOwedLogins();
+
+  /** Says why a sign-in check failed, where the user can act on it; the rest stays silent. */
+  function tellFailure(error: unknown, logLine: string) {
+    // The request's address carries the digest, so the error itself stays out of the log.
+    debugLog.log(logLine);
+    const text = failureText(error);
+    if (text !== undefined) toasts.long(text);
+  }
 
   function completeSignIn(user: UserRecord, way: SignInWay) {
     session.writeSignedInUser(user);
@@ -62,8 +74,18 @@ export function useSignInForm(): SignInFormFlow {
       ]);
       return;
     }
+    // Blanks around the number are not seen; they would only make the check fail.
+    const mobileNo = username.trim();
+    const digest = passwordDigest(password);
     request
-      .send(() => api.loginCheck(username, passwordDigest(password)))
+      .send(async () => {
+        const answer = await api.loginCheck(mobileNo, digest);
+        if (signedInUserOf(answer.data) !== undefined) return answer;
+        // An account made on this phone whose login record is still owed signs in once that
+        // record has landed.
+        const finished = await owed.finish(mobileNo, DEFAULT_HTTP_POLICY.timeoutMs);
+        return finished.includes('landed') ? api.loginCheck(mobileNo, digest) : answer;
+      })
       ?.then(
         ({ data }) => {
           const user = signedInUserOf(data);
@@ -73,8 +95,7 @@ export function useSignInForm(): SignInFormFlow {
           }
           completeSignIn(user, 'mobile');
         },
-        // The request's address carries the digest, so the error itself stays out of the log.
-        () => debugLog.log('sign-in check failed'),
+        (error: unknown) => tellFailure(error, 'sign-in check failed'),
       );
   }
 
@@ -92,7 +113,7 @@ export function useSignInForm(): SignInFormFlow {
         }
         completeSignIn(user, 'google');
       },
-      () => debugLog.log('Google sign-in check failed'),
+      (error: unknown) => tellFailure(error, 'Google sign-in check failed'),
     );
   }
 

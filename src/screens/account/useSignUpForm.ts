@@ -1,9 +1,10 @@
-import { useReducer, useRef } from 'react';
+import { useReducer, useState } from 'react';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/services/ApiContext';
-import type { Id, UserRegistration } from '@/services/records';
+import type { UserRegistration } from '@/services/records';
+import { useOwedLogins } from '@/session/useOwedLogins';
 import { userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/app/useLoad';
 
@@ -14,6 +15,7 @@ import {
   isGoogleFormComplete,
   isPlainFormComplete,
   signUpErrors,
+  signUpMobileNumber,
   type CountryEntry,
   type SignUpErrors,
   type SignUpForm,
@@ -37,6 +39,8 @@ export interface SignUpFormFlow {
   isPlain: boolean;
   /** The registration is slow in coming: the main button spins. */
   isWaiting: boolean;
+  /** The account was made but its login record could not be sent yet: it is finished later. */
+  isUnfinished: boolean;
   onType(field: Exclude<keyof SignUpForm, 'country'>): (text: string) => void;
   onCountryChange(value: unknown, index: number): void;
   onToggleMask(field: SignUpMask): void;
@@ -55,9 +59,8 @@ export function useSignUpForm(
   const api = useApi();
   const { alerts, debugLog, toasts } = usePlatform();
   const [state, dispatch] = useReducer(signUpReducer, SIGN_UP_START);
-  // A user record saved by an earlier press whose login record failed. Kept beside the state,
-  // not in it: the next press must see it as soon as the press before has ended.
-  const savedUser = useRef<{ id: Id; mobileNo: string } | null>(null);
+  const owed = useOwedLogins();
+  const [isUnfinished, setUnfinished] = useState(false);
   const { take } = useLoader();
   const request = useOneRequest();
   const chooseGoogleAccount = useGoogleAccount();
@@ -90,26 +93,23 @@ export function useSignUpForm(
   }
 
   function register(registration: UserRegistration, existsMessage: string) {
-    // The service would now refuse the number a second user record, so only the login record
-    // is sent, for the user saved before.
-    const saved = savedUser.current;
-    const savedUserId =
-      saved !== null && saved.mobileNo === registration.mobile_no ? saved.id : null;
-    const outcome = request.send(() => registerAccount(api, registration, savedUserId));
+    const outcome = request.send(() => registerAccount(api, registration, owed));
     if (outcome === undefined) return;
     // The toast tells of a made account even once the user has left this screen.
     outcome.then((done) => {
       if (done.kind === 'created') toasts.long('Account Created Successfully');
     });
     take(outcome, (done) => {
+      setUnfinished(done.kind === 'owed');
       switch (done.kind) {
         case 'created':
-          savedUser.current = null;
           navigation.navigate('SignInScreen');
           return;
-        case 'loginFailed':
-          savedUser.current = { id: done.savedUserId, mobileNo: registration.mobile_no };
-          debugLog.log('login record was not saved');
+        case 'owed':
+          debugLog.log('login record was not saved yet');
+          return;
+        case 'loginRefused':
+          debugLog.log('login record was refused');
           return;
         case 'unreadable':
           // A 2xx whose body could not be read is no refusal: the account may have been made.
@@ -133,7 +133,8 @@ export function useSignUpForm(
   function registrationOf(identity: GoogleIdentity, userType: 'Custom' | 'Google') {
     return userRegistration({
       username: identity.name,
-      mobileNo: form.mobileNumber,
+      // Checked by the form's rules before this is built.
+      mobileNo: signUpMobileNumber(form.mobileNumber) ?? form.mobileNumber,
       emailId: identity.email,
       passwordDigest: passwordDigest(form.password),
       countryRefId: form.country,
@@ -161,6 +162,7 @@ export function useSignUpForm(
     errors: state.isSubmitted ? signUpErrors(form, mode) : {},
     isPlain,
     isWaiting: request.isWaiting,
+    isUnfinished,
     onType: (field) => (text) => dispatch({ kind: 'typed', field, text }),
     onCountryChange,
     onToggleMask: (field) => dispatch({ kind: 'maskToggled', field }),
