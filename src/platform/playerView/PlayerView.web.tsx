@@ -5,7 +5,7 @@ import { loadShaka } from './loadShaka';
 import { PlayerViewFrame, type StreamPlayerProps } from './PlayerViewFrame';
 import type { ShakaPlayback } from './shakaPlayback';
 import type { NetworkWatch } from './shakaTypes';
-import { shakaTextLook, subtitleAreaStyle, subtitleFontPx } from './subtitleBox';
+import { shakaTextLook, subtitleAreaStyle } from './subtitleBox';
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 import { fullscreenOperations } from './viewRules';
 
@@ -76,7 +76,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const subtitlesRef = useRef<HTMLDivElement>(null);
   const playback = useRef<ShakaPlayback | null>(null);
-  const [fontPx, setFontPx] = useState(() => subtitleFontPx(0));
+  const [sizes, setSizes] = useState({ frame: NO_SIZE, video: NO_SIZE });
   const latest = useRef({ events, playWhenReady });
   useLayoutEffect(() => {
     latest.current = { events, playWhenReady };
@@ -126,15 +126,27 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     playback.current?.applyPlayWhenReady();
   }, [playWhenReady]);
 
-  // Subtitles grow with the player: a size fixed for a phone is tiny on a monitor.
+  // Subtitles follow the picture: its drawn size changes with the window, and its shape is known
+  // once the video's is.
   useEffect(() => {
     const frame = frameRef.current;
-    if (frame === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) setFontPx(subtitleFontPx(entry.contentRect.height));
-    });
-    observer.observe(frame);
-    return () => observer.disconnect();
+    const video = videoRef.current;
+    if (frame === null || video === null) return;
+    const measure = () =>
+      setSizes({
+        frame: { width: frame.clientWidth, height: frame.clientHeight },
+        video: { width: video.videoWidth, height: video.videoHeight },
+      });
+    measure();
+    video.addEventListener('loadedmetadata', measure);
+    video.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(frame);
+    return () => {
+      video.removeEventListener('loadedmetadata', measure);
+      video.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, []);
 
   const { enter, exit } = fullscreen;
@@ -168,13 +180,14 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
       <div
         ref={subtitlesRef}
         className={SUBTITLE_CLASS}
-        style={{ ...subtitleAreaStyle(subtitleLook?.clearOfBottom ?? 0), fontSize: fontPx }}
+        style={subtitleAreaStyle(sizes.frame, sizes.video, subtitleLook?.clearOfBottom ?? 0)}
         data-testid="player.subtitles"
       />
     </div>
   );
 }
 
+const NO_SIZE = { width: 0, height: 0 };
 const FRAME_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
 const VIDEO_STYLE = {
   width: '100%',

@@ -33,8 +33,9 @@ export function thumbnailBox(
     width,
     height,
     sprite: {
-      left: -thumbnail.x * scale,
-      top: -thumbnail.y * scale,
+      // Subtracted from 0 so that the first row and column sit at 0, not -0.
+      left: 0 - thumbnail.x * scale,
+      top: 0 - thumbnail.y * scale,
       width: thumbnail.imageWidth * scale,
       height: thumbnail.imageHeight * scale,
     },
