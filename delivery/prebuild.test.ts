@@ -71,7 +71,7 @@ describe('expo prebuild for Android', () => {
     );
   });
 
-  it('asks for the internet and media-playback service permissions and removes the rest, the libraries’ storage ones too', () => {
+  it('asks for the internet and media-playback service permissions and removes the rest, the libraries’ storage and Wi-Fi ones too', () => {
     const permissions = manifestPermissions(unset!.read(MANIFEST));
     // The media notification and lock-screen controls run in the player's foreground service.
     expect(
@@ -90,6 +90,8 @@ describe('expo prebuild for Android', () => {
         .map((p) => p.name)
         .sort(),
     ).toEqual([
+      // expo-network's library manifest asks for it; only its IP address lookup, unused, needs it.
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',

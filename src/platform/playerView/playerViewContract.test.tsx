@@ -549,7 +549,7 @@ describe.each<[string, () => Driver]>([...phoneViews, ['FakePlayerView', fakeDri
 );
 
 describe('full screen on the phone', () => {
-  it('hides the system bars over our own controls, and tells entering and leaving', async () => {
+  it('starts immersive over our own controls; leaving and entering show and hide the bars', async () => {
     const told: string[] = [];
     const ref = createRef<PlayerViewHandle>();
     await expoVideoDriver({ host: HLS_AES }).open(
@@ -562,15 +562,15 @@ describe('full screen on the phone', () => {
     const barsHidden = () =>
       screen.UNSAFE_queryByType(StatusBar)?.props.hidden === true &&
       screen.UNSAFE_queryByType(NavigationBar)?.props.hidden === true;
-    expect(barsHidden()).toBe(false);
-
-    await act(async () => ref.current?.enterFullscreen());
     expect(barsHidden()).toBe(true);
+    expect(told).toEqual(['entered']);
     // No native full-screen player, whose controls would bypass ours.
     expect(screen.getByTestId('expoVideo.view').props.accessibilityHint).toBeUndefined();
 
     await act(async () => ref.current?.exitFullscreen());
     expect(barsHidden()).toBe(false);
-    expect(told).toEqual(['entered', 'left']);
+    await act(async () => ref.current?.enterFullscreen());
+    expect(barsHidden()).toBe(true);
+    expect(told).toEqual(['entered', 'left', 'entered']);
   });
 });

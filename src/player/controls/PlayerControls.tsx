@@ -23,6 +23,7 @@ import { colors } from '@/ui/tokens';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { playerKeyAction } from '../rules/playerKeys';
+import { ClearOfEdges } from './ClearOfEdges';
 import { CONTROL_BAR_HEIGHT, ControlBar, isShownPlaying, type ListOpeners } from './ControlBar';
 import { DoubleTapArea } from './DoubleTapArea';
 import { AdvisoryOverlay, BigPlayButton, NextEpisodeButton, TopRow } from './Overlays';
@@ -169,69 +170,71 @@ export function PlayerControls({
         testID="player.view"
       />
       <DoubleTapArea onSkipBack={actions.skipBack} onSkipForward={actions.skipForward} />
-      {state.next_content_advisory_disp && (
-        <AdvisoryOverlay ageRating={advisory.ageRating} advisory={advisory.advisory} />
-      )}
-      {!isShownPlaying(state) && (
-        <BigPlayButton size={bigPlayGlyphSize} onPress={actions.playButton} />
-      )}
-      <TopRow
-        title={titleText(state)}
-        onBack={isListOpen ? choices.actions.closeList : actions.back}
-      />
-      {state.next_episode_disp && <NextEpisodeButton onPress={actions.next} />}
-      <ControlBar
-        state={state}
-        actions={{
-          onPlayButton: actions.playButton,
-          onSkipForward: actions.skipForward,
-          onSkipBack: actions.skipBack,
-          onSeekBarTap: actions.seekBarTap,
-          onTrackLayout: actions.trackLaidOut,
-          onToggleFullscreen: actions.toggleFullscreen,
-          onToggleMute: actions.toggleMute,
-          onToggleList: choices.actions.toggleList,
-          thumbnailAt: actions.thumbnailAt,
-        }}
-        openList={choices.openList}
-        openers={openers}
-      />
-      {/* The controls never hide, so they stay while a list is open. */}
-      <TrackLists
-        openList={choices.openList}
-        tracks={choices.tracks}
-        rate={choices.rate}
-        actions={choices.actions}
-        openers={openers}
-      />
-      {message !== null && (
-        <View
-          style={styles.centred}
-          pointerEvents="box-none"
-          testID={startFailed ? 'player.startFailed' : 'player.interrupted'}
-        >
-          <Text style={styles.message}>{message}</Text>
-          <Pressable
-            style={styles.retry}
-            onPress={actions.tryAgain}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="player.retry"
+      <ClearOfEdges>
+        {state.next_content_advisory_disp && (
+          <AdvisoryOverlay ageRating={advisory.ageRating} advisory={advisory.advisory} />
+        )}
+        {!isShownPlaying(state) && (
+          <BigPlayButton size={bigPlayGlyphSize} onPress={actions.playButton} />
+        )}
+        <TopRow
+          title={titleText(state)}
+          onBack={isListOpen ? choices.actions.closeList : actions.back}
+        />
+        {state.next_episode_disp && <NextEpisodeButton onPress={actions.next} />}
+        <ControlBar
+          state={state}
+          actions={{
+            onPlayButton: actions.playButton,
+            onSkipForward: actions.skipForward,
+            onSkipBack: actions.skipBack,
+            onSeekBarTap: actions.seekBarTap,
+            onTrackLayout: actions.trackLaidOut,
+            onToggleFullscreen: actions.toggleFullscreen,
+            onToggleMute: actions.toggleMute,
+            onToggleList: choices.actions.toggleList,
+            thumbnailAt: actions.thumbnailAt,
+          }}
+          openList={choices.openList}
+          openers={openers}
+        />
+        {/* The controls never hide, so they stay while a list is open. */}
+        <TrackLists
+          openList={choices.openList}
+          tracks={choices.tracks}
+          rate={choices.rate}
+          actions={choices.actions}
+          openers={openers}
+        />
+        {message !== null && (
+          <View
+            style={styles.centred}
+            pointerEvents="box-none"
+            testID={startFailed ? 'player.startFailed' : 'player.interrupted'}
           >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
-      )}
-      {busy && (
-        <View style={styles.centred} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={colors.accentRed}
-            accessibilityLabel={LOADING_LABEL}
-            testID="player.busy"
-          />
-        </View>
-      )}
+            <Text style={styles.message}>{message}</Text>
+            <Pressable
+              style={styles.retry}
+              onPress={actions.tryAgain}
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              testID="player.retry"
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        )}
+        {busy && (
+          <View style={styles.centred} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={colors.accentRed}
+              accessibilityLabel={LOADING_LABEL}
+              testID="player.busy"
+            />
+          </View>
+        )}
+      </ClearOfEdges>
     </View>
   );
 }
