@@ -1,12 +1,9 @@
 import { journeyApp, openHome, passUpdatePrompt } from './helpers';
 import {
   inPlayer,
-  pauseReports,
   positionSeconds,
   progressReports,
   readyToPlay,
-  storedPlayback,
-  until,
   untilPlayerLoaded,
   videoAdvanced,
   waitForPosition,
@@ -17,8 +14,8 @@ const PLAY = '[data-testid="details.play"]';
 
 // A subscribed viewer plays a movie while the stream fails in the ways a viewer can do something
 // about: each ends in the player's message with "Try again", which plays once the fault is gone.
-// A network cut mid-play pauses it where it stood, and it plays on from there once the network is
-// back, with that place reported once.
+// A network cut mid-play shows the player waiting where it stood, and it plays on from there by
+// itself once the network is back.
 describe('stream failures the viewer can act on', () => {
   const { app, page } = journeyApp();
 
@@ -63,31 +60,24 @@ describe('stream failures the viewer can act on', () => {
     },
   );
 
-  it('a network cut mid-play pauses where it stood, reports that once, and plays on from it', async () => {
+  it('a network cut mid-play shows the busy indicator where it stood, and plays on from it once back', async () => {
     await openMovieDetails();
     await untilPlayerLoaded(page(), () => readyToPlay(page(), PLAY).click());
     await waitForPosition(page(), 3);
 
     app().clearRequests();
     await page().context().setOffline(true);
-    await inPlayer(page(), 'bigPlay').waitFor({ timeout: 40000 });
+    // A stall, not a pause: no Play glyph over the last frame, and no pause report.
+    await inPlayer(page(), 'busy').waitFor({ timeout: 30000 });
+    expect(await inPlayer(page(), 'bigPlay').count()).toBe(0);
     const stalledAt = await positionSeconds(page());
 
     await page().context().setOffline(false);
-    const [report] = await pauseReports(app());
-    expect(report).toEqual(expect.objectContaining({ movie_ref: 101, is_completed: false }));
-    expect(Math.abs(report.playback_time - stalledAt)).toBeLessThanOrEqual(1);
-
-    await inPlayer(page(), 'bigPlay').waitFor({ state: 'detached', timeout: 20000 });
+    await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
     await videoAdvanced(page(), stalledAt + 1);
     const playedOnAt = await waitForPosition(page(), stalledAt + 1);
     expect(playedOnAt).toBeLessThan(stalledAt + 5);
-    await until(
-      async () =>
-        (await storedPlayback(app())).some((p) => p.playback_time === report.playback_time),
-      'the stored place is the reported one',
-    );
-    expect(progressReports(app())).toHaveLength(1);
+    expect(progressReports(app())).toEqual([]);
     // The browser logs each refused or cut request; nothing else may have gone wrong.
     expect(app().pageErrors.filter((e) => !e.startsWith('Failed to load resource:'))).toEqual([]);
   }, 120000);

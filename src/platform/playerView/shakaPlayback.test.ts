@@ -83,6 +83,15 @@ class StandInPlayer extends EventTarget implements ShakaPlayerLike {
   isBuffering() {
     return this.buffering;
   }
+  /** The stream's length once the manifest is read, as shaka's seek range gives it. */
+  length = 300;
+  startTimes: number[] = [];
+  seekRange() {
+    return { start: 0, end: this.length };
+  }
+  updateStartTime(startTime: number) {
+    this.startTimes.push(startTime);
+  }
   retryStreaming() {
     this.retries += 1;
     return true;
@@ -373,11 +382,14 @@ describe('where a stream starts', () => {
     ]);
   });
 
-  it('a start beyond the end starts at the beginning rather than end the title at once', async () => {
-    const { media, ready } = open({ startPositionMs: 400000 });
-    media.currentTime = 300;
-    await ready();
-    expect(media.currentTime).toBe(0);
+  it.each([
+    ['beyond the end starts at the beginning rather than end the title at once', 400000, [0]],
+    ['at the end, the same', 300000, [0]],
+    ['within the title stays', 299000, []],
+  ])('a start %s', (_case, startPositionMs, startTimes) => {
+    const { player } = open({ startPositionMs });
+    raise(player, 'canupdatestarttime');
+    expect(player.startTimes).toEqual(startTimes);
   });
 });
 

@@ -206,6 +206,14 @@ export function createShakaPlayback({
   for (const type of ['trackschanged', 'variantchanged', 'audiotrackschanged', 'textchanged']) {
     player.addEventListener(type, tracks.tell);
   }
+  // A start beyond the end (a crafted link, a place kept from a longer cut) would end the title
+  // at once and report it completed: it starts at the beginning instead. shaka takes a new start
+  // until this event has been handled, once the stream's length is known.
+  player.addEventListener('canupdatestarttime', () => {
+    if (startS === undefined || !live()) return;
+    const { end } = player.seekRange();
+    if (end > 0 && startS >= end) player.updateStartTime(0);
+  });
   player.addEventListener('adaptation', () => {
     if (!live()) return;
     emit().onTracksChanged?.();
@@ -217,9 +225,6 @@ export function createShakaPlayback({
     awaitingCanPlay = false;
     const durationS = media.duration;
     if (!(durationS > 0)) return fail(new Error('The stream has no length'));
-    // A start beyond the end (a crafted link, a place kept from a longer cut) would end the
-    // title at once and report it completed: it starts at the beginning instead.
-    if (startS !== undefined && startS >= durationS) media.currentTime = 0;
     loaded = true;
     tracks.applyStartChoices();
     emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });

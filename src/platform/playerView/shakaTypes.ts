@@ -6,6 +6,10 @@ export interface ShakaPlayerLike {
   load(uri: string, startTime?: number): Promise<unknown>;
   destroy(): Promise<unknown>;
   isBuffering(): boolean;
+  /** Seconds; for a stream on demand, its whole length. */
+  seekRange(): { start: number; end: number };
+  /** Seconds; taken until the `canupdatestarttime` event has been handled. */
+  updateStartTime(startTime: number): void;
   retryStreaming(): boolean;
   getVariantTracks(): ShakaVariantTrack[];
   getAudioTracks(): ShakaLanguageTrack[];
