@@ -80,7 +80,7 @@ const colourLiterals = [
 // reused without the screens. Paths are resolved, so `@/` and relative imports count alike.
 const LAYER = 'Imports go downwards only: see the layer table in docs/CONVENTIONS.md.';
 // The parts of the shell below the screens: route names and params, the load hook, title routes.
-const PLAYER_SHELL = ['./routes.ts', './useLoad.ts', './titleRoute.ts'];
+const PLAYER_SHELL = ['./routes.ts', './useLoad.ts', './titleRoute.ts', './playHandOver.ts'];
 const SCREEN_SHELL = [...PLAYER_SHELL, './AuthContext.tsx'];
 const layerZones = [
   {
@@ -112,13 +112,13 @@ const layerZones = [
     target: './src/screens',
     from: './src/app',
     except: SCREEN_SHELL,
-    message: `${LAYER} Screens reach the shell only for routes, the loader, title routes and useAuth.`,
+    message: `${LAYER} Screens reach the shell only for routes, the loader, title routes, the play hand-over and useAuth.`,
   },
   {
     target: './src/player',
     from: './src/app',
     except: PLAYER_SHELL,
-    message: `${LAYER} The player reaches the shell only for routes, the loader and title routes.`,
+    message: `${LAYER} The player reaches the shell only for routes, the loader, title routes and the play hand-over.`,
   },
   {
     target: './src/session',

@@ -89,6 +89,7 @@ describe('layers kept by lint', () => {
     ],
     ['a screen importing the auth context', 'src/screens/account/probe.ts', '@/app/AuthContext'],
     ['the player importing the loader', 'src/player/probe.ts', '@/app/useLoad'],
+    ['the player importing the play hand-over', 'src/player/probe.ts', '@/app/playHandOver'],
     ['the player importing the routes', 'src/player/rules/probe.ts', 'type @/app/routes'],
     [
       'a screen importing the shared play rules',

@@ -4,6 +4,7 @@ import type { DebugLog } from '@/platform/PlatformServices';
 import { errorText } from '@/services/errorText';
 
 import type { AuthAction } from './authState';
+import { clearPlayHandOver } from './playHandOver';
 import type { SessionStore } from '@/session/SessionStore';
 
 export interface SignInDetails {
@@ -47,6 +48,7 @@ export function createAuthOperations(
         // The clearing reports what it could not remove itself; this is only a last guard.
         debugLog.log('sign-out: clearing the stored keys failed', errorText(error));
       }
+      clearPlayHandOver();
       dispatch({ type: 'LOGOUT' });
     },
     toggleTheme,

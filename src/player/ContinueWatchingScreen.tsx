@@ -2,18 +2,21 @@ import type { MainScreenProps } from '@/app/routes';
 
 import { ContinueVdoPlayerControls, sayHello } from './ContinueVdoPlayerControls';
 import { continueHandOver } from './rules/handOver';
-import { usePlayerLoad, type LoadedTitle } from './usePlayerLoad';
+import type { LoadedTitle } from './usePlayerLoad';
 import { usePlayerScreen } from './usePlayerScreen';
 
-/** Resumes a title at the second where the user stopped. */
+/**
+ * Resumes a title at the second where the user stopped. It differs from the start screen by
+ * design only in its controls and their seven-value hand-over, which carries the seek time.
+ */
 export function ContinueWatchingScreen({
   route,
   navigation,
 }: MainScreenProps<'ContinueWatchingScreen'>) {
   const { movieId, type, seektime } = route.params;
-  const load = usePlayerLoad(
-    movieId,
-    type,
+  const controls = usePlayerScreen(
+    'ContinueWatchingScreen',
+    route.params,
     (loaded: LoadedTitle) => {
       const h = continueHandOver({ ...loaded, movieId, type, seektime });
       sayHello(
@@ -28,5 +31,5 @@ export function ContinueWatchingScreen({
     },
     navigation,
   );
-  return <ContinueVdoPlayerControls {...usePlayerScreen(load, type, navigation)} />;
+  return <ContinueVdoPlayerControls {...controls} />;
 }

@@ -1,16 +1,19 @@
 import type { MainScreenProps } from '@/app/routes';
 
 import { vdoHandOver } from './rules/handOver';
-import { usePlayerLoad, type LoadedTitle } from './usePlayerLoad';
+import type { LoadedTitle } from './usePlayerLoad';
 import { usePlayerScreen } from './usePlayerScreen';
 import { sayHello, VdoPlayerControls } from './VdoPlayerControls';
 
-/** Plays a title, or its trailer, from the start. */
+/**
+ * Plays a title, or its trailer, from the start. It differs from the resume screen by design
+ * only in its controls and their nine-value hand-over, the form those controls read.
+ */
 export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoPlayerScreen'>) {
   const { movieId, type } = route.params;
-  const load = usePlayerLoad(
-    movieId,
-    type,
+  const controls = usePlayerScreen(
+    'VideoPlayerScreen',
+    route.params,
     (loaded: LoadedTitle) => {
       const h = vdoHandOver({ ...loaded, movieId, type });
       sayHello(
@@ -27,5 +30,5 @@ export function VideoPlayerScreen({ route, navigation }: MainScreenProps<'VideoP
     },
     navigation,
   );
-  return <VdoPlayerControls {...usePlayerScreen(load, type, navigation)} />;
+  return <VdoPlayerControls {...controls} />;
 }

@@ -12,11 +12,12 @@ import { subscribePageLink } from '@/services/ServerConfig';
 import type { ContentRecord, Id, PlaybackGrant } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 import { useLoader } from '@/app/useLoad';
+import { takePlayHandOver, type PlayKnowledge } from '@/app/playHandOver';
 
 import { availabilityFrom } from '@/services/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
 import { nextEpisodeId } from './rules/nextEpisodeId';
-import { playGateOutcome, type PlayGateOutcome } from '@/services/playGate';
+import { playGateOutcome, type PlayGateOutcome, type Subscribed } from '@/services/playGate';
 import { playsInBackground } from './rules/playsInBackground';
 import { showPlayGateAlert } from '@/services/playGateAlerts';
 
@@ -30,18 +31,37 @@ type SessionReader = ReturnType<typeof useSessionStore>;
 
 /**
  * The play gate's answers for the title: its availability in the user's country and the
- * subscription state, asked for side by side with the title itself.
+ * subscription state (unless the page that opened the player was answered it), asked for side
+ * by side with the title itself.
  */
-function gateChecks(api: ApiClient, session: SessionReader, movieId: Id) {
+function gateChecks(
+  api: ApiClient,
+  session: SessionReader,
+  movieId: Id,
+  subscribedKnown: Subscribed | undefined,
+) {
   const country = api
     .getContentCountryDetails(movieId)
     .then(async ({ data }) => availabilityFrom('NA', data, await session.read('COUNTRY_REF_ID')));
-  const subscription = session
-    .read('REF_ID')
-    .then((userRef) => api.checkUserSubscrised(userRef))
-    .then(({ data }) => subscribedFromStatusList(data) ?? '');
+  const subscription =
+    subscribedKnown ??
+    session
+      .read('REF_ID')
+      .then((userRef) => api.checkUserSubscrised(userRef))
+      .then(({ data }) => subscribedFromStatusList(data) ?? '');
   return Promise.all([country, subscription]);
 }
+
+/** The title's record from its details request; throws when the service has none. */
+async function titleOf(api: ApiClient, movieId: Id): Promise<ContentRecord> {
+  const { data } = await api.getMovieDetailsData(movieId);
+  const title = data[0];
+  if (title === undefined) throw new Error(`no title ${movieId}`);
+  return title;
+}
+
+/** The player routes, each of which takes what the page that opened it knew. */
+export type PlayerRouteName = 'VideoPlayerScreen' | 'ContinueWatchingScreen';
 
 export interface LoadedTitle {
   title: ContentRecord;
@@ -75,11 +95,14 @@ export interface PlayerLoad {
  * the same play gate as the details page's Play, however the screen was opened (the app, a
  * link, a resume): its country and subscription checks go out with the title, and no grant is
  * asked for until the gate has opened. A refusal shows the gate's alert and leaves the player.
+ * What the page that opened the player handed over, fresh, is not asked again: from a details
+ * page whose gate opened with the title's record, the first request is the grant.
  * The controls get the title's values (`handOver`) before the player view gets the embed info,
  * which is returned only once both are done. A failure is logged and leaves the embed info
  * null, and `failed` tells the controls to say so.
  */
 export function usePlayerLoad(
+  route: PlayerRouteName,
   movieId: Id,
   type: PlayType,
   handOver: (loaded: LoadedTitle) => void,
@@ -115,6 +138,8 @@ export function usePlayerLoad(
   });
 
   const loader = useLoader();
+  // Taken once per screen, so that Try again goes on from what the page knew.
+  const handedOver = useRef<PlayKnowledge | null | undefined>(undefined);
   // Each retry is a new run; a run before it has nothing more to say to the screen.
   const latestRun = useRef(0);
 
@@ -140,10 +165,12 @@ export function usePlayerLoad(
       );
     };
     let grant: PlaybackGrant | null = null;
-    let handedOver = false;
+    let isHandedOver = false;
     const join = () => {
-      if (grant !== null && handedOver) setEmbedInfo(grant);
+      if (grant !== null && isHandedOver) setEmbedInfo(grant);
     };
+    handedOver.current ??= takePlayHandOver(route, { movieId, type });
+    const known = handedOver.current;
 
     orientation.lockLandscape().catch(logged('landscape lock failed'));
     const userRefRead = session.read('REF_ID');
@@ -153,19 +180,23 @@ export function usePlayerLoad(
 
     const isTrailer = type === 'trailer';
     // A trailer plays for everyone, as the details page's Trailer control opens it.
-    const checks = isTrailer ? null : gateChecks(api, session, movieId);
+    const isGateOpen = isTrailer || known?.isGateOpen === true;
+    const checks = isGateOpen ? null : gateChecks(api, session, movieId, known?.subscribed);
     checks?.catch(() => undefined);
 
-    const gated = api.getMovieDetailsData(movieId).then(async ({ data }) => {
-      const title = data[0];
-      if (title === undefined) throw new Error(`no title ${movieId}`);
-      if (checks === null) return { title, outcome: 'play' as const };
-      const [availability, subscribed] = await checks;
-      return {
-        title,
-        outcome: playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title),
-      };
-    });
+    const knownTitle = known?.title;
+    const gated = (
+      knownTitle === undefined ? titleOf(api, movieId) : Promise.resolve(knownTitle)
+    ).then(
+      async (title) => {
+        if (checks === null) return { title, outcome: 'play' as const };
+        const [availability, subscribed] = await checks;
+        return {
+          title,
+          outcome: playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title),
+        };
+      },
+    );
 
     function start(title: ContentRecord) {
       const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
@@ -196,7 +227,7 @@ export function usePlayerLoad(
           setTitleName(title.movie_title ?? null);
           setInBackground(playsInBackground(title, type));
           setStartChoices(kept);
-          handedOver = true;
+          isHandedOver = true;
           join();
         },
         'session read failed',
@@ -211,7 +242,7 @@ export function usePlayerLoad(
       },
       'details failed',
     );
-  }, [api, orientation, debugLog, session, loader, movieId, type, attempt]);
+  }, [api, orientation, debugLog, session, loader, route, movieId, type, attempt]);
 
   const streamFailed = useCallback(() => setFailed(true), []);
   const retry = useCallback(() => {

@@ -2,20 +2,33 @@ import { useCallback, useMemo } from 'react';
 
 import type { MainStackParamList, PlayType } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
+import type { Id } from '@/services/records';
 
 import type { PlayerControlsProps } from './controls/PlayerControls';
 import { playerEventLog } from './playerEventLog';
-import type { PlayerLoad } from './usePlayerLoad';
+import {
+  usePlayerLoad,
+  type LoadedTitle,
+  type PlayerRouteName,
+  type RefusedPlayerNavigation,
+} from './usePlayerLoad';
 
-/** What both player screens hand their controls, from the screen's load and its navigation. */
+export interface PlayerScreenNavigation extends RefusedPlayerNavigation {
+  replace(name: 'Browser', params: MainStackParamList['Browser']): void;
+  replace(name: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']): void;
+}
+
+/**
+ * What both player screens do: the load, and what they hand their controls from it and their
+ * navigation. `handOver` gives the controls the title's values in the controls' own form.
+ */
 export function usePlayerScreen(
-  load: PlayerLoad,
-  type: PlayType,
-  navigation: {
-    goBack(): void;
-    replace(name: 'VideoPlayerScreen', params: MainStackParamList['VideoPlayerScreen']): void;
-  },
+  route: PlayerRouteName,
+  { movieId, type }: { movieId: Id; type: PlayType },
+  handOver: (loaded: LoadedTitle) => void,
+  navigation: PlayerScreenNavigation,
 ): PlayerControlsProps {
+  const load = usePlayerLoad(route, movieId, type, handOver, navigation);
   const { debugLog } = usePlatform();
   const { streamFailed } = load;
   const playerEvents = useMemo(

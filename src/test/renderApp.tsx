@@ -20,6 +20,7 @@ import {
 import { render, type RenderResult } from '@testing-library/react-native';
 
 import { AppRoot, type StartPoint } from '@/app/AppRoot';
+import { clearPlayHandOver } from '@/app/playHandOver';
 import {
   isAuthRoute,
   TAB_ROUTES,
@@ -87,6 +88,8 @@ function fakesFor(options: RenderAppOptions) {
 }
 
 function draw(fakes: ReturnType<typeof fakesFor>, startAt?: StartPoint): RenderAppResult {
+  // Each test's app is a new session: a hand-over one left untaken is not the next one's.
+  clearPlayHandOver();
   const result = render(
     <AppRoot
       platform={fakes.platform}

@@ -178,11 +178,11 @@ describe('MovieDetailsScreen focus load', () => {
     await act(async () => page.navigationRef.goBack());
     await flush();
 
-    // The first focus's check, the player's own gate, and the second focus's check.
-    expect(page.api.callsOf('getContentCountryDetails')).toHaveLength(3);
+    // The first focus's check and the second focus's: the player took the page's answers.
+    expect(page.api.callsOf('getContentCountryDetails')).toHaveLength(2);
     expect(page.platform.orientationCalls.filter((o) => o === 'portrait')).toHaveLength(2);
     await act(async () =>
-      page.api.resolve('getContentCountryDetails', [{ country_id: 247, is_visible: 'N' }], 1),
+      page.api.resolve('getContentCountryDetails', [{ country_id: 247, is_visible: 'N' }]),
     );
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
@@ -245,6 +245,38 @@ describe('MovieDetailsScreen player code', () => {
 });
 
 describe('MovieDetailsScreen play gate', () => {
+  it.each<[string, PageSetup, string, Id]>([
+    ['a movie', {}, 'Play Now', 7],
+    ['an episode the page lists', { movieId: 20, typeId: 2, title: EPISODE }, 'Play Pilot', 21],
+  ])(
+    'hands its answers to the player it opens for %s: the grant is its first request',
+    async (_case, setup, control, playedId) => {
+      const page = await openPage(setup);
+      const { api } = page;
+      if (setup.title === EPISODE) {
+        await answer(api, 'getSeriesSeasons', [{ seasons: 1, id: 21 }]);
+        await answer(api, 'getSeriesEpisodes', [
+          content({ id: 21, episode_title: 'Pilot', attach_vedio_id: 'vid-21' }),
+        ]);
+      }
+      await answer(api, 'getContentCountryDetails', available);
+      await answer(api, 'checkUserSubscrised', [{ max_id: 5 }]);
+      const before = api.opsCalled().length;
+
+      fireEvent.press(screen.getByRole('button', { name: control }));
+      await flush();
+      expect(currentRoute(page)?.params).toEqual({ movieId: playedId, type: 'watch' });
+      const sent = api.opsCalled().slice(before);
+      expect(sent).toContain('getotp');
+      expect(sent).not.toContain('getMovieDetailsData');
+      expect(sent).not.toContain('getContentCountryDetails');
+      expect(sent).not.toContain('checkUserSubscrised');
+      expect(api.callsOf('getotp').at(-1)?.[0]).toMatchObject({
+        video_id: playedId === 7 ? 'vid-7' : 'vid-21',
+      });
+    },
+  );
+
   it('says "Content Disabled" before the country check has answered', async () => {
     const page = await openPage();
     await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);

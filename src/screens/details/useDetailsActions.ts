@@ -12,12 +12,14 @@ import { sameValue } from '@/services/sameValue';
 import { subscribePageLink } from '@/services/ServerConfig';
 import { MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
+import { handOverToPlayer } from '@/app/playHandOver';
 import { useLoader } from '@/app/useLoad';
 
 import type { Availability } from '@/services/availabilityFrom';
 import { playGateOutcome, type Subscribed } from '@/services/playGate';
 import { showPlayGateAlert } from '@/services/playGateAlerts';
 import { likeControlsFromService } from './likeControls';
+import { recordToPlay } from './recordToPlay';
 import { shareMessage } from './titleTexts';
 import type { DetailsLoad } from './useDetailsLoad';
 
@@ -47,7 +49,7 @@ function hasId(id: Id | '' | undefined | null): id is Id {
 export function useDetailsActions(
   movieId: Id,
   typeId: Id,
-  { state, dispatch, recheckCountry, recheckSubscription }: DetailsLoad,
+  { state, dispatch, recheckCountry, recheckSubscription, titleAnsweredAt }: DetailsLoad,
 ): DetailsActions {
   const api = useApi();
   const session = useSessionStore();
@@ -59,7 +61,7 @@ export function useDetailsActions(
   const likePresses = useRef(0);
   const { availability, subscribed, preferenceId, isInMyList, seasons, titleName } = state;
   const { countryCheck, subscriptionCheck } = state;
-  const { title } = state;
+  const { title, hasTitle, episodes } = state;
 
   const failed = useCallback(
     (step: string) => () => debugLog.log(`details: ${step} failed`),
@@ -106,13 +108,22 @@ export function useDetailsActions(
       if (outcome === 'play') {
         // Before the details (or the seasons) have arrived there is nothing to play yet.
         if (hasId(idToPlay)) {
-          navigation.navigate('VideoPlayerScreen', { movieId: idToPlay, type: 'watch' });
+          const params = { movieId: idToPlay, type: 'watch' as const };
+          // The gate has opened on this page's answers: the player's first request is the grant.
+          const record = recordToPlay(idToPlay, { title, hasTitle, episodes });
+          handOverToPlayer(
+            'VideoPlayerScreen',
+            params,
+            { isGateOpen: true, title: record },
+            titleAnsweredAt(),
+          );
+          navigation.navigate('VideoPlayerScreen', params);
         }
         return;
       }
       showPlayGateAlert(alerts, outcome, { subscribe: openSubscribePage });
     },
-    [typeId, title, navigation, alerts, openSubscribePage],
+    [typeId, title, hasTitle, episodes, titleAnsweredAt, navigation, alerts, openSubscribePage],
   );
 
   const play = useCallback(
@@ -147,9 +158,12 @@ export function useDetailsActions(
 
   const trailer = useCallback(() => {
     logContentHit(true);
-    if (hasId(title.id))
-      navigation.navigate('VideoPlayerScreen', { movieId: title.id, type: 'trailer' });
-  }, [logContentHit, title.id, navigation]);
+    if (!hasId(title.id)) return;
+    const params = { movieId: title.id, type: 'trailer' as const };
+    const record = recordToPlay(title.id, { title, hasTitle, episodes });
+    handOverToPlayer('VideoPlayerScreen', params, { title: record }, titleAnsweredAt());
+    navigation.navigate('VideoPlayerScreen', params);
+  }, [logContentHit, title, hasTitle, episodes, titleAnsweredAt, navigation]);
 
   const like = useCallback(
     (liked: boolean) => {

@@ -27,6 +27,8 @@ export interface DetailsLoad {
   recheckCountry(): Promise<Availability | null>;
   /** Sends the subscription check again: the state after its answer, null when it failed. */
   recheckSubscription(): Promise<Subscribed | null>;
+  /** When the page's title answer was applied (ms since the epoch; 0 before). */
+  titleAnsweredAt(): number;
 }
 
 /**
@@ -44,6 +46,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
   const { orientation, debugLog } = usePlatform();
   const [state, dispatch] = useReducer(detailsReducer, DETAILS_START);
   const slowWait = useSlowWait();
+  const titleAnswered = useRef(0);
 
   const failed = useCallback(
     (step: string) => () => debugLog.log(`details: ${step} failed`),
@@ -133,6 +136,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
           ({ data: meta }) => dispatch({ kind: 'duration', duration: meta.duration }),
           failed('video length'),
         );
+        titleAnswered.current = Date.now();
         dispatch({ kind: 'title', title });
       },
       failed('details'),
@@ -163,5 +167,6 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
     dispatch,
     recheckCountry: checkCountry,
     recheckSubscription: checkSubscription,
+    titleAnsweredAt: useCallback(() => titleAnswered.current, []),
   };
 }

@@ -239,6 +239,27 @@ describe('Home load', () => {
   });
 });
 
+describe('what Home hands its players', () => {
+  it('the banner trailer takes the banner record: the player asks for the grant, not the title', async () => {
+    const result = await renderHome();
+    await answerHomeLoad(result.api, { banner: [title(1, { trailer_vedio_id: 'tr-1' })] });
+    await answerFocus(result.api, []);
+    await press('Play trailer');
+    expect(result.api.callsOf('getMovieDetailsData')).toEqual([]);
+    expect(result.api.callsOf('getotp')).toEqual([[{ video_id: 'tr-1' }]]);
+  });
+
+  it('a resume takes the subscription Home was answered, and still checks the country', async () => {
+    const result = await renderHome();
+    await answerFocus(result.api, [entry(41, 300)]);
+    await press('Resume watching, 1 of 1');
+    expect(currentRoute(result).name).toBe('ContinueWatchingScreen');
+    expect(result.api.callsOf('checkUserSubscrised')).toHaveLength(1);
+    expect(result.api.callsOf('getContentCountryDetails')).toEqual([[41]]);
+    expect(result.api.callsOf('getMovieDetailsData')).toEqual([[41]]);
+  });
+});
+
 describe('player code', () => {
   it('is asked for once Home and its focus load are in, and not before', async () => {
     const { api, platform } = await renderHome();

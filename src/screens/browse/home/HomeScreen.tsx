@@ -100,10 +100,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const openWebSeries = useCallback(() => openListing(WEB_SERIES_PATH), [openListing]);
   const openMusic = useCallback(() => openListing(MUSIC_PATH), [openListing]);
   const openMyList = useCallback(() => openListing(MY_LIST_PATH), [openListing]);
-  const playBannerTrailer = useCallback(
-    () => banner && playTrailer(banner.id),
-    [banner, playTrailer],
-  );
+  const { handOverBannerTrailer, handOverResume } = home;
+  const playBannerTrailer = useCallback(() => {
+    if (!banner) return;
+    const params = { movieId: banner.id, type: 'trailer' as const };
+    handOverBannerTrailer(params);
+    navigation.navigate('VideoPlayerScreen', params);
+  }, [banner, handOverBannerTrailer, navigation]);
   const openBannerDetails = useCallback(() => banner && openDetails(banner), [banner, openDetails]);
   const playPreview = useCallback(
     (preview: ContentRecord) => playTrailer(preview.id),
@@ -119,6 +122,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     (entry: ContinueEntry) => {
       const target = continueTarget(entry, subscribed);
       if (target.kind === 'resume') {
+        handOverResume(target.params);
         navigation.navigate('ContinueWatchingScreen', target.params);
         return;
       }
@@ -129,7 +133,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         }),
       );
     },
-    [subscribed, navigation, take, userRef, config.bowserURL],
+    [subscribed, handOverResume, navigation, take, userRef, config.bowserURL],
   );
 
   const onBand = useCallback(

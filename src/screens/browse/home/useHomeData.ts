@@ -7,6 +7,8 @@ import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList, MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import type { ContentRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
+import type { MainStackParamList } from '@/app/routes';
+import { handOverToPlayer } from '@/app/playHandOver';
 import { useLoad, useLoader, usePlayerCodeAhead } from '@/app/useLoad';
 
 import { drawSoon } from './drawSoon';
@@ -62,6 +64,8 @@ export function useHomeData() {
   const continueLoads = useRef(0);
   /** Counts the banner's My List taps: only the latest one's failure moves the glyph back. */
   const myListTaps = useRef(0);
+  /** When the banner and the subscription state were last answered (ms since the epoch). */
+  const answeredAt = useRef({ banner: 0, subscription: 0 });
   // Settles once the latest Continue Watching load has read its playback list (and sent its
   // duration lookups) or failed: the longest chain of Home's first showing, which bulk drawing
   // does not hold up.
@@ -114,6 +118,7 @@ export function useHomeData() {
     const bannerAnswer = part('bannerAndMyList')
       ? take(api.getHomeBannerContentData('Y'), ({ data: [first] }) => {
           if (!first) return;
+          answeredAt.current.banner = Date.now();
           arrived.banner = first;
           settleMyList();
           drawSoon(
@@ -210,7 +215,9 @@ export function useHomeData() {
       asUser((userRef) => api.checkUserSubscrised(userRef)),
       ({ data }) => {
         const subscribed = subscribedFromStatusList(data);
-        if (subscribed !== null) dispatch({ kind: 'subscribed', subscribed });
+        if (subscribed === null) return;
+        answeredAt.current.subscription = Date.now();
+        dispatch({ kind: 'subscribed', subscribed });
       },
     );
   }, 'focus');
@@ -285,6 +292,26 @@ export function useHomeData() {
     runContinueLoad();
   };
 
+  // What a player opened from Home would ask for again: the banner's record for its trailer, the
+  // subscription that let a resume through.
+  const handOverBannerTrailer = useCallback(
+    (params: MainStackParamList['VideoPlayerScreen']) => {
+      if (banner === null) return;
+      handOverToPlayer('VideoPlayerScreen', params, { title: banner }, answeredAt.current.banner);
+    },
+    [banner],
+  );
+  const handOverResume = useCallback(
+    (params: MainStackParamList['ContinueWatchingScreen']) =>
+      handOverToPlayer(
+        'ContinueWatchingScreen',
+        params,
+        { subscribed: 'Y' },
+        answeredAt.current.subscription,
+      ),
+    [],
+  );
+
   return {
     isUnloaded: isHomeUnloaded(state),
     isPartlyMissing: isHomePartlyMissing(state),
@@ -300,5 +327,7 @@ export function useHomeData() {
     refresh,
     toggleBannerMyList,
     removeContinueEntry,
+    handOverBannerTrailer,
+    handOverResume,
   };
 }
