@@ -509,7 +509,7 @@ describe('ApiService answers', () => {
 });
 
 describe('ApiService on a poor network', () => {
-  type Reply = { status: number; body: string; afterMs?: number } | 'offline' | 'held';
+  type Reply = { status: number; body: string; afterMs?: number } | 'offline' | 'stalled';
 
   /** A fetch that gives each reply in turn, the last one for ever after. */
   function scriptedFetch(...replies: Reply[]) {
@@ -518,7 +518,7 @@ describe('ApiService on a poor network', () => {
       times.push(Date.now());
       const reply = replies[Math.min(times.length - 1, replies.length - 1)];
       if (reply === 'offline') return Promise.reject(new TypeError('Network request failed'));
-      if (reply === 'held') {
+      if (reply === 'stalled') {
         return new Promise((_, reject) =>
           init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         );
@@ -585,8 +585,8 @@ describe('ApiService on a poor network', () => {
     expect(times).toEqual([0]);
   });
 
-  it('gives up on a held answer after 20 s and tries the read again', async () => {
-    const { times, api } = scriptedFetch('held', ok);
+  it('gives up on a stalled answer after 20 s and tries the read again', async () => {
+    const { times, api } = scriptedFetch('stalled', ok);
     const outcome = await settled(api.getLibraryData());
     expect(outcome).toEqual({ value: { data: [{ id: 1 }] } });
     expect(times).toEqual([0, 20_500]);
@@ -615,7 +615,7 @@ describe('ApiService on a poor network', () => {
     ['savePlaybackData', (a: ApiClient) => a.savePlaybackData(progress, '11')],
     ['getotp', (a: ApiClient) => a.getotp(otpRequest('v'))],
   ])('gives up the write %s after 20 s, once: its repeat is harmless', async (op, call) => {
-    const { times, api } = scriptedFetch('held');
+    const { times, api } = scriptedFetch('stalled');
     const outcome = call(api).then(
       () => 'completed',
       (error: unknown) => error,

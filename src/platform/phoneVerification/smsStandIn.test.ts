@@ -2,7 +2,7 @@ import { ApiError, type FetchFunction } from '@/services/http';
 
 import { createStandInPhoneVerification } from './smsStandIn';
 
-type Answer = { status: number; body?: unknown } | 'held';
+type Answer = { status: number; body?: unknown } | 'stalled';
 
 /** No waits between repeats and a short time limit, so that the cases need no clock. */
 const POLICY = { timeoutMs: 50, retryDelaysMs: [0, 0] };
@@ -14,7 +14,7 @@ function fakeFetch(answers: Record<string, Answer>) {
     requests.push({ url, method: init.method, body: JSON.parse(String(init.body)) });
     signals.push(init.signal);
     const answer = answers[url.split('/').pop() ?? ''];
-    if (answer === 'held') return new Promise(() => undefined);
+    if (answer === 'stalled') return new Promise(() => undefined);
     const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
     return Promise.resolve({ status: answer.status, text: async () => text });
   };
@@ -53,9 +53,9 @@ describe('SMS stand-in phone verification', () => {
       'send',
       'shape',
     ],
-    ['a held sending', { send: 'held' }, 'send', 'timeout'],
+    ['a stalled sending', { send: 'stalled' }, 'send', 'timeout'],
     ['a wrong code', { send: sent, confirm: { status: 400 } }, 'confirm', 'status'],
-    ['a held confirmation', { send: sent, confirm: 'held' }, 'confirm', 'timeout'],
+    ['a stalled confirmation', { send: sent, confirm: 'stalled' }, 'confirm', 'timeout'],
   ])('fails as the API does on %s, asking once', async (_name, answers, failingStep, failure) => {
     const { fetchFn, requests, signals } = fakeFetch(answers);
     const verification = createStandInPhoneVerification(settings, fetchFn, POLICY);

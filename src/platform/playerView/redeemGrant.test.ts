@@ -72,14 +72,14 @@ describe('redeemGrant', () => {
     expect(asked).toHaveLength(asks);
   });
 
-  it('gives up on a host that holds the answer, and lets the request go', async () => {
+  it('gives up on a stalled host, and lets the request go', async () => {
     const signals: (AbortSignal | undefined)[] = [];
-    const held: FetchFunction = (_url, init) => {
+    const stalled: FetchFunction = (_url, init) => {
       signals.push(init.signal);
       return new Promise(() => undefined);
     };
     await expect(
-      redeemGrant('http://host', embed, held, { timeoutMs: 20, retryDelaysMs: [] }),
+      redeemGrant('http://host', embed, stalled, { timeoutMs: 20, retryDelaysMs: [] }),
     ).rejects.toMatchObject({ failure: 'timeout' });
     expect(signals.map((s) => s?.aborted)).toEqual([true]);
   });
