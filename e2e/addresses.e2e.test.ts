@@ -95,7 +95,8 @@ describe('addresses of the screens', () => {
     await page().evaluate(() => window.localStorage.clear());
     await page().goto(`${app().baseURL}${TITLE_ADDRESS}`);
     await page().locator('[data-testid="signIn.mobile"]').waitFor();
-    await waitForPath(page(), '/sign-in');
+    // The sign-in address carries the title, so that a reload of it keeps it too.
+    await waitForPath(page(), `/sign-in?next=${encodeURIComponent(TITLE_ADDRESS)}`);
 
     await signInThroughForm(page(), USERS.subscribed.mobile_no, USERS.subscribed.password);
     await details(page()).getByText('The Long Meridian', { exact: true }).waitFor();
