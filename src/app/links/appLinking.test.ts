@@ -109,6 +109,13 @@ describe('the address the app was started at', () => {
     expect(linking.takePending()).toBeUndefined();
   });
 
+  it('is not kept from a signed-out address reloaded while signed in', () => {
+    const { linking } = linkingWith();
+    const signedIn = linking.optionsFor('main', true);
+    expect(signedIn.getStateFromPath!('/sign-in?next=%2Fmore', undefined)).toBeUndefined();
+    expect(linking.takePending()).toBeUndefined();
+  });
+
   it('is not taken from addresses seen after the start (the one left at sign-out)', () => {
     const { linking } = linkingWith();
     linking.started();

@@ -140,7 +140,7 @@ export function createAppLinking(bowserURL: string, services: LinkServices): App
     if (addressed === null) return undefined;
     // Only the start address is kept: later ones are the browser's own, such as the address
     // left behind at sign-out. A reload of a signed-out screen is a start, with its `next`.
-    if (isStarting) {
+    if (isStarting && group === 'auth') {
       const next = nextAddressAt(path);
       if (next !== null) keepForLater(next);
     }
