@@ -6,6 +6,8 @@ const COUNT_SEEKS = `(() => {
   const all = document.querySelectorAll('video');
   const v = all[all.length - 1];
   window.__seeks = 0;
+  if (v.__countsSeeks) return;
+  v.__countsSeeks = true;
   v.addEventListener('seeking', () => { window.__seeks += 1; });
 })()`;
 
@@ -14,6 +16,8 @@ const COUNT_SEEKS = `(() => {
 // movie goes there once it is let go.
 describe('dragging the seek bar', () => {
   const { page } = journeyApp();
+  // The element tells a seek in a task of its own, after its time has moved.
+  const seeksSoFar = async () => (await page().evaluate('window.__seeks')) as number;
 
   beforeAll(async () => {
     await openHome(page());
@@ -62,10 +66,40 @@ describe('dragging the seek bar', () => {
       async () => Math.abs((await video(page())).currentTime - 180) <= 1,
       'the movie is at 60 %',
     );
-    expect(await page().evaluate('window.__seeks')).toBe(1);
+    await until(async () => (await seeksSoFar()) > 0, 'the video has sought');
+    expect(await seeksSoFar()).toBe(1);
     await picture.waitFor({ state: 'detached' });
     expect(
       Math.abs(secondsOf(await inPlayer(page(), 'position').textContent()) - 180),
     ).toBeLessThanOrEqual(1);
+  });
+
+  it('follows a finger too: a touch drag back to 20 % seeks there once', async () => {
+    const box = await inPlayer(page(), 'seekBar').boundingBox();
+    if (!box) throw new Error('The seek bar is not shown');
+    await page().evaluate(COUNT_SEEKS);
+    const cdp = await page().context().newCDPSession(page());
+    // A phone's screen: touches reach the page as touch events.
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const y = box.y + box.height / 2;
+    const at = (fraction: number) => [{ x: box.x + box.width * fraction, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.6) });
+    for (const fraction of [0.5, 0.4, 0.3, 0.2]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fraction) });
+    }
+    await until(
+      async () => Math.abs(secondsOf(await inPlayer(page(), 'position').textContent()) - 60) <= 1,
+      'the time shows the touch target',
+    );
+    expect(Math.abs((await video(page())).currentTime - 180)).toBeLessThanOrEqual(1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await until(
+      async () => Math.abs((await video(page())).currentTime - 60) <= 1,
+      'the movie is at 20 %',
+    );
+    await until(async () => (await seeksSoFar()) > 0, 'the video has sought');
+    expect(await seeksSoFar()).toBe(1);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import type { Thumbnail } from '@/platform/playerView/types';
 import { colors, touchTarget } from '@/ui/tokens';
@@ -99,7 +99,7 @@ export function SeekBar({
   };
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, KEEPS_ITS_TOUCHES]}
       {...responder}
       accessible
       accessibilityRole="adjustable"
@@ -177,6 +177,13 @@ function useThumbnail(
 }
 
 const TRACK_HEIGHT = 3;
+
+/**
+ * A browser takes a sideways finger as a pan of the page and cancels the touch partway, so the
+ * bar asks to keep its touches (CSS `touch-action`, which the browser build passes on; the
+ * phone's views have no such style and ignore it).
+ */
+const KEEPS_ITS_TOUCHES = { touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   bar: { flex: 1, height: touchTarget, justifyContent: 'center' },
