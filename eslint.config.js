@@ -79,7 +79,8 @@ const colourLiterals = [
 // The layers: each folder imports only the ones below it, so a lower one can be read, tested and
 // reused without the screens. Paths are resolved, so `@/` and relative imports count alike.
 const LAYER = 'Imports go downwards only: see the layer table in docs/CONVENTIONS.md.';
-// The parts of the shell below the screens: route names and params, the load hook, title routes.
+// The parts of the shell below the screens: route names and params, the load hook, title routes
+// and the play hand-over (what a page knows of a title, given to the player it opens).
 const PLAYER_SHELL = ['./routes.ts', './useLoad.ts', './titleRoute.ts', './playHandOver.ts'];
 const SCREEN_SHELL = [...PLAYER_SHELL, './AuthContext.tsx'];
 const layerZones = [
