@@ -41,6 +41,8 @@ export interface OwedLogins {
    * time limit of its own. Never rejects.
    */
   finish(mobileNo?: string, waitMs?: number): Promise<OwedLoginOutcome[]>;
+  /** Tells `listener` the number of each owed record that lands; gives the unsubscribe. */
+  onLanded(listener: (mobileNo: string) => void): () => void;
 }
 
 /** Lost on the way, held, failed by the server or held back by its limit: worth sending again. */
@@ -75,6 +77,7 @@ export function createOwedLogins(
 ): OwedLogins {
   // One send of a number at a time: the start, a sign-in and the sign-up screen may all ask.
   const sending = new Map<string, Promise<OwedLoginOutcome>>();
+  const landedListeners = new Set<(mobileNo: string) => void>();
 
   const without = (mobileNo: string) => (owed: LoginRegistration[]) =>
     owed.filter((login) => login.mobile_no !== mobileNo);
@@ -84,6 +87,7 @@ export function createOwedLogins(
       try {
         await save(login);
         await session.changeOwedLogins(without(login.mobile_no));
+        for (const listener of [...landedListeners]) listener(login.mobile_no);
         return 'landed';
       } catch (error) {
         if (isRefusedForGood(error)) {
@@ -124,6 +128,10 @@ export function createOwedLogins(
       const known = session.knownOwedLogins();
       if (known === undefined) return undefined;
       return known.find((login) => login.mobile_no === mobileNo) ?? null;
+    },
+    onLanded(listener) {
+      landedListeners.add(listener);
+      return () => landedListeners.delete(listener);
     },
     async finish(mobileNo, waitMs) {
       const sent = (async () => {

@@ -212,6 +212,46 @@ describe('SignUpScreen plain form', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignUpScreen');
   });
 
+  it.each([
+    [
+      'a 429',
+      new ApiError('saveUserData', 'status', 429),
+      'Too many attempts. Please try again later.',
+    ],
+    [
+      'a dropped connection',
+      new ApiError('saveUserData', 'network', null),
+      'Kelvaroth could not be reached. Check your connection and try again.',
+    ],
+  ])(
+    'does not say the account exists when the user record meets %s',
+    async (_case, error, text) => {
+      const { api, platform } = await openSignUp();
+      fillPlainForm();
+      chooseCountry(1);
+      press('REGISTER');
+      await act(async () => api.reject('saveUserData', error));
+      expect(platform.alerts).toEqual([]);
+      expect(platform.toasts).toEqual([{ kind: 'long', message: text }]);
+    },
+  );
+
+  it('finishes an unfinished account when the network returns, and says it is made', async () => {
+    const { api, platform, navigationRef } = await openSignUp();
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => api.resolve('saveUserData', { id: 43 }));
+    await act(async () => api.reject('saveLoginData'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => platform.network.comeBack());
+    expect(api.callsOf('saveLoginData')).toHaveLength(2);
+    await act(async () => api.resolve('saveLoginData', ''));
+    expect(platform.toasts).toEqual([{ kind: 'long', message: 'Account Created Successfully' }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignInScreen');
+    expect(platform.storeData.has('OWED_LOGINS')).toBe(false);
+  });
+
   it('finishes an unfinished account at the next start, and it then signs in', async () => {
     const platform = createFakePlatform();
     const first = await openSignUp(platform);
@@ -235,6 +275,30 @@ describe('SignUpScreen plain form', () => {
     });
     await act(async () => restarted.api.resolve('saveLoginData', ''));
     expect(platform.storeData.has('OWED_LOGINS')).toBe(false);
+  });
+
+  it('says the service cannot be reached when a sign-in finds its number still unfinished', async () => {
+    const platform = createFakePlatform();
+    const first = await openSignUp(platform);
+    fillPlainForm();
+    chooseCountry(1);
+    press('REGISTER');
+    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
+    await act(async () => first.api.reject('saveLoginData'));
+    act(() => first.navigationRef.navigate('SignInScreen'));
+    type('Mobile No.', '9000000009');
+    type('Password', 'secret12');
+    press('SIGN IN');
+    await act(async () => first.api.resolve('loginCheck', []));
+    await act(async () => first.api.reject('saveLoginData'));
+    expect(platform.alerts).toEqual([]);
+    expect(platform.toasts).toEqual([
+      {
+        kind: 'long',
+        message: 'Kelvaroth could not be reached. Check your connection and try again.',
+      },
+    ]);
+    expect(first.api.callsOf('loginCheck')).toHaveLength(1);
   });
 
   it('finishes an unfinished account before a sign-in with its number succeeds', async () => {

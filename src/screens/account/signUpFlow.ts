@@ -1,6 +1,6 @@
 import type { OwedLogins } from '@/session/owedLogins';
 import type { ApiClient } from '@/services/ApiClient';
-import { isUnreadableSuccess } from '@/services/http';
+import { isRateLimited, isUnreachable, isUnreadableSuccess } from '@/services/http';
 import type { Id, UserRegistration } from '@/services/records';
 import { loginRegistration } from '@/services/requestBodies';
 
@@ -10,6 +10,8 @@ export type SignUpOutcome =
   | { kind: 'created' }
   /** The service refused the user record (the number or address is taken). */
   | { kind: 'refused' }
+  /** The user record did not get through: no connection, a 5xx, or the service's limit (429). */
+  | { kind: 'notSent'; error: unknown }
   /** A 2xx came back without the new id: the user record may exist, no login can follow. */
   | { kind: 'unreadable' }
   /** The user record was stored, its login record not yet: it is kept and sent later. */
@@ -38,7 +40,10 @@ export async function registerAccount(
       data: { id: userId },
     } = await api.saveUserData(registration));
   } catch (error) {
-    return { kind: isUnreadableSuccess(error) ? 'unreadable' : 'refused' };
+    if (isUnreadableSuccess(error)) return { kind: 'unreadable' };
+    return isRateLimited(error) || isUnreachable(error)
+      ? { kind: 'notSent', error }
+      : { kind: 'refused' };
   }
   return outcomeOf(await owed.owe(loginRegistration(registration, userId)), userId);
 }

@@ -10,11 +10,14 @@ import type { UserRecord } from '@/services/records';
 import { signInActivityEvent } from '@/services/requestBodies';
 
 import { passwordDigest } from '@/services/passwordDigest';
-import { failureText } from './accountFailures';
+import { failureText, UNREACHABLE_TEXT } from './accountFailures';
 import { hasEmptySignInField, needsSecurityNotice, signedInUserOf } from './signInRules';
 import { SIGN_IN_START, signInReducer, type SignInState } from './signInState';
 import { useGoogleAccount } from './useGoogleAccount';
 import { useOneRequest } from './useOneRequest';
+
+/** A sign-in check of an account whose owed login record could not be sent yet. */
+const UNFINISHED = Symbol('unfinished');
 
 export const SECURITY_NOTICE =
   'For security reasons we request you to kindly change your Password. Navigate to More > My Account > Change Password';
@@ -84,11 +87,17 @@ export function useSignInForm(): SignInFormFlow {
         // An account made on this phone whose login record is still owed signs in once that
         // record has landed.
         const finished = await owed.finish(mobileNo, DEFAULT_HTTP_POLICY.timeoutMs);
-        return finished.includes('landed') ? api.loginCheck(mobileNo, digest) : answer;
+        if (finished.includes('landed')) return api.loginCheck(mobileNo, digest);
+        return finished.includes('owed') ? UNFINISHED : answer;
       })
       ?.then(
-        ({ data }) => {
-          const user = signedInUserOf(data);
+        (checked) => {
+          if (checked === UNFINISHED) {
+            // The account exists but cannot sign in until its login record gets through.
+            toasts.long(UNREACHABLE_TEXT);
+            return;
+          }
+          const user = signedInUserOf(checked.data);
           if (user === undefined) {
             alerts.show('Wrong Input!', 'User login failed.', [{ text: 'Ok' }]);
             return;

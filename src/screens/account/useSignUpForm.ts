@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import type { AuthScreenProps } from '@/app/routes';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -8,6 +8,7 @@ import { useOwedLogins } from '@/session/useOwedLogins';
 import { userRegistration } from '@/services/requestBodies';
 import { useLoad, useLoader } from '@/app/useLoad';
 
+import { failureText, UNREACHABLE_TEXT } from './accountFailures';
 import { passwordDigest } from '@/services/passwordDigest';
 import { registerAccount } from './signUpFlow';
 import {
@@ -60,7 +61,19 @@ export function useSignUpForm(
   const { alerts, debugLog, toasts } = usePlatform();
   const [state, dispatch] = useReducer(signUpReducer, SIGN_UP_START);
   const owed = useOwedLogins();
-  const [isUnfinished, setUnfinished] = useState(false);
+  // The number of an account made here whose login record is still owed, while it is.
+  const [unfinishedNo, setUnfinishedNo] = useState<string | null>(null);
+
+  // Finished later (the network is back): told as any made account is.
+  useEffect(() => {
+    if (unfinishedNo === null) return;
+    return owed.onLanded((mobileNo) => {
+      if (mobileNo !== unfinishedNo) return;
+      setUnfinishedNo(null);
+      toasts.long('Account Created Successfully');
+      navigation.navigate('SignInScreen');
+    });
+  }, [owed, unfinishedNo, toasts, navigation]);
   const { take } = useLoader();
   const request = useOneRequest();
   const chooseGoogleAccount = useGoogleAccount();
@@ -93,6 +106,8 @@ export function useSignUpForm(
   }
 
   function register(registration: UserRegistration, existsMessage: string) {
+    // This press tells its own outcome.
+    setUnfinishedNo(null);
     const outcome = request.send(() => registerAccount(api, registration, owed));
     if (outcome === undefined) return;
     // The toast tells of a made account even once the user has left this screen.
@@ -100,7 +115,7 @@ export function useSignUpForm(
       if (done.kind === 'created') toasts.long('Account Created Successfully');
     });
     take(outcome, (done) => {
-      setUnfinished(done.kind === 'owed');
+      if (done.kind === 'owed') setUnfinishedNo(registration.mobile_no);
       switch (done.kind) {
         case 'created':
           navigation.navigate('SignInScreen');
@@ -114,6 +129,10 @@ export function useSignUpForm(
         case 'unreadable':
           // A 2xx whose body could not be read is no refusal: the account may have been made.
           debugLog.log('the saved user record could not be read');
+          return;
+        case 'notSent':
+          // Not a taken number or address: saying so would send the user away from their own.
+          toasts.long(failureText(done.error) ?? UNREACHABLE_TEXT);
           return;
         case 'refused':
           alerts.show('Wrong Input!', existsMessage, [{ text: 'Ok' }]);
@@ -162,7 +181,7 @@ export function useSignUpForm(
     errors: state.isSubmitted ? signUpErrors(form, mode) : {},
     isPlain,
     isWaiting: request.isWaiting,
-    isUnfinished,
+    isUnfinished: unfinishedNo !== null,
     onType: (field) => (text) => dispatch({ kind: 'typed', field, text }),
     onCountryChange,
     onToggleMask: (field) => dispatch({ kind: 'maskToggled', field }),
