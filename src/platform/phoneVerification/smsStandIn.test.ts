@@ -1,6 +1,7 @@
 import { ApiError, type FetchFunction } from '@/services/http';
 
 import { createStandInPhoneVerification } from './smsStandIn';
+import { isPhoneVerificationFailure, type PhoneVerificationFailure } from './types';
 
 type Answer = { status: number; body?: unknown } | 'stalled';
 
@@ -71,5 +72,20 @@ describe('SMS stand-in phone verification', () => {
     // The message names the step, never the number.
     expect((error as Error).message).not.toContain('9000000001');
     if (failure === 'timeout') expect(signals[signals.length - 1]?.aborted).toBe(true);
+  });
+
+  it.each<[string, Record<string, Answer>, 'send' | 'confirm', PhoneVerificationFailure]>([
+    ['an expired code', { send: sent, confirm: { status: 410 } }, 'confirm', 'codeExpired'],
+    ['too many tries', { send: sent, confirm: { status: 429 } }, 'confirm', 'tooManyAttempts'],
+    ['too many sends', { send: { status: 429 } }, 'send', 'tooManyAttempts'],
+  ])('tells %s apart from a wrong code', async (_name, answers, failingStep, failure) => {
+    const { fetchFn } = fakeFetch(answers);
+    const verification = createStandInPhoneVerification(settings, fetchFn, POLICY);
+    const step =
+      failingStep === 'send'
+        ? verification.sendCode(phone)
+        : (await verification.sendCode(phone)).confirm('123456');
+    const error: unknown = await step.catch((e: unknown) => e);
+    expect(isPhoneVerificationFailure(error, failure)).toBe(true);
   });
 });
