@@ -125,7 +125,8 @@ export function decodeUnsentReports(text: string | null): UnsentReport[] {
 
 const isDigest = (value: unknown) => typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
 const isId = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
 
 function isLoginRegistration(value: unknown): value is LoginRegistration {
   if (typeof value !== 'object' || value === null) return false;
