@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-
 import { DEMO_USERS, passwordDigest } from '../../reference-service/src/catalogue';
 import { REPO_ROOT } from '../lib/builds';
 
@@ -12,7 +11,9 @@ import { REPO_ROOT } from '../lib/builds';
 // memory is its alone: 60 s of mixed requests (sign-ins, the libraries, playback grants that are
 // never redeemed, SMS codes that are never confirmed, in test mode so the request log fills
 // too), then short runs of the libraries and of the sign-in alone for their rates. Loopback
-// only; every loop stops by its own time and count.
+// only; every loop stops by its own time and count. One client sends all of it, far past the
+// attempt limits per address, so the service runs with them lifted (`--no-attempt-limits`);
+// its cap of waiting SMS codes stays, and the sends it refuses past it (503) are counted apart.
 //
 // The memory at the start is read once a warm-up of the same load has let it settle. Under load
 // the runtime's heap first grows by some 40 MB of garbage (request-log entries and grants that
@@ -72,7 +73,8 @@ async function startService(): Promise<Started> {
       '--import',
       'tsx',
       MAIN,
-      ...['--db', ':memory:', '--no-web', '--test-mode', '--host', HOST, '--port', '0'],
+      ...['--db', ':memory:', '--no-web', '--test-mode', '--no-attempt-limits'],
+      ...['--host', HOST, '--port', '0'],
     ],
     { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -119,6 +121,8 @@ interface Request {
   method: 'GET' | 'POST';
   path: string;
   body?: unknown;
+  /** A refusal the service gives by design under this load: counted as `<kind> refused`. */
+  refusedWith?: number;
 }
 
 /** One request over the shared keep-alive connections: its status and time in ms. */
@@ -175,6 +179,7 @@ function mixedRequest(n: number): Request {
         method: 'POST',
         path: '/stand-in/sms/send',
         body: { phone: `+91 ${String(9_100_000_000 + n)}` },
+        refusedWith: 503,
       };
   }
 }
@@ -215,8 +220,10 @@ async function loop(
       const request = next(result.requests);
       result.requests += 1;
       const { status, ms } = await send(agent, origin, request);
-      if (status >= 300) result.failed += 1;
-      result.byKind[request.kind] = (result.byKind[request.kind] ?? 0) + 1;
+      const refused = status === request.refusedWith;
+      if (status >= 300 && !refused) result.failed += 1;
+      const kind = refused ? `${request.kind} refused` : request.kind;
+      result.byKind[kind] = (result.byKind[kind] ?? 0) + 1;
       if (keepTimes) result.times.push(ms);
     }
   };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -312,6 +313,40 @@ describe('the web application’s posts', () => {
     await start();
     expect((await subscribe(origin)).status).toBe(403);
     expect(await isSubscribed()).toBe(false);
+  });
+
+  /** A page's post as the browser sends it: the address it went to, in Host, and the page's origin. */
+  const postAs = (host: string, origin: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(base);
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/web-api/subscribe/2',
+          headers: { host, origin },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it('refuses a page at another site’s name pointed at this machine, takes its configured origins', async () => {
+    await start({ origins: ['https://kelvaroth.example'] });
+    const { host } = new URL(base);
+    const rebound = `rebind.example:${new URL(base).port}`;
+    // DNS rebinding: the page's name and the Host agree, and both are the attacker's.
+    expect(await postAs(rebound, `http://${rebound}`)).toBe(403);
+    expect(await isSubscribed()).toBe(false);
+    expect(await postAs(host, 'https://kelvaroth.example')).toBe(201);
+    expect(
+      await postAs(`localhost:${new URL(base).port}`, `http://localhost:${new URL(base).port}`),
+    ).toBe(201);
   });
 
   it('takes a post from its own pages, and from outside a browser', async () => {

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { videoKindOf } from './catalogue';
 import type { GrantBook } from './grants';
+import { accountNumberKey, callingCodeOf, nationalNumber } from './numbers';
+import type { AttemptLimits } from './rateLimits';
 import type { SmsDesk } from './standIns';
 import type { Store, TitleFilter } from './store';
 import { VIDEO_SECONDS } from './videoHost';
@@ -27,7 +29,23 @@ export interface ApiDeps {
   latestBuild: () => number;
   /** This service's own address, for links it hands out. */
   originOf: (request: FastifyRequest) => string;
+  limits: AttemptLimits;
+  /** The client's address, for the limits kept per address. */
+  addressOf: (request: FastifyRequest) => string;
 }
+
+/**
+ * The most bytes a write's body may have: what its record holds with room to spare (the app's
+ * are a few hundred bytes), so that nobody stores megabytes in a field. Past it, 413.
+ */
+export const MOST_BODY_BYTES = {
+  /** A registration or a login: names, a number, an address, digests, a few ids. */
+  account: 4096,
+  /** An activity or content-hit event: a few ids and short texts. */
+  event: 2048,
+  /** A list entry, a like, a progress report, a grant's request, a password change. */
+  small: 1024,
+} as const;
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
@@ -169,86 +187,124 @@ function titleFilterOf(query: Query): TitleFilter | null {
 export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   const { store, grants } = deps;
 
+  const { limits } = deps;
+
   const route = (
     method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
     url: string,
     handler: Handler,
-  ) => app.route({ method, url, handler });
+    bodyLimit: number = MOST_BODY_BYTES.small,
+  ) => app.route({ method, url, handler, bodyLimit });
+
+  /** A typed mobile number as accounts keep it, for a country's calling code (or none). */
+  const accountNumber = (value: unknown, countryId: unknown): string => {
+    const national = nationalNumber(requireFilled(value, 'mobile_no'), callingCodeOf(countryId));
+    if (national === null) throw badRequest('mobile_no must be a mobile number');
+    return national;
+  };
 
   // Account
 
-  route('GET', '/login/', (request) => {
+  route('GET', '/login/', async (request, reply) => {
     const query = queryOf(request);
     if ('mobile_no' in query || 'password_encrypted' in query) {
-      const { mobile_no: mobileNo, password_encrypted: digest } = query;
-      if (!mobileNo || !isDigest(digest)) return [];
-      return store.loginsByCredentials(mobileNo, digest);
+      const { mobile_no: typed, password_encrypted: digest } = query;
+      const mobileNo = typed ? nationalNumber(typed, null) : null;
+      if (mobileNo === null || !isDigest(digest)) return [];
+      // Every try counts until it proves right, so that a burst of guesses cannot slip past.
+      const key = `${mobileNo} ${deps.addressOf(request)}`;
+      await limits.take('failedSignIns', request, reply, key);
+      const logins = store.loginsByCredentials(mobileNo, digest);
+      if (logins.length > 0) await limits.refund('failedSignIns', request, key);
+      return logins;
     }
     if ('email_id' in query) return query.email_id ? store.loginsByEmail(query.email_id) : [];
     return [];
   });
 
-  route('POST', '/useractivity/', (request, reply) => {
-    const body = eventBody(request.body);
-    return reply.code(201).send({ id: store.logUserActivity(body) });
-  });
+  route(
+    'POST',
+    '/useractivity/',
+    (request, reply) => {
+      const body = eventBody(request.body);
+      return reply.code(201).send({ id: store.logUserActivity(body) });
+    },
+    MOST_BODY_BYTES.event,
+  );
 
   route('GET', '/country', () => store.countries());
 
-  route('POST', '/user/', (request, reply) => {
-    const body = objectBody(request.body);
-    const digest = requireDigests(body);
-    const user = store.createUser({
-      username: requireFilled(body.username, 'username'),
-      mobile_no: requireFilled(body.mobile_no, 'mobile_no'),
-      email_id: requireFilled(body.email_id, 'email_id'),
-      password_encrypted: digest,
-      role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
-      sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
-      application_id: optionalMark(body.application_id, 'application_id'),
-      company_id: optionalId(body.company_id, 'company_id'),
-      country_ref_id: optionalId(body.country_ref_id, 'country_ref_id'),
-      user_type: requireText(body.user_type, 'user_type'),
-    });
-    return reply.code(201).send(user);
-  });
+  route(
+    'POST',
+    '/user/',
+    (request, reply) => {
+      const body = objectBody(request.body);
+      const digest = requireDigests(body);
+      const countryRefId = optionalId(body.country_ref_id, 'country_ref_id');
+      const user = store.createUser({
+        username: requireFilled(body.username, 'username'),
+        // Kept as the national number, so that the same number in another form is the same account.
+        mobile_no: accountNumber(body.mobile_no, countryRefId),
+        email_id: requireFilled(body.email_id, 'email_id'),
+        password_encrypted: digest,
+        role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
+        sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
+        application_id: optionalMark(body.application_id, 'application_id'),
+        company_id: optionalId(body.company_id, 'company_id'),
+        country_ref_id: countryRefId,
+        user_type: requireText(body.user_type, 'user_type'),
+      });
+      return reply.code(201).send(user);
+    },
+    MOST_BODY_BYTES.account,
+  );
 
-  route('POST', '/login/', (request, reply) => {
-    const body = objectBody(request.body);
-    const digest = requireDigests(body);
-    if (!isFlag(body.is_verified)) throw badRequest('is_verified must be "Y" or "N"');
-    const refId = requireWhole(body.ref_id, 'ref_id');
-    const mobileNo = requireText(body.mobile_no, 'mobile_no');
-    const emailId = requireText(body.email_id, 'email_id');
-    const owner = store.user(refId);
-    if (!owner) throw notFound('no user with this ref_id');
-    // A login signs in as its user, so it may carry only that user's own number and address.
-    if (mobileNo !== String(owner.mobile_no)) {
-      throw badRequest('mobile_no must be the mobile number of the user that ref_id names');
-    }
-    if (emailId.toLowerCase() !== String(owner.email_id).toLowerCase()) {
-      throw badRequest('email_id must be the e-mail address of the user that ref_id names');
-    }
-    const login = store.createLogin({
-      ref_id: refId,
-      username: requireText(body.username, 'username'),
-      mobile_no: mobileNo,
-      email_id: emailId,
-      password_encrypted: digest,
-      role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
-      sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
-      application_id: optionalMark(body.application_id, 'application_id'),
-      company_id: optionalId(body.company_id, 'company_id'),
-      is_verified: body.is_verified,
-      country_ref_id: optionalId(body.country_ref_id, 'country_ref_id'),
-      user_type: requireText(body.user_type, 'user_type'),
-    });
-    return reply.code(201).send(login);
-  });
+  route(
+    'POST',
+    '/login/',
+    (request, reply) => {
+      const body = objectBody(request.body);
+      const digest = requireDigests(body);
+      if (!isFlag(body.is_verified)) throw badRequest('is_verified must be "Y" or "N"');
+      const refId = requireWhole(body.ref_id, 'ref_id');
+      const typedMobileNo = requireText(body.mobile_no, 'mobile_no');
+      const emailId = requireText(body.email_id, 'email_id');
+      const owner = store.user(refId);
+      if (!owner) throw notFound('no user with this ref_id');
+      // The login keeps the number as its user does; the app sends it as it was typed.
+      const mobileNo = nationalNumber(typedMobileNo, callingCodeOf(owner.country_ref_id));
+      // A login signs in as its user, so it may carry only that user's own number and address.
+      if (mobileNo !== String(owner.mobile_no)) {
+        throw badRequest('mobile_no must be the mobile number of the user that ref_id names');
+      }
+      if (emailId.toLowerCase() !== String(owner.email_id).toLowerCase()) {
+        throw badRequest('email_id must be the e-mail address of the user that ref_id names');
+      }
+      const login = store.createLogin({
+        ref_id: refId,
+        username: requireText(body.username, 'username'),
+        mobile_no: mobileNo,
+        email_id: emailId,
+        password_encrypted: digest,
+        role_ref_id: optionalId(body.role_ref_id, 'role_ref_id'),
+        sub_application_id: optionalText(body.sub_application_id, 'sub_application_id'),
+        application_id: optionalMark(body.application_id, 'application_id'),
+        company_id: optionalId(body.company_id, 'company_id'),
+        is_verified: body.is_verified,
+        country_ref_id: optionalId(body.country_ref_id, 'country_ref_id'),
+        user_type: requireText(body.user_type, 'user_type'),
+      });
+      return reply.code(201).send(login);
+    },
+    MOST_BODY_BYTES.account,
+  );
 
   route('GET', '/changepassword/', (request) => {
-    const { mobile_no: mobileNo } = queryOf(request);
-    return mobileNo ? store.loginsByMobile(mobileNo) : [];
+    const { mobile_no: typed } = queryOf(request);
+    const mobileNo = typed ? nationalNumber(typed, null) : null;
+    // Only the record id that the recovery screens send back: anyone may ask about any number,
+    // and a user reference or an address would hand them the account.
+    return mobileNo === null ? [] : store.loginsByMobile(mobileNo).map(({ id }) => ({ id }));
   });
 
   route('PUT', '/changepassword/:id/', (request) => {
@@ -256,14 +312,21 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const body = objectBody(request.body);
     if (wholeNumber(body.id) !== loginId)
       throw badRequest('the id in the body must match the path');
-    const mobileNo = requireText(body.mobile_no, 'mobile_no');
+    const typed = requireText(body.mobile_no, 'mobile_no');
     const digest = requireDigests(body);
-    if (!store.loginsByMobile(mobileNo).some((login) => login.id === loginId)) {
+    const mobileNo = nationalNumber(typed, null);
+    const login =
+      mobileNo === null
+        ? undefined
+        : store.loginsByMobile(mobileNo).find((candidate) => candidate.id === loginId);
+    if (login === undefined || mobileNo === null) {
       throw notFound('no login with this id and mobile number');
     }
     // The request names the account by its number alone; only a fresh SMS code proves that the
-    // caller holds that number.
-    if (!deps.sms.takeConfirmation(mobileNo)) {
+    // caller holds that number: the whole number, with the calling code of the account's country.
+    const country = store.user(login.ref_id)?.country_ref_id ?? login.country_ref_id;
+    const number = accountNumberKey(mobileNo, country);
+    if (number === null || !deps.sms.takeConfirmation(number)) {
       throw forbidden('the mobile number has no SMS code confirmed in the last 10 minutes');
     }
     store.changePassword(loginId, mobileNo, digest);
@@ -376,10 +439,15 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     return { id, movie_ref_id: titleId, user_ref_id: userRef, liked: body.liked };
   });
 
-  route('POST', '/contenthits/', (request, reply) => {
-    const body = eventBody(request.body);
-    return reply.code(201).send({ id: store.logContentHit(body) });
-  });
+  route(
+    'POST',
+    '/contenthits/',
+    (request, reply) => {
+      const body = eventBody(request.body);
+      return reply.code(201).send({ id: store.logContentHit(body) });
+    },
+    MOST_BODY_BYTES.event,
+  );
 
   // Playback
 

@@ -84,6 +84,21 @@ export interface Catalogue {
 export const REFERENCE_COUNTRY = 247;
 export const INDIA = 101;
 
+/**
+ * The international calling code of each country an account can name: India and the countries
+ * of the catalogue's list. A mobile number is whole only with it, so an SMS code confirmed for
+ * another country's number never counts for an account here.
+ */
+export const CALLING_CODES: Readonly<Record<number, string>> = {
+  [INDIA]: '91',
+  14: '61',
+  39: '1',
+  82: '49',
+  196: '65',
+  226: '44',
+  231: '1',
+};
+
 export const LIBRARY = {
   movies: 1,
   webSeries: 2,

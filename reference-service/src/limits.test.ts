@@ -7,7 +7,7 @@ import {
 } from './grants';
 import { PictureCache } from './media';
 import { MOST_BODY_CHARS, MOST_URL_CHARS, RequestLog } from './requestLog';
-import { CODE_LIFETIME_MS, MOST_SENT_CODES, SmsDesk } from './standIns';
+import { CODE_LIFETIME_MS, EXPIRED_KEPT_MS, MOST_SENT_CODES, SmsDesk } from './standIns';
 
 /** A clock the test moves by hand, in ms. */
 function fakeClock(start = 1_000_000) {
@@ -76,44 +76,74 @@ describe('GrantBook', () => {
 });
 
 describe('SmsDesk', () => {
-  it('a code confirms only within its lifetime, and the look-up forgets it then', () => {
+  function sendTo(desk: SmsDesk, phone: string) {
+    const sent = desk.send(phone);
+    if (sent === null) throw new Error(`the desk refused a code for ${phone}`);
+    return sent;
+  }
+
+  it('a code confirms only within its lifetime; then it is told expired, also for the right code', () => {
     const clock = fakeClock();
     const desk = new SmsDesk(clock.read);
-    const early = desk.send('+91 9000000001');
-    const late = desk.send('+91 9000000002');
+    const early = sendTo(desk, '+91 9000000001');
+    const late = sendTo(desk, '+91 9000000002');
     clock.advance(CODE_LIFETIME_MS);
-    expect(desk.confirm(early.verificationId, early.code)).toBe(true);
+    expect(desk.confirm(early.verificationId, early.code)).toBe('confirmed');
     expect(desk.lastCode('+91 9000000002')).toBe(late.code);
     clock.advance(1);
     expect(desk.lastCode('+91 9000000002')).toBeNull();
-    expect(desk.confirm(late.verificationId, late.code)).toBe(false);
+    expect(desk.confirm(late.verificationId, late.code)).toBe('expired');
+    expect(desk.confirm(late.verificationId, '000000')).toBe('expired');
+    // Known as expired for a while only: then it is any unknown verification.
+    clock.advance(EXPIRED_KEPT_MS);
+    sendTo(desk, '+91 9000000003');
+    expect(desk.confirm(late.verificationId, late.code)).toBe('wrong');
   });
 
-  it('lets expired codes go as new ones are sent', () => {
+  it('keeps one live code per number: a new send ends the one before', () => {
+    const desk = new SmsDesk(fakeClock().read);
+    const first = sendTo(desk, '+91 9000000001');
+    const second = sendTo(desk, '+91 90000 00001');
+    expect(desk.size).toBe(1);
+    expect(desk.confirm(first.verificationId, first.code)).toBe('wrong');
+    expect(desk.lastCode('+919000000001')).toBe(second.code);
+    expect(desk.confirm(second.verificationId, second.code)).toBe('confirmed');
+  });
+
+  it('lets codes go once they are long expired', () => {
     const clock = fakeClock();
     const desk = new SmsDesk(clock.read);
-    for (let i = 0; i < 50; i += 1) desk.send(`+91 90000${String(i).padStart(5, '0')}`);
-    clock.advance(CODE_LIFETIME_MS + 1);
-    const fresh = desk.send('+91 9000000001');
+    for (let i = 0; i < 50; i += 1) sendTo(desk, `+91 90000${String(i).padStart(5, '0')}`);
+    clock.advance(CODE_LIFETIME_MS + EXPIRED_KEPT_MS + 1);
+    const fresh = sendTo(desk, '+91 9000000001');
     expect(desk.size).toBe(1);
     expect(desk.lastCode('+91 9000000001')).toBe(fresh.code);
   });
 
-  it('keeps at most its number of codes, dropping the oldest and its look-up', () => {
-    const desk = new SmsDesk(fakeClock().read);
-    const first = desk.send('+1 555 0100');
-    for (let i = 0; i < MOST_SENT_CODES; i += 1) desk.send(`+44 ${i}`);
+  it('when full, refuses new sends rather than forget a live code; expired ones make room', () => {
+    const clock = fakeClock();
+    const desk = new SmsDesk(clock.read);
+    const victim = sendTo(desk, '+91 9000000001');
+    for (let i = 1; i < MOST_SENT_CODES; i += 1) sendTo(desk, `+44 ${i}`);
     expect(desk.size).toBe(MOST_SENT_CODES);
-    expect(desk.lastCode('+1 555 0100')).toBeNull();
-    expect(desk.confirm(first.verificationId, first.code)).toBe(false);
+    expect(desk.send('+44 0')).toBeNull();
+    expect(desk.confirm(victim.verificationId, victim.code)).toBe('confirmed');
+    // The confirmed code made room for one.
+    sendTo(desk, '+44 0');
+    expect(desk.send('+1 555 0100')).toBeNull();
+    clock.advance(CODE_LIFETIME_MS + 1);
+    expect(desk.send('+1 555 0100')).not.toBeNull();
+    expect(desk.size).toBe(MOST_SENT_CODES);
   });
 
-  it('the look-up gives the number’s latest code, also after an earlier one was confirmed', () => {
-    const desk = new SmsDesk(fakeClock().read);
-    const first = desk.send('+91 9000000001');
-    const second = desk.send('+91 9000000001');
-    expect(desk.confirm(first.verificationId, first.code)).toBe(true);
-    expect(desk.lastCode('+919000000001')).toBe(second.code);
+  it('a confirmation counts once, for the whole number it was sent to', () => {
+    const clock = fakeClock();
+    const desk = new SmsDesk(clock.read);
+    const sent = sendTo(desk, '+1 9000000001');
+    expect(desk.confirm(sent.verificationId, sent.code)).toBe('confirmed');
+    expect(desk.takeConfirmation('919000000001')).toBe(false);
+    expect(desk.takeConfirmation('19000000001')).toBe(true);
+    expect(desk.takeConfirmation('19000000001')).toBe(false);
   });
 });
 

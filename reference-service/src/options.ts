@@ -30,7 +30,11 @@ const USAGE = `Usage: npm run reference-service -- [switches]
                       repeat for more (default: the debug key's)
   --no-app-sha256     name no certificate: the file lists no app
   --trust-proxy       behind a proxy: links handed out follow its X-Forwarded-Proto
-                      and X-Forwarded-Host (else the request's Host, over http)`;
+                      and X-Forwarded-Host (else the request's Host, over http)
+  --origin <o>        an origin the service's pages are served at under a host name
+                      (e.g. https://kelvaroth.example behind a proxy); repeat for more
+  --no-attempt-limits lift the limits on SMS sends and confirms and failed sign-ins
+                      (load tests only)`;
 
 export class UsageError extends Error {
   constructor(message: string) {
@@ -106,8 +110,7 @@ export function parseCommandLine(
         break;
       case '--cors-origin': {
         const origin = value();
-        // An origin is scheme, host and port alone: what a browser sends in its Origin header.
-        if (!origin || !/^https?:\/\/[^/?#\s]+$/i.test(origin)) {
+        if (!origin || !isOrigin(origin)) {
           throw new UsageError(`--cors-origin needs an origin like http://127.0.0.1:8081`);
         }
         line.service.corsOrigin = origin;
@@ -139,6 +142,17 @@ export function parseCommandLine(
       case '--trust-proxy':
         line.service.trustProxy = true;
         break;
+      case '--origin': {
+        const origin = value();
+        if (!origin || !isOrigin(origin)) {
+          throw new UsageError('--origin needs an origin like https://kelvaroth.example');
+        }
+        line.service.origins = [...(line.service.origins ?? []), origin];
+        break;
+      }
+      case '--no-attempt-limits':
+        line.service.attemptLimits = false;
+        break;
       case '--help':
       case '-h':
         throw new UsageError('');
@@ -153,6 +167,11 @@ export function parseCommandLine(
     };
   }
   return line;
+}
+
+/** An origin is scheme, host and port alone: what a browser sends in its Origin header. */
+function isOrigin(text: string): boolean {
+  return /^https?:\/\/[^/?#\s]+$/i.test(text);
 }
 
 function isPort(n: number): boolean {

@@ -142,17 +142,20 @@ describe('chooserOrigin', () => {
 describe('SmsDesk', () => {
   it('confirms the sent code once, and drops a verification after too many wrong codes', () => {
     const desk = new SmsDesk();
-    const { verificationId, code } = desk.send('+91 9000000001');
+    const first = desk.send('+91 9000000001');
+    if (first === null) throw new Error('an empty desk refused a code');
+    const { verificationId, code } = first;
     expect(code).toMatch(/^\d{6}$/);
     expect(desk.lastCode('+919000000001')).toBe(code);
-    expect(desk.confirm(verificationId, code)).toBe(true);
-    expect(desk.confirm(verificationId, code)).toBe(false);
+    expect(desk.confirm(verificationId, code)).toBe('confirmed');
+    expect(desk.confirm(verificationId, code)).toBe('wrong');
 
     const second = desk.send('+91 9000000001');
+    if (second === null) throw new Error('an empty desk refused a code');
     const wrong = second.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < MAX_FAILED_TRIES; i += 1)
-      expect(desk.confirm(second.verificationId, wrong)).toBe(false);
-    expect(desk.confirm(second.verificationId, second.code)).toBe(false);
+      expect(desk.confirm(second.verificationId, wrong)).toBe('wrong');
+    expect(desk.confirm(second.verificationId, second.code)).toBe('wrong');
   });
 });
 

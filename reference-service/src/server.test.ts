@@ -410,7 +410,7 @@ describe('request bodies', () => {
     const deep = await app.inject({
       method: 'POST',
       url: '/api/useractivity/',
-      payload: `{"user":1,"extra":${nested(10000)}}`,
+      payload: `{"user":1,"extra":${nested(1000)}}`,
     });
     expect(deep.statusCode).toBe(400);
     expect(deep.json().error).toBe('the JSON body nests deeper than 16 levels');
@@ -453,7 +453,9 @@ describe('credentials in what the service prints', () => {
   it('leaves digests, grants, media tokens and codes out of log lines and the printed request log', async () => {
     const lines: string[] = [];
     const app = await service({ testMode: true, log: (line) => lines.push(line) });
-    await app.inject(`/api/login/?mobile_no=9000000001&password_encrypted=${passwordDigest('kelvaroth1')}`);
+    await app.inject(
+      `/api/login/?mobile_no=9000000001&password_encrypted=${passwordDigest('kelvaroth1')}`,
+    );
     const user = await app.inject(BODIES.user);
     expect(user.statusCode).toBe(201);
     const grant = JSON.parse(
@@ -504,16 +506,17 @@ describe('bounded books', () => {
   it('the request log keeps the latest requests, up to its size, and bodies of a bounded size', async () => {
     const app = await service({ testMode: true, requestLogSize: 3 });
     for (const id of [101, 102, 103, 104]) await app.inject(`/api/moviel/?id=${id}`);
+    // The API's writes refuse such a body (413); a post to an address that is none still has it.
     await app.inject({
       method: 'POST',
-      url: '/api/useractivity/',
+      url: '/api/no-such-write/',
       payload: { user: 1, device_model: 'x'.repeat(20000) },
     });
     const kept = (await app.inject('/test/requests')).json();
     expect(kept.map((r: { url: string }) => r.url)).toEqual([
       '/api/moviel/?id=103',
       '/api/moviel/?id=104',
-      '/api/useractivity/',
+      '/api/no-such-write/',
     ]);
     expect(kept[2].body).toBe('[a body of 20028 characters, not kept]');
   });

@@ -14,6 +14,7 @@ import { fileUnder, sendWebFile } from './files';
 import { GrantBook } from './grants';
 import { registerMedia } from './media';
 import { requestOrigin } from './origin';
+import { clientAddress, registerAttemptLimits } from './rateLimits';
 import { redactUrl } from './redact';
 import type { LoggedRequest } from './requestLog';
 import { DEFAULT_REQUEST_LOG_SIZE, RequestLog } from './requestLog';
@@ -62,6 +63,13 @@ export interface ServiceOptions {
   appLinks?: AppLinkTarget;
   /** Behind a proxy: the links handed out follow its X-Forwarded-Proto and X-Forwarded-Host. */
   trustProxy?: boolean;
+  /**
+   * Origins the service's own pages are served at under a host name (behind a proxy, or a name
+   * for this machine); pages at an IP address or "localhost" need none.
+   */
+  origins?: string[];
+  /** false lifts the attempt limits (SMS sends and confirms, failed sign-ins), for load tests. */
+  attemptLimits?: boolean;
 }
 
 export interface ServiceState {
@@ -228,9 +236,19 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
     return reply.code(status).send(body);
   });
 
+  const limits = await registerAttemptLimits(app, options.attemptLimits ?? true);
+  const addressOf = (request: FastifyRequest) => clientAddress(request, originRules.trustProxy);
   await app.register(
     async (api) =>
-      registerApi(api, { store, grants, sms, latestBuild: () => latestBuild, originOf }),
+      registerApi(api, {
+        store,
+        grants,
+        sms,
+        latestBuild: () => latestBuild,
+        originOf,
+        limits,
+        addressOf,
+      }),
     { prefix: '/api' },
   );
   await app.register(async (media) => registerMedia(media, store), { prefix: '/media' });
@@ -240,10 +258,18 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
       prefix: '/video-host',
     },
   );
-  await app.register(async (standIns) => registerStandIns(standIns, { sms, testMode, log }), {
-    prefix: '/stand-in',
-  });
-  await app.register(async (web) => registerWeb(web, store, originOf));
+  await app.register(
+    async (standIns) => registerStandIns(standIns, { sms, testMode, log, limits, addressOf }),
+    {
+      prefix: '/stand-in',
+    },
+  );
+  await app.register(async (web) =>
+    registerWeb(web, store, originOf, {
+      origins: options.origins ?? [],
+      trustProxy: originRules.trustProxy,
+    }),
+  );
   await app.register(async (links) =>
     registerAssetLinks(links, options.appLinks ?? DEMO_APP_LINK_TARGET),
   );

@@ -2,13 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { GOOGLE_ACCOUNTS } from './catalogue';
+import { fullNumberKey } from './numbers';
+import type { AttemptLimits } from './rateLimits';
 import { badRequest, objectBody } from './wire';
 
 // Stand-ins for the phone-only services of the web build: an SMS code sender and checker, and
 // a Google account chooser.
 
 interface SentCode {
-  phone: string;
+  /** The number as `fullNumberKey` gives it. */
+  number: string;
   code: string;
   failedTries: number;
   expiresAt: number;
@@ -19,23 +22,32 @@ export const MAX_FAILED_TRIES = 5;
 /** How long a sent code can be confirmed, as an SMS code is on a phone. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /**
- * Codes kept at most, so that sending without confirming cannot fill the memory; past it the
- * oldest is dropped.
+ * How long an expired code is still known as one, so that its confirmation is told "expired"
+ * rather than "wrong"; it makes room for a new code at once when the desk is full.
+ */
+export const EXPIRED_KEPT_MS = 30 * 60 * 1000;
+/**
+ * Codes kept at most, so that sending without confirming cannot fill the memory. Past it, with
+ * no expired code to let go, a new send is refused: dropping a live code would make its
+ * receiver's right code fail.
  */
 export const MOST_SENT_CODES = 10_000;
 /** Longest phone number text taken: a calling code, a blank and a national number fit. */
 export const MOST_PHONE_CHARS = 32;
+/** The stand-in's bodies are a phone number, or a verification id and a code. */
+const MOST_STAND_IN_BODY_BYTES = 1024;
 /** How long a confirmed code lets its number's password be changed. */
 export const CONFIRMATION_LIFETIME_MS = 10 * 60 * 1000;
-/** Digits a calling code has at most (with an area prefix such as +1 684). */
-const MOST_CALLING_CODE_DIGITS = 4;
+
+export type Confirmation = 'confirmed' | 'wrong' | 'expired';
 
 export class SmsDesk {
+  /** In the order of sending, which is also the order of expiring. */
   private readonly sent = new Map<string, SentCode>();
-  /** The verification last sent to each number (by its digits), for the test-mode look-up. */
-  private readonly lastByPhone = new Map<string, string>();
-  /** When each number (by its digits) last had a code confirmed, in the order of confirming. */
-  private readonly confirmed = new Map<string, { national: string | null; at: number }>();
+  /** Each number's one live verification: a new send ends the one before. */
+  private readonly byNumber = new Map<string, string>();
+  /** When each number last had a code confirmed, in the order of confirming. */
+  private readonly confirmed = new Map<string, number>();
 
   constructor(private readonly clock: () => number = Date.now) {}
 
@@ -43,87 +55,82 @@ export class SmsDesk {
     return this.sent.size;
   }
 
-  send(phone: string): { verificationId: string; code: string } {
+  /** A new code for `phone`, ending any earlier one; null when the desk is full. */
+  send(phone: string): { verificationId: string; code: string } | null {
     const now = this.clock();
+    const number = fullNumberKey(phone);
+    for (const [id, entry] of this.sent) {
+      if (entry.expiresAt + EXPIRED_KEPT_MS >= now) break;
+      this.drop(id);
+    }
+    const earlier = this.byNumber.get(number);
+    if (earlier !== undefined) this.drop(earlier);
+    // Expired codes, the oldest first, make room; live ones are never let go for a new one.
+    for (const [id, entry] of this.sent) {
+      if (this.sent.size < MOST_SENT_CODES || entry.expiresAt >= now) break;
+      this.drop(id);
+    }
+    if (this.sent.size >= MOST_SENT_CODES) return null;
     const verificationId = crypto.randomBytes(12).toString('hex');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.sent.set(verificationId, {
-      phone,
+      number,
       code,
       failedTries: 0,
       expiresAt: now + CODE_LIFETIME_MS,
     });
-    const key = phoneKey(phone);
-    // Set anew so that the map's order stays the order of sending.
-    this.lastByPhone.delete(key);
-    this.lastByPhone.set(key, verificationId);
-    for (const [id, entry] of this.sent) {
-      if (entry.expiresAt >= now && this.sent.size <= MOST_SENT_CODES) break;
-      this.drop(id);
-    }
+    this.byNumber.set(number, verificationId);
     return { verificationId, code };
   }
 
-  /** A right code confirms once, while it is good; wrong ones count against the verification. */
-  confirm(verificationId: string, code: string): boolean {
-    const sent = this.sent.get(verificationId);
-    if (!sent) return false;
-    if (sent.expiresAt < this.clock()) {
-      this.drop(verificationId);
-      return false;
-    }
-    if (sent.code === code) {
-      this.drop(verificationId);
-      this.noteConfirmed(sent.phone);
-      return true;
-    }
-    sent.failedTries += 1;
-    if (sent.failedTries >= MAX_FAILED_TRIES) this.drop(verificationId);
-    return false;
+  /** The number a verification was sent to, while it is known. */
+  numberOf(verificationId: string): string | null {
+    return this.sent.get(verificationId)?.number ?? null;
   }
 
   /**
-   * Whether a code sent to this mobile number was confirmed in the last ten minutes; such a
-   * confirmation is then used up. The number is the national one the account holds: the
-   * confirmed phone number is that with a calling code before it.
+   * A right code confirms once, while it is good; wrong ones count against the verification. An
+   * expired one is told apart (for as long as it is kept), whatever code is given.
    */
-  takeConfirmation(mobileNo: string): boolean {
-    const mobile = phoneKey(mobileNo);
-    if (mobile === '') return false;
-    const now = this.clock();
-    for (const [key, { national, at }] of this.confirmed) {
-      const callingCode = key.length - mobile.length;
-      const isThisNumber =
-        national !== null
-          ? national === mobile
-          : key.endsWith(mobile) && callingCode >= 0 && callingCode <= MOST_CALLING_CODE_DIGITS;
-      if (!isThisNumber || at + CONFIRMATION_LIFETIME_MS < now) continue;
-      this.confirmed.delete(key);
-      return true;
+  confirm(verificationId: string, code: string): Confirmation {
+    const sent = this.sent.get(verificationId);
+    if (!sent) return 'wrong';
+    if (sent.expiresAt < this.clock()) return 'expired';
+    if (sent.code === code) {
+      this.drop(verificationId);
+      this.noteConfirmed(sent.number);
+      return 'confirmed';
     }
-    return false;
+    sent.failedTries += 1;
+    if (sent.failedTries >= MAX_FAILED_TRIES) this.drop(verificationId);
+    return 'wrong';
   }
 
-  private noteConfirmed(phone: string): void {
+  /**
+   * Whether a code sent to this whole number (`fullNumberKey`: calling code and national
+   * number) was confirmed in the last ten minutes; such a confirmation is then used up.
+   */
+  takeConfirmation(number: string): boolean {
+    const at = this.confirmed.get(number);
+    if (at === undefined || number === '') return false;
+    this.confirmed.delete(number);
+    return at + CONFIRMATION_LIFETIME_MS >= this.clock();
+  }
+
+  private noteConfirmed(number: string): void {
     const now = this.clock();
-    const key = phoneKey(phone);
-    // The app sends the calling code, a blank and the number: what follows the blank is the
-    // number an account holds.
-    const blank = phone.trim().search(/\s/);
-    const national = blank < 0 ? null : phoneKey(phone.trim().slice(blank));
-    this.confirmed.delete(key);
-    this.confirmed.set(key, { national, at: now });
-    for (const [old, entry] of this.confirmed) {
-      if (entry.at + CONFIRMATION_LIFETIME_MS >= now && this.confirmed.size <= MOST_SENT_CODES) {
-        break;
-      }
+    this.confirmed.delete(number);
+    this.confirmed.set(number, now);
+    // A confirmation needs a code that was received, so these are bounded by the sends.
+    for (const [old, at] of this.confirmed) {
+      if (at + CONFIRMATION_LIFETIME_MS >= now && this.confirmed.size <= MOST_SENT_CODES) break;
       this.confirmed.delete(old);
     }
   }
 
   /** The code last sent to a number while it can still be confirmed, else null. */
   lastCode(phone: string): string | null {
-    const id = this.lastByPhone.get(phoneKey(phone));
+    const id = this.byNumber.get(fullNumberKey(phone));
     const sent = id === undefined ? undefined : this.sent.get(id);
     return sent !== undefined && sent.expiresAt >= this.clock() ? sent.code : null;
   }
@@ -132,8 +139,7 @@ export class SmsDesk {
     const sent = this.sent.get(verificationId);
     if (sent === undefined) return;
     this.sent.delete(verificationId);
-    const key = phoneKey(sent.phone);
-    if (this.lastByPhone.get(key) === verificationId) this.lastByPhone.delete(key);
+    if (this.byNumber.get(sent.number) === verificationId) this.byNumber.delete(sent.number);
   }
 }
 
@@ -225,26 +231,44 @@ export interface StandInDeps {
   sms: SmsDesk;
   testMode: boolean;
   log: (line: string) => void;
+  limits: AttemptLimits;
+  /** The client's address, for the limits kept per address. */
+  addressOf: (request: FastifyRequest) => string;
 }
 
-export function registerStandIns(app: FastifyInstance, { sms, testMode, log }: StandInDeps): void {
-  app.post('/sms/send', (request) => {
+export function registerStandIns(
+  app: FastifyInstance,
+  { sms, testMode, log, limits, addressOf }: StandInDeps,
+): void {
+  app.post('/sms/send', { bodyLimit: MOST_STAND_IN_BODY_BYTES }, async (request, reply) => {
     const { phone } = objectBody(request.body);
     if (typeof phone !== 'string' || !isPhoneNumber(phone)) {
       throw badRequest('phone must be a phone number');
     }
-    const { verificationId, code } = sms.send(phone);
+    await limits.take('smsSendsPerAddress', request, reply, addressOf(request));
+    await limits.take('smsSendsPerNumber', request, reply, fullNumberKey(phone));
+    const sent = sms.send(phone);
+    if (sent === null) {
+      log(`SMS code for ${phone} refused: ${MOST_SENT_CODES} codes are waiting to be confirmed`);
+      return reply
+        .code(503)
+        .header('retry-after', String(CODE_LIFETIME_MS / 1000))
+        .send({ error: 'too many codes are waiting to be confirmed; try again later' });
+    }
     // The stand-in's whole point: the code shows on the service's log instead of a phone.
-    log(`SMS code for ${phone}: ${code}`);
-    return { verificationId };
+    log(`SMS code for ${phone}: ${sent.code}`);
+    return { verificationId: sent.verificationId };
   });
 
-  app.post('/sms/confirm', (request, reply) => {
+  app.post('/sms/confirm', { bodyLimit: MOST_STAND_IN_BODY_BYTES }, async (request, reply) => {
     const { verificationId, code } = objectBody(request.body);
     if (typeof verificationId !== 'string' || typeof code !== 'string') {
       throw badRequest('verificationId and code must be texts');
     }
-    if (!sms.confirm(verificationId, code)) return reply.code(400).send({ error: 'wrong code' });
+    await limits.take('smsConfirmsPerAddress', request, reply, addressOf(request));
+    const outcome = sms.confirm(verificationId, code);
+    if (outcome === 'expired') return reply.code(410).send({ error: 'code expired' });
+    if (outcome === 'wrong') return reply.code(400).send({ error: 'wrong code' });
     return { confirmed: true };
   });
 

@@ -84,10 +84,14 @@ export function randomUserId(): number {
 /** Tries for a free reference number before a registration fails; a clash is a 1 in 10^9 event. */
 const USER_ID_TRIES = 5;
 
+/** Activity and content-hit events kept, each: the latest ones. */
+export const MOST_LOGGED_EVENTS = 10_000;
+
 export class Store {
   constructor(
     readonly db: Db,
     private readonly newUserId: () => number = randomUserId,
+    private readonly mostLoggedEvents = MOST_LOGGED_EVENTS,
   ) {}
 
   private all(sql: string, ...params: unknown[]): Row[] {
@@ -432,19 +436,22 @@ export class Store {
   // Logs
 
   logContentHit(body: unknown): number {
-    return Number(
-      this.db
-        .prepare('INSERT INTO content_hits (body, received_at) VALUES (?, ?)')
-        .run(JSON.stringify(body), now()).lastInsertRowid,
-    );
+    return this.logEvent('content_hits', body);
   }
 
   logUserActivity(body: unknown): number {
-    return Number(
+    return this.logEvent('user_activity', body);
+  }
+
+  /** Keeps the event and lets the oldest go past MOST_LOGGED_EVENTS, so the log stays bounded. */
+  private logEvent(table: 'content_hits' | 'user_activity', body: unknown): number {
+    const id = Number(
       this.db
-        .prepare('INSERT INTO user_activity (body, received_at) VALUES (?, ?)')
+        .prepare(`INSERT INTO ${table} (body, received_at) VALUES (?, ?)`)
         .run(JSON.stringify(body), now()).lastInsertRowid,
     );
+    this.db.prepare(`DELETE FROM ${table} WHERE id <= ?`).run(id - this.mostLoggedEvents);
+    return id;
   }
 
   contentHits(): unknown[] {

@@ -117,18 +117,33 @@ const PROMO = `<!doctype html>
 <h1>Kelvaroth Festival</h1><p>An outside page that an advertising band links to.</p></body></html>
 `;
 
+/** An IPv4 address, or an IPv6 one in brackets, as a URL's hostname gives them. */
+const IP_HOSTNAME = /^(\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])$/i;
+
 /**
  * Whether a request comes from a page of another site: browsers name the page's origin on every
- * POST, and this service's own pages have the origin of the address they reached it by (behind
- * a trusted proxy, the proxy's). A request with no Origin (not from a browser page) is not a
- * cross-site one.
+ * POST. This service's own pages have one of its configured origins, or the origin of the
+ * address the request went to (`ownOrigin`) when that is an IP address or "localhost", which no
+ * other site's name can be made to point to, or a host that a trusted proxy answered for. A
+ * host name merely matching the request's own Host is not enough: another site's name can be
+ * pointed at this machine (DNS rebinding). A request with no Origin (not from a browser page)
+ * is not a cross-site one.
  */
-export function isCrossSite(request: FastifyRequest, ownOrigin: string): boolean {
+export function isCrossSite(
+  request: FastifyRequest,
+  ownOrigin: string,
+  { origins, trustProxy }: { origins: readonly string[]; trustProxy: boolean },
+): boolean {
   const { origin } = request.headers;
   if (origin === undefined) return false;
+  if (origins.includes(origin)) return false;
   try {
     const url = new URL(origin);
-    return !/^https?:$/.test(url.protocol) || url.host !== new URL(ownOrigin).host;
+    const own = new URL(ownOrigin);
+    if (!/^https?:$/.test(url.protocol) || url.protocol !== own.protocol || url.host !== own.host) {
+      return true;
+    }
+    return !trustProxy && url.hostname !== 'localhost' && !IP_HOSTNAME.test(url.hostname);
   } catch {
     return true;
   }
@@ -138,6 +153,7 @@ export function registerWeb(
   app: FastifyInstance,
   store: Store,
   originOf: (request: FastifyRequest) => string,
+  sites: { origins: readonly string[]; trustProxy: boolean },
 ): void {
   app.get('/web/', (request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 
@@ -160,7 +176,7 @@ export function registerWeb(
 
   app.post('/web-api/subscribe/:ref', (request, reply) => {
     // Another site's page must not subscribe a user by posting here in the browser.
-    if (isCrossSite(request, originOf(request)))
+    if (isCrossSite(request, originOf(request), sites))
       throw forbidden('only this service’s own pages may post here');
     const { id } = userOf((request.params as { ref: string }).ref);
     return reply.code(201).send({ subscription: store.subscribe(id) });

@@ -67,7 +67,9 @@ describe('account operations', () => {
     expect(data[0]).not.toHaveProperty('password_encrypted');
 
     expect((await api.loginCheck('9000000001', passwordDigest('wrong'))).data).toEqual([]);
-    expect((await api.loginCheck('9000000003', passwordDigest('kelvaroth3'))).data[0]).toMatchObject({
+    expect(
+      (await api.loginCheck('9000000003', passwordDigest('kelvaroth3'))).data[0],
+    ).toMatchObject({
       user_type: 'ISP',
       is_verified: 'N',
       role_ref_id: 2,
@@ -142,7 +144,8 @@ describe('account operations', () => {
 
     // As the recovery screens do first: the SMS code sent to the number is confirmed.
     const sent = state.sms.send('+91 9000000002');
-    expect(state.sms.confirm(sent.verificationId, sent.code)).toBe(true);
+    if (sent === null) throw new Error('the SMS stand-in refused to send');
+    expect(state.sms.confirm(sent.verificationId, sent.code)).toBe('confirmed');
     state.requestLog?.reset();
     const request = passwordChangeRequest({
       recordId: found[0].id ?? 0,
