@@ -145,9 +145,13 @@ describe('SMS sends', () => {
     const victim = (await sendCode('+91 9000000002')).json();
     const desk = serviceState(running).sms;
     for (let i = 0; desk.size < 10_000; i += 1) desk.send(`+44 7700 ${i}`);
-    const refused = await sendCode('+91 9000000001');
-    expect(refused.status).toBe(503);
-    expect(lines).toContainEqual(expect.stringMatching(/^SMS code for \+91 9000000001 refused/));
+    for (const phone of ['+91 9000000001', '+91 9000000003']) {
+      expect((await sendCode(phone)).status).toBe(503);
+    }
+    // Logged, once for a run of refusals rather than a line each.
+    expect(lines.filter((line) => line.startsWith('SMS codes refused'))).toEqual([
+      'SMS codes refused: 10000 are waiting to be confirmed (1 refused since the last such line)',
+    ]);
     const code = await lastCode('+91 9000000002');
     expect((await confirmCode(victim.verificationId, code)).status).toBe(200);
   });

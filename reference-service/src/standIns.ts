@@ -34,6 +34,8 @@ export const EXPIRED_KEPT_MS = 30 * 60 * 1000;
 export const MOST_SENT_CODES = 10_000;
 /** Longest phone number text taken: a calling code, a blank and a national number fit. */
 export const MOST_PHONE_CHARS = 32;
+/** How often a refusal past the cap of waiting codes is logged at most. */
+const REFUSAL_LOG_EVERY_MS = 10 * 1000;
 /** The stand-in's bodies are a phone number, or a verification id and a code. */
 const MOST_STAND_IN_BODY_BYTES = 1024;
 /** How long a confirmed code lets its number's password be changed. */
@@ -240,6 +242,22 @@ export function registerStandIns(
   app: FastifyInstance,
   { sms, testMode, log, limits, addressOf }: StandInDeps,
 ): void {
+  // A flood past the cap would otherwise write a line per send: one line at most every
+  // REFUSAL_LOG_EVERY_MS, with the count since the last.
+  let refusedSince = 0;
+  let loggedAt = -Infinity;
+  const noteRefusal = () => {
+    refusedSince += 1;
+    const now = Date.now();
+    if (now - loggedAt < REFUSAL_LOG_EVERY_MS) return;
+    log(
+      `SMS codes refused: ${MOST_SENT_CODES} are waiting to be confirmed ` +
+        `(${refusedSince} refused since the last such line)`,
+    );
+    loggedAt = now;
+    refusedSince = 0;
+  };
+
   app.post('/sms/send', { bodyLimit: MOST_STAND_IN_BODY_BYTES }, async (request, reply) => {
     const { phone } = objectBody(request.body);
     if (typeof phone !== 'string' || !isPhoneNumber(phone)) {
@@ -249,7 +267,7 @@ export function registerStandIns(
     await limits.take('smsSendsPerNumber', request, reply, fullNumberKey(phone));
     const sent = sms.send(phone);
     if (sent === null) {
-      log(`SMS code for ${phone} refused: ${MOST_SENT_CODES} codes are waiting to be confirmed`);
+      noteRefusal();
       return reply
         .code(503)
         .header('retry-after', String(CODE_LIFETIME_MS / 1000))
