@@ -450,6 +450,7 @@ describe('shaka’s errors', () => {
       ['onError', { errorDescription: 'shaka error 1001 (category 1)' }],
       ['onInterrupted', { positionMs: 42000, errorDescription: 'shaka error 1001 (category 1)' }],
     ]);
+    expect(media.paused).toBe(true);
   });
 
   it('a licence failure mid-play is still the failure it was, not a wait', async () => {

@@ -98,6 +98,8 @@ export function createShakaPlayback({
     stopProgress();
     networkWait.stop();
     tally.interrupted();
+    // What is buffered would play on under the message: the picture stops at the place told.
+    media.pause();
     emit().onInterrupted?.({ positionMs: positionMs(), errorDescription: description });
   }
 
