@@ -425,7 +425,50 @@ describe.each(SIZES)('every screen on a large screen, $name ($width × $height)'
     await inPlayer(page(), 'playPause').click();
     await inPlayer(page(), 'bigPlay').waitFor();
     await expectSound('player');
+    await expectPlayerFitsWindow();
   });
+
+  it('the player, turned while shown', async () => {
+    await whileTurned(async () => {
+      await expectSound('playerTurned');
+      await expectPlayerFitsWindow();
+    });
+  });
+
+  /**
+   * Nothing in the player assumes its landscape lock: the picture fits the window as it is,
+   * letterboxed when the window is taller than the picture's shape, and the controls run across
+   * its foot.
+   */
+  async function expectPlayerFitsWindow() {
+    const drawn = await page().evaluate(() => {
+      const videos = [...document.querySelectorAll('video')];
+      const video = videos[videos.length - 1];
+      const bars = [...document.querySelectorAll('[data-testid="player.controlBar"]')];
+      const bar = bars[bars.length - 1];
+      if (video === undefined || bar === undefined) return null;
+      const box = video.getBoundingClientRect();
+      const barBox = bar.getBoundingClientRect();
+      return {
+        window: { width: window.innerWidth, height: window.innerHeight },
+        video: { left: box.left, top: box.top, width: box.width, height: box.height },
+        fit: getComputedStyle(video).objectFit,
+        picture: { width: video.videoWidth, height: video.videoHeight },
+        bar: { left: barBox.left, right: barBox.right, bottom: barBox.bottom },
+      };
+    });
+    if (drawn === null) throw new Error('no player video or control bar on the page');
+    const { width: W, height: H } = drawn.window;
+    expect(drawn.video).toEqual({ left: 0, top: 0, width: W, height: H });
+    expect(drawn.fit).toBe('contain');
+    expect(drawn.picture.width).toBeGreaterThan(0);
+    // The drawn picture: the whole width when the window is taller than the picture's shape.
+    const pictureHeight = Math.min(H, (W * drawn.picture.height) / drawn.picture.width);
+    if (H > W) expect(pictureHeight).toBeLessThan(H);
+    expect(drawn.bar.left).toBeCloseTo(0, 0);
+    expect(drawn.bar.right).toBeCloseTo(W, 0);
+    expect(drawn.bar.bottom).toBeCloseTo(H, 0);
+  }
   it('Home with Continue Watching', async () => {
     // The pause above left the movie part-watched.
     await inPlayer(page(), 'back').click();

@@ -114,7 +114,6 @@ describe('playback interrupted on the phone', () => {
     playedTo(player, 30);
     lostAt(player, 30);
 
-    expect(told(mounted.told, 'onError')).toEqual([{ errorDescription: 'Source error' }]);
     expect(told(mounted.told, 'onInterrupted')).toEqual([
       { positionMs: 30000, errorDescription: 'Source error' },
     ]);

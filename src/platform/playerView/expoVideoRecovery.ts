@@ -19,7 +19,7 @@ export interface Recovery {
   waiting(): void;
   /** The player can play again; true when that ends a recovery. */
   ready(): boolean;
-  /** ExoPlayer's error after the first frame. */
+  /** ExoPlayer's error after the first frame: told with the interruption, as the browser does. */
   lost(errorDescription: string): void;
   /** Loads the source again where the picture stopped, when playback was interrupted. */
   retry(): void;
@@ -84,7 +84,6 @@ export function createRecovery(
         latestProps().events.onLoadError?.({ errorDescription });
         return;
       }
-      latestProps().events.onError?.({ errorDescription });
       interrupt(errorDescription);
     },
     retry() {

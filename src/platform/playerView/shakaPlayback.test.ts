@@ -206,8 +206,8 @@ describe('the events the browser view tells', () => {
     const { media, told, ready } = open();
     await ready();
     expect(told).toEqual([
+      // A stream that names no tracks has none to tell.
       ['onLoaded', { mediaInfo: { duration: 300000 } }],
-      ['onTracks', expect.objectContaining({ videoHeights: [] })],
       ['onPlayerStateChanged', { playerState: 'ready' }],
     ]);
     expect(media.paused).toBe(false);

@@ -229,8 +229,9 @@ export function createShakaPlayback({
     if (!(durationS > 0)) return fail(new Error('The stream has no length'));
     loaded = true;
     tracks.applyStartChoices();
-    emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
+    // The tracks first, as on the phone: the choices are in force before the length is heard of.
     tracks.tell();
+    emit().onLoaded?.({ mediaInfo: { duration: durationS * 1000 } });
     applyPlayWhenReady();
     emit().onPlayerStateChanged?.({ playerState: player.isBuffering() ? 'buffering' : 'ready' });
   }

@@ -104,6 +104,13 @@ export function createShakaTracks(
     const tracks = tracksOf(player, choices);
     const text = JSON.stringify(tracks);
     if (text === told) return;
+    // A stream that names no tracks offers nothing to choose, as on the phone.
+    const none =
+      tracks.subtitleLanguages.length +
+        tracks.audioLanguages.length +
+        tracks.videoHeights.length ===
+      0;
+    if (none && told === '') return;
     told = text;
     tell(tracks);
   }
