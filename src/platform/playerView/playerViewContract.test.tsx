@@ -20,7 +20,7 @@ import {
   standInPlayers,
   standInVideos,
   type StandInMedia,
-  type StandInShakaPlayer,
+  type StandInPlayer,
 } from './testing/shakaStandIn';
 import { answerGrants, HLS_STREAM_URL, VIDEO_HOST } from './testing/videoHostAnswer';
 import type {
@@ -253,14 +253,14 @@ const shakaFailure = (description: string) =>
  * position once a second while it plays, on the view's own timer.
  */
 function browserDriver(): Driver {
-  let player: StandInShakaPlayer | undefined;
+  let player: StandInPlayer | undefined;
   let media: StandInMedia | undefined;
   let tracks: PlayerTracks | undefined;
   const stub = () => {
     if (player === undefined || media === undefined) throw new Error('No player');
     return { p: player, m: media };
   };
-  function giveTracks(p: StandInShakaPlayer) {
+  function giveTracks(p: StandInPlayer) {
     if (tracks === undefined) return;
     const t = tracks;
     p.hasTracks(

@@ -5,124 +5,12 @@ import { createPlayerControlsModel } from '@/player/controls/playerControlsModel
 import { errorOutcome } from './shakaErrors';
 import { NETWORK_RETRY_MS } from './shakaNetworkWait';
 import { createShakaPlayback } from './shakaPlayback';
+import { raise, StandInMedia, StandInPlayer } from './testing/shakaStandIn';
 import { STALL_LIMIT_MS } from './viewRules';
 import { playerConfiguration } from './shakaStart';
 import { QUALITY_SWITCH_MARGIN_S, tracksOf, variantForCap } from './shakaTracks';
-import type {
-  MediaLike,
-  NetworkWatch,
-  ShakaLanguageTrack,
-  ShakaPlayerLike,
-  ShakaThumbnailLike,
-  ShakaVariantTrack,
-} from './shakaTypes';
+import type { NetworkWatch, ShakaThumbnailLike, ShakaVariantTrack } from './shakaTypes';
 import type { PlayerViewEvents, TrackChoices } from './types';
-
-function raise(target: EventTarget, type: string, fields: object = {}) {
-  target.dispatchEvent(Object.assign(new Event(type), fields));
-}
-
-class StandInMedia extends EventTarget implements MediaLike {
-  paused = true;
-  ended = false;
-  readyState = 0;
-  currentTime = 0;
-  duration = NaN;
-  muted = false;
-  playbackRate = 1;
-  play() {
-    if (this.paused) {
-      this.paused = false;
-      raise(this, 'play');
-      raise(this, 'playing');
-    }
-    return Promise.resolve();
-  }
-  pause() {
-    if (!this.paused) {
-      this.paused = true;
-      raise(this, 'pause');
-    }
-  }
-}
-
-class StandInPlayer extends EventTarget implements ShakaPlayerLike {
-  buffering = false;
-  variants: ShakaVariantTrack[] = [];
-  /** Each `selectVariantTrack`: the track's height, whether the buffer is cleared, the margin. */
-  switches: [number | null, boolean | undefined, number | undefined][] = [];
-  estimatedBandwidth = 1e6;
-  thumbnails: ((timeS: number) => ShakaThumbnailLike | null) | null = null;
-  audio: ShakaLanguageTrack[] = [];
-  text: ShakaLanguageTrack[] = [];
-  configs: object[] = [];
-  retries = 0;
-  destroyed = false;
-  private settle: { resolve(): void; reject(error: unknown): void } | null = null;
-  configure(config: object) {
-    this.configs.push(config);
-    return true;
-  }
-  loads: { uri: string; startTime?: number }[] = [];
-  load(uri: string, startTime?: number) {
-    this.loads.push({ uri, startTime });
-    return new Promise<unknown>((resolve, reject) => {
-      this.settle = { resolve: () => resolve(undefined), reject };
-    });
-  }
-  loaded() {
-    this.settle?.resolve();
-  }
-  failedToLoad(error: unknown) {
-    this.settle?.reject(error);
-  }
-  destroy() {
-    this.destroyed = true;
-    return Promise.resolve();
-  }
-  isBuffering() {
-    return this.buffering;
-  }
-  /** The stream's length once the manifest is read, as shaka's seek range gives it. */
-  length = 300;
-  startTimes: number[] = [];
-  seekRange() {
-    return { start: 0, end: this.length };
-  }
-  updateStartTime(startTime: number) {
-    this.startTimes.push(startTime);
-  }
-  retryStreaming() {
-    this.retries += 1;
-    return true;
-  }
-  getVariantTracks() {
-    return this.variants;
-  }
-  getAudioTracks() {
-    return this.audio;
-  }
-  getTextTracks() {
-    return this.text;
-  }
-  selectAudioTrack(track: never) {
-    for (const t of this.audio) t.active = t === (track as ShakaLanguageTrack);
-  }
-  selectTextTrack(track: never) {
-    for (const t of this.text) t.active = t === (track as ShakaLanguageTrack | null);
-  }
-  selectVariantTrack(track: never, clearBuffer?: boolean, safeMargin?: number) {
-    const chosen = track as ShakaVariantTrack;
-    for (const v of this.variants) v.active = v === chosen;
-    this.switches.push([chosen.height, clearBuffer, safeMargin]);
-  }
-  getStats() {
-    return { estimatedBandwidth: this.estimatedBandwidth };
-  }
-  getThumbnails(_trackId: null, timeS: number) {
-    return Promise.resolve(this.thumbnails?.(timeS) ?? null);
-  }
-}
 
 function standInNetwork() {
   let online = true;

@@ -1,15 +1,27 @@
 // shaka-player and the <video> element cannot run under jest. These stand in for the parts the
-// browser's player view uses, so that the view itself (its start, its events, its handle) runs
-// over the real playback code; a test plays the browser's side through them.
+// browser's player view uses, so that the playback code (and the view over it) runs for real; a
+// test plays the browser's side through them.
 import { createShakaPlayback } from '../shakaPlayback';
-import type { ShakaLanguageTrack, ShakaVariantTrack } from '../shakaTypes';
+import type {
+  MediaLike,
+  ShakaLanguageTrack,
+  ShakaPlayerLike,
+  ShakaThumbnailLike,
+  ShakaVariantTrack,
+} from '../shakaTypes';
 
 export function raise(target: EventTarget, type: string, fields: object = {}) {
   target.dispatchEvent(Object.assign(new Event(type), fields));
 }
 
+const standInDocument = {
+  getElementById: () => null,
+  createElement: () => ({}),
+  head: { appendChild: () => undefined },
+};
+
 /** The `<video>` element, as far as the view reads and drives it. */
-export class StandInMedia extends EventTarget {
+export class StandInMedia extends EventTarget implements MediaLike {
   paused = true;
   ended = false;
   readyState = 0;
@@ -36,22 +48,21 @@ export class StandInMedia extends EventTarget {
   }
 }
 
-const standInDocument = {
-  getElementById: () => null,
-  createElement: () => ({}),
-  head: { appendChild: () => undefined },
-};
-
-export class StandInShakaPlayer extends EventTarget {
+export class StandInPlayer extends EventTarget implements ShakaPlayerLike {
   buffering = false;
   variants: ShakaVariantTrack[] = [];
+  /** Each `selectVariantTrack`: the track's height, whether the buffer is cleared, the margin. */
+  switches: [number | null, boolean | undefined, number | undefined][] = [];
+  estimatedBandwidth = 1e6;
+  thumbnails: ((timeS: number) => ShakaThumbnailLike | null) | null = null;
   audio: ShakaLanguageTrack[] = [];
   text: ShakaLanguageTrack[] = [];
-  loads: { uri: string; startTime?: number }[] = [];
+  configs: object[] = [];
+  retries = 0;
+  destroyed = false;
   /** The languages the view asked shaka to prefer, which shaka picks as the stream loads. */
   private preferred: { audio?: string; text?: string } = {};
   private settle: { resolve(): void; reject(error: unknown): void } | null = null;
-
   constructor() {
     super();
     standInPlayers.push(this);
@@ -64,11 +75,13 @@ export class StandInShakaPlayer extends EventTarget {
     preferredAudio?: { language: string }[];
     preferredText?: { language: string }[];
   }) {
+    this.configs.push(config);
     if (config.preferredAudio !== undefined)
       this.preferred.audio = config.preferredAudio[0]?.language;
     if (config.preferredText !== undefined) this.preferred.text = config.preferredText[0]?.language;
     return true;
   }
+  loads: { uri: string; startTime?: number }[] = [];
   load(uri: string, startTime?: number) {
     this.loads.push({ uri, startTime });
     return new Promise<unknown>((resolve, reject) => {
@@ -97,12 +110,23 @@ export class StandInShakaPlayer extends EventTarget {
     this.settle?.reject(error);
   }
   destroy() {
+    this.destroyed = true;
     return Promise.resolve();
   }
   isBuffering() {
     return this.buffering;
   }
+  /** The stream's length once the manifest is read, as shaka's seek range gives it. */
+  length = 300;
+  startTimes: number[] = [];
+  seekRange() {
+    return { start: 0, end: this.length };
+  }
+  updateStartTime(startTime: number) {
+    this.startTimes.push(startTime);
+  }
   retryStreaming() {
+    this.retries += 1;
     return true;
   }
   getVariantTracks() {
@@ -120,23 +144,25 @@ export class StandInShakaPlayer extends EventTarget {
   selectTextTrack(track: never) {
     for (const t of this.text) t.active = t === (track as ShakaLanguageTrack | null);
   }
-  selectVariantTrack(track: never) {
-    for (const v of this.variants) v.active = v === (track as ShakaVariantTrack);
+  selectVariantTrack(track: never, clearBuffer?: boolean, safeMargin?: number) {
+    const chosen = track as ShakaVariantTrack;
+    for (const v of this.variants) v.active = v === chosen;
+    this.switches.push([chosen.height, clearBuffer, safeMargin]);
   }
   getStats() {
-    return { estimatedBandwidth: 1e6 };
+    return { estimatedBandwidth: this.estimatedBandwidth };
   }
-  getThumbnails() {
-    return Promise.resolve(null);
+  getThumbnails(_trackId: null, timeS: number) {
+    return Promise.resolve(this.thumbnails?.(timeS) ?? null);
   }
 }
 
 /** Every shaka player made, oldest first. */
-export const standInPlayers: StandInShakaPlayer[] = [];
+export const standInPlayers: StandInPlayer[] = [];
 
 /** What `loadShaka` gives the view: the stand-in library over the real playback code. */
 export const standInKit = {
-  shaka: { Player: StandInShakaPlayer },
+  shaka: { Player: StandInPlayer },
   prefetchKeysOf: () => undefined,
   createShakaPlayback,
 };
