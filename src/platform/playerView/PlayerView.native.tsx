@@ -66,6 +66,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     ref,
   } = props;
   // `subtitleLook` is the browser's: expo-video draws subtitles in the system's caption style.
+
   // Taken once, since a new source would start the video over.
   const [source] = useState(() => streamSource(stream, mediaTitle));
   // Read as the stream loads; later changes do not seek.
@@ -93,15 +94,22 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
   const emit = () => latest.current.events;
   const { enter, exit } = fullscreen;
 
+  const recovery = useRecovery(player, source, media, latest);
+
   // Until the first `readyToPlay` the wish is applied there, so that a pause asked during the
   // load holds from the first frame.
   useEffect(() => {
     if (!media.current.ready) return;
-    if (playWhenReady) player.play();
-    else player.pause();
-  }, [player, playWhenReady]);
+    if (playWhenReady) {
+      player.play();
+      // Played again while it waits for data: the wait counts from now.
+      if (player.status === 'loading') recovery.waiting();
+    } else {
+      player.pause();
+      recovery.paused();
+    }
+  }, [player, playWhenReady, recovery]);
 
-  const recovery = useRecovery(player, source, media, latest);
   useExpoVideoEvents(player, media, latest, recovery);
 
   useImperativeHandle(

@@ -240,7 +240,7 @@ describe('a stall mid-play on the phone', () => {
 
   it.each<[string, Partial<PlayerViewProps>, (player: StubVideoPlayer) => void]>([
     ['data comes before the limit', {}, (player) => status(player, 'readyToPlay')],
-    ['the viewer paused', { playWhenReady: false }, () => undefined],
+    ['the viewer paused from the start', { playWhenReady: false }, () => undefined],
   ])('is waited out when %s', async (_case, props, meanwhile) => {
     const { player, told: events } = await mount(props);
     loaded(player);
@@ -249,6 +249,41 @@ describe('a stall mid-play on the phone', () => {
     act(() => meanwhile(player));
     act(() => jest.advanceTimersByTime(STALL_LIMIT_MS * 2));
     expect(told(events, 'onInterrupted')).toEqual([]);
+  });
+});
+
+describe('a stall the viewer pauses in', () => {
+  const interrupted = jest.fn();
+  const view = (playWhenReady: boolean, ref: ReturnType<typeof createRef<PlayerViewHandle>>) => (
+    <PlayerView
+      ref={ref}
+      videoHostURL={VIDEO_HOST}
+      embedInfo={{ otp: 'otp-stall-pause', playbackInfo: 'info' }}
+      playWhenReady={playWhenReady}
+      onInterrupted={interrupted}
+    />
+  );
+
+  it('is no stall while paused, and counts again from the play', async () => {
+    const fetchMock = answerGrants({ url: HLS_STREAM_URL, videoId: 'vid-7', duration: 300 });
+    const ref = createRef<PlayerViewHandle>();
+    const drawn = render(view(true, ref));
+    await act(async () => undefined);
+    fetchMock.mockRestore();
+    const player = stubVideoPlayers.at(-1) as StubVideoPlayer;
+    loaded(player);
+    playedTo(player, 50);
+    act(() => status(player, 'loading'));
+    act(() => jest.advanceTimersByTime(STALL_LIMIT_MS / 2));
+    drawn.rerender(view(false, ref));
+    act(() => jest.advanceTimersByTime(STALL_LIMIT_MS));
+    expect(interrupted).not.toHaveBeenCalled();
+
+    drawn.rerender(view(true, ref));
+    act(() => jest.advanceTimersByTime(STALL_LIMIT_MS - 1));
+    expect(interrupted).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(interrupted).toHaveBeenCalledTimes(1);
   });
 });
 

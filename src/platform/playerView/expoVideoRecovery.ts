@@ -19,6 +19,8 @@ export interface Recovery {
   waiting(): void;
   /** The player can play again; true when that ends a recovery. */
   ready(): boolean;
+  /** The viewer paused: a wait for data is then no stall. */
+  paused(): void;
   /** ExoPlayer's error after the first frame: told with the interruption, as the browser does. */
   lost(errorDescription: string): void;
   /** Loads the source again where the picture stopped, when playback was interrupted. */
@@ -66,6 +68,7 @@ export function createRecovery(
       if (!latestProps().playWhenReady) return;
       stallTimer = setTimeout(() => interrupt(STALL_DESCRIPTION), STALL_LIMIT_MS);
     },
+    paused: stopTimer,
     ready() {
       stopTimer();
       const media = mediaOf();
@@ -129,6 +132,7 @@ export function useRecovery(
     () => ({
       waiting: () => made.current?.waiting(),
       ready: () => made.current?.ready() ?? false,
+      paused: () => made.current?.paused(),
       lost: (errorDescription: string) => made.current?.lost(errorDescription),
       retry: () => made.current?.retry(),
       dispose: () => made.current?.dispose(),
