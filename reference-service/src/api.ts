@@ -185,9 +185,7 @@ function titleFilterOf(query: Query): TitleFilter | null {
 }
 
 export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
-  const { store, grants } = deps;
-
-  const { limits } = deps;
+  const { store, grants, limits } = deps;
 
   const route = (
     method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
