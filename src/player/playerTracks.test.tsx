@@ -1,7 +1,7 @@
 // Subtitles, audio language, quality and speed in the player's own controls, and the choices
 // kept from title to title for the signed-in viewer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { AuthProvider, type AuthOperations } from '@/app/AuthContext';
 import { PLAYER_CHOICES_KEY } from '@/session/SessionStore';
@@ -222,9 +222,17 @@ describe('the lists', () => {
   ])('%s closes the list and the player stays', async (_case, close) => {
     const page = await playingOverDetails();
     press('button', 'Settings');
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     close(page);
     await settle(1000);
     expect(screen.queryAllByRole('radio')).toEqual([]);
+    // The screen reader is back on the button that opened the list (its view, named by test id
+    // so that a failure does not print the whole view).
+    const [view, event] = focused.mock.calls.at(-1) ?? [];
+    expect([(view as { props?: { testID?: string } } | undefined)?.props?.testID, event]).toEqual([
+      'player.settings',
+      'focus',
+    ]);
     expect(page.navigationRef.getCurrentRoute()?.name).toBe('VideoPlayerScreen');
     expect(page.platform.player.props?.playWhenReady).toBe(true);
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { HostInstance } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** The phone has no keyboard shortcuts: its player is driven by touch and the system's controls. */
 export function usePlayerKeyboard(
@@ -7,5 +7,11 @@ export function usePlayerKeyboard(
   _onKey: (key: string) => boolean,
 ): void {}
 
-/** Focus is the screen reader's on the phone, which finds the opened list itself. */
-export function moveFocus(_target: RefObject<HostInstance | null>): void {}
+/**
+ * Focus is the screen reader's on the phone: it is moved there, so that a list closed with Back
+ * leaves TalkBack on the button that opened it rather than at the top of the screen.
+ */
+export function moveFocus(target: RefObject<HostInstance | null>): void {
+  const node = target.current;
+  if (node !== null) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
