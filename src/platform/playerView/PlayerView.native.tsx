@@ -7,6 +7,7 @@ import { streamLinkRefusal, type AppSettings } from '@/services/ServerConfig';
 import { playsInWindow, setUpBackground } from './expoVideoBackground';
 import { freshMedia, useExpoVideoEvents, type LatestProps } from './expoVideoEvents';
 import { expoVideoHandle } from './expoVideoHandle';
+import { usePictureTime } from './expoVideoPictureTime';
 import { useRecovery } from './expoVideoRecovery';
 import { streamSource } from './expoVideoSource';
 import { PlayerViewFrame, type StreamPlayerProps } from './PlayerViewFrame';
@@ -111,6 +112,7 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
   }, [player, playWhenReady, recovery]);
 
   useExpoVideoEvents(player, media, latest, recovery);
+  usePictureTime(player, latest);
 
   useImperativeHandle(
     ref,
