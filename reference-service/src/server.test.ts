@@ -93,10 +93,11 @@ describe('switches', () => {
     expect((await app.inject('/test/requests')).json()).toEqual([]);
   });
 
-  it('without --test-mode there is no request log and no SMS code look-up', async () => {
+  it('without --test-mode there is no request log, no SMS code look-up and no SMS clock', async () => {
     const app = await service();
     expect((await app.inject('/test/requests')).statusCode).toBe(404);
     expect((await app.inject('/stand-in/sms/last?phone=1')).statusCode).toBe(404);
+    await expect(service({ smsClock: () => 0 })).rejects.toThrow('smsClock is for test mode only');
   });
 
   it('--announce-update announces the build after the app’s', async () => {

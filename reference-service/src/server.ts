@@ -70,6 +70,11 @@ export interface ServiceOptions {
   origins?: string[];
   /** false lifts the attempt limits (SMS sends and confirms, failed sign-ins), for load tests. */
   attemptLimits?: boolean;
+  /**
+   * The SMS stand-in's clock (ms), in test mode only: a journey moves it on to let a code expire
+   * without waiting minutes for it. The wall clock when left out.
+   */
+  smsClock?: () => number;
 }
 
 export interface ServiceState {
@@ -145,6 +150,10 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
   const testMode = options.testMode ?? false;
+  // Codes that expire at a test's word belong to no service that real users reach.
+  if (options.smsClock !== undefined && !testMode) {
+    throw new Error('smsClock is for test mode only');
+  }
   const latencyMs = options.latencyMs ?? 0;
   const buildNumber = options.buildNumber ?? appBuildNumber();
   const latestBuild = options.announceUpdate ? buildNumber + 1 : buildNumber;
@@ -159,7 +168,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Fastif
   const db = openDatabase({ file: options.db ?? DEFAULT_DB, scale: options.scale ?? 0 });
   const store = new Store(db);
   const grants = new GrantBook();
-  const sms = new SmsDesk();
+  const sms = new SmsDesk(options.smsClock);
   const startedAt = performance.now();
   const requestLog = testMode
     ? new RequestLog(
