@@ -9,10 +9,13 @@ import path from 'node:path';
 import { measureLighthouse, START_UP_HOLD_MS } from './figures/lighthouse';
 import { measureLongLists, LARGE_SCALE, SMALL_SCALE } from './figures/longLists';
 import {
+  DETAILS_SHOWN_MS,
   FIRST_FRAME_LATENCY_MS,
   FIRST_FRAME_ROUNDS,
   measureFirstFrame,
+  measureSlowLink,
   measureStalls,
+  SLOW_LINK_BPS,
   STALL_WATCH_MS,
 } from './figures/playback';
 import { measureProgressReports } from './figures/progressReports';
@@ -37,6 +40,8 @@ const RESULTS_FILE = path.join(__dirname, 'results.json');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Each slow-link run takes a minute or more: the whole app comes over that link. */
+const SLOW_LINK_RUNS = Number(process.env.BENCH_SLOW_LINK_RUNS ?? 3);
 /**
  * `BENCH_ONLY=lists,bundle` measures only those groups (bundle, depth, startUp, lists,
  * progress, playback, lighthouse, service); such a partial run prints its figures but leaves results.json
@@ -307,13 +312,29 @@ async function playbackFigures(browser: BrowserOf, appDist: string): Promise<voi
     report(
       'playback.firstFrameRatio',
       f.ratio,
-      1.3,
-      `${ms(f.ms)} from the Play tap to the first decoded frame, against ${f.rounds} round trips ` +
+      1.1,
+      `${ms(f.ms)} from the Play tap on a settled details page to the first decoded frame, against ${f.rounds} round trips ` +
         `of ${FIRST_FRAME_LATENCY_MS} ms (${FIRST_FRAME_ROUNDS.join(', ')}); ` +
         `measured request depth ${depths}`,
     );
   } finally {
     await slow.close();
+  }
+  const open = await startService({ webRoot: appDist });
+  try {
+    const f = await measureSlowLink(browser, open, SLOW_LINK_RUNS);
+    details.slowLink = f;
+    report(
+      'playback.slowLinkRatio',
+      f.ratio,
+      1.0,
+      `at ${SLOW_LINK_BPS / 1000} kbit/s in a fresh profile: the app ${ms(f.appMs)} from the Play tap ` +
+        `(details shown ${DETAILS_SHOWN_MS / 1000} s, the player's code in after ${ms(f.playerCodeAtMs)} on Home) ` +
+        `to the first frame, first segment ${f.appFirstRendition ?? '?'}; a bare shaka page ${ms(f.bareMs)} ` +
+        `from its grant, first segment ${f.bareFirstRendition ?? '?'}`,
+    );
+  } finally {
+    await open.close();
   }
   const service = await startService({ webRoot: appDist });
   try {

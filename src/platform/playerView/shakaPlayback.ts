@@ -2,6 +2,7 @@ import { createPlaybackTally } from './playbackTally';
 import type { StreamLicence } from './redeemGrant';
 import { errorDescription, errorOutcome, isNetworkError } from './shakaErrors';
 import { createNetworkWait } from './shakaNetworkWait';
+import { bandwidthSeed } from './bandwidthSeed';
 import { playerConfiguration } from './shakaStart';
 import { createShakaTracks } from './shakaTracks';
 import type { MediaLike, NetworkWatch, ShakaEventLike, ShakaPlayerLike } from './shakaTypes';
@@ -259,7 +260,7 @@ export function createShakaPlayback({
         startPositionMs !== undefined && Number.isFinite(startPositionMs) && startPositionMs > 0
           ? startPositionMs / 1000
           : undefined;
-      player.configure(playerConfiguration(startChoices, licence));
+      player.configure(playerConfiguration(startChoices, licence, bandwidthSeed()));
       loadSource();
     },
     applyPlayWhenReady,

@@ -38,10 +38,14 @@ function drmConfiguration(licence: StreamLicence | undefined): object {
   };
 }
 
-/** What the view sets up before it loads a stream. */
+/**
+ * What the view sets up before it loads a stream. `bandwidthEstimate` (bit/s) is where the
+ * adaptive choice starts, before the stream's own segments have measured the link.
+ */
 export function playerConfiguration(
   choices: Partial<TrackChoices> | undefined,
   licence?: StreamLicence,
+  bandwidthEstimate?: number,
 ): object {
   return {
     manifest: { retryParameters: RETRY_PARAMETERS },
@@ -54,6 +58,7 @@ export function playerConfiguration(
     },
     abr: {
       restrictions: { maxHeight: choices?.heightCap ?? Infinity },
+      ...(bandwidthEstimate !== undefined && { defaultBandwidthEstimate: bandwidthEstimate }),
     },
     ...(choices?.audioLanguage ? { preferredAudio: [{ language: choices.audioLanguage }] } : {}),
     ...(choices?.subtitleLanguage

@@ -1,0 +1,70 @@
+// Where a stream starts: shaka picks its first rendition from a bandwidth estimate that, before
+// any segment has come, is a fixed guess (1 Mbit/s), so on a slow link the first segment is one
+// the link cannot carry in time. What the page has itself downloaded tells the link's speed
+// better: its resource timings (pictures, scripts, answers), or else the browser's own hint.
+
+/** The part of a resource timing entry the estimate reads; times in ms, sizes in bytes. */
+export interface ResourceTiming {
+  transferSize: number;
+  responseStart: number;
+  responseEnd: number;
+}
+
+/** Below this a transfer says more about the round trip than about the link. */
+const SMALLEST_SAMPLE_BYTES = 16 * 1024;
+/** The newest transfers stand for the link as it is now. */
+const MOST_SAMPLES = 20;
+/** A body that came faster than this timer can tell says nothing about the speed. */
+const SHORTEST_SAMPLE_MS = 5;
+
+/**
+ * The link's speed in bit/s from the page's own downloads of some size: their bytes over the
+ * time their bodies took. Transfers that shared the link each saw a part of it, so the estimate
+ * leans low, which starts a stream at a rendition that comes in time. Null without samples.
+ */
+export function measuredBandwidth(entries: readonly ResourceTiming[]): number | null {
+  const samples = entries
+    .filter(
+      (entry) =>
+        entry.transferSize >= SMALLEST_SAMPLE_BYTES &&
+        entry.responseEnd - entry.responseStart >= SHORTEST_SAMPLE_MS,
+    )
+    .slice(-MOST_SAMPLES);
+  if (samples.length === 0) return null;
+  const bytes = samples.reduce((sum, entry) => sum + entry.transferSize, 0);
+  const ms = samples.reduce((sum, entry) => sum + entry.responseEnd - entry.responseStart, 0);
+  return (bytes * 8 * 1000) / ms;
+}
+
+interface BrowserSources {
+  /** The page's resource timings, oldest first. */
+  resources?: () => readonly ResourceTiming[];
+  /** The browser's hint of the link's speed (`navigator.connection.downlink`), in Mbit/s. */
+  downlinkMbps?: number;
+}
+
+function browserSources(): BrowserSources {
+  const page = globalThis as unknown as {
+    performance?: { getEntriesByType?: (type: string) => readonly ResourceTiming[] };
+    navigator?: { connection?: { downlink?: number } };
+  };
+  const timings = page.performance;
+  return {
+    resources:
+      typeof timings?.getEntriesByType === 'function'
+        ? () => timings.getEntriesByType!('resource')
+        : undefined,
+    downlinkMbps: page.navigator?.connection?.downlink,
+  };
+}
+
+/**
+ * The bandwidth estimate a stream starts from, in bit/s: what the page has measured of its own
+ * downloads, else the browser's hint; undefined leaves shaka's own guess.
+ */
+export function bandwidthSeed(sources: BrowserSources = browserSources()): number | undefined {
+  const measured = sources.resources === undefined ? null : measuredBandwidth(sources.resources());
+  if (measured !== null) return measured;
+  const hint = sources.downlinkMbps;
+  return hint !== undefined && Number.isFinite(hint) && hint > 0 ? hint * 1_000_000 : undefined;
+}
