@@ -33,7 +33,7 @@ import {
   REPO_ROOT,
 } from './lib/builds';
 import { startHttp2Front } from './lib/http2Front';
-import { startService } from './lib/service';
+import { startService, VIEWER_SESSION } from './lib/service';
 import { serveStatic } from './lib/staticServer';
 
 const RESULTS_FILE = path.join(__dirname, 'results.json');
@@ -420,6 +420,33 @@ async function lighthouseFigures(appDist: string): Promise<void> {
       2.5,
       `largest contentful paint ${ms(run.largestContentfulPaintMs)} less the ${START_UP_HOLD_MS} ms ` +
         `start-up hold; runs ${f.lcpRuns.map(ms).join(', ')}`,
+    );
+  } finally {
+    await service.close();
+  }
+  await lighthouseHomeFigures(appDist);
+}
+
+/** Home, signed in: the screen most starts open on, with its posters and rows. */
+async function lighthouseHomeFigures(appDist: string): Promise<void> {
+  const service = await startService({ webRoot: appDist });
+  try {
+    const f = await measureLighthouse(`${service.url}/`, LIGHTHOUSE_RUNS, VIEWER_SESSION);
+    details.lighthouseHome = f;
+    const run = f.median;
+    const tasks = run.longTasksMs.map((t) => ms(t)).join(', ') || 'none';
+    report(
+      'lighthouse.home.performance',
+      run.performance,
+      95,
+      `signed in, median run by paint of ${f.runs}; largest contentful paint ${ms(run.largestContentfulPaintMs)}`,
+      true,
+    );
+    report(
+      'lighthouse.home.totalBlockingMs',
+      run.totalBlockingMs,
+      150,
+      `long tasks ${tasks} (the longest to stay under 100 ms)`,
     );
   } finally {
     await service.close();

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result, RunnerResult } from 'lighthouse';
+import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/chromium';
 import { median } from '../lib/stats';
@@ -25,6 +26,9 @@ export interface LighthouseRun {
   bestPractices: number;
   largestContentfulPaintMs: number;
   interactiveMs: number;
+  totalBlockingMs: number;
+  /** The main thread's tasks of 50 ms or more, longest first, in ms. */
+  longTasksMs: number[];
   /** Text answers sent without compression (of at least 1400 bytes each), in bytes. */
   uncompressedTextBytes: number;
   uncompressedTextUrls: string[];
@@ -151,6 +155,15 @@ function documentCompressed(lhr: Result): boolean {
   return details?.type === 'checklist' && details.items?.usesCompression?.value === true;
 }
 
+/** The long tasks Lighthouse saw, as it would have run them on its simulated phone. */
+function longTasks(lhr: Result): number[] {
+  const items = (lhr.audits['long-tasks']?.details as { items?: { duration?: number }[] })?.items;
+  return (items ?? [])
+    .map((item) => item.duration ?? 0)
+    .filter((duration) => duration > 0)
+    .sort((a, b) => b - a);
+}
+
 function runOf(result: RunnerResult): LighthouseRun {
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -161,6 +174,8 @@ function runOf(result: RunnerResult): LighthouseRun {
     bestPractices: scoreOf(lhr, 'best-practices'),
     largestContentfulPaintMs: numericAudit(lhr, 'largest-contentful-paint'),
     interactiveMs: numericAudit(lhr, 'interactive'),
+    totalBlockingMs: numericAudit(lhr, 'total-blocking-time'),
+    longTasksMs: longTasks(lhr),
     uncompressedTextBytes: text.bytes,
     uncompressedTextUrls: text.urls,
     documentCompressed: documentCompressed(lhr),
@@ -179,10 +194,49 @@ function chromePath(): string {
 }
 
 /**
- * Lighthouse's mobile profile (its default: a mid-range phone on a slow 4G line, simulated) on
- * the page at `url`, `runs` times in one headless Chromium of its own.
+ * Stores the session keys in the origin's storage, as a signed-in viewer's browser holds them;
+ * Lighthouse is then told to leave the storage as it is, and the cache is emptied before each
+ * run instead.
  */
-export async function measureLighthouse(url: string, runs: number): Promise<LighthouseFigure> {
+async function signIn(port: number, url: string, session: Record<string, string>) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    // An answer of the origin that is not the app, so that nothing of the app runs meanwhile.
+    await page.goto(new URL('/api/__bench', url).href);
+    await page.evaluate((keys) => {
+      for (const [name, value] of Object.entries(keys)) localStorage.setItem(name, value);
+    }, session);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function emptyCache(port: number) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Lighthouse's mobile profile (its default: a mid-range phone on a slow 4G line, simulated) on
+ * the page at `url`, `runs` times in one headless Chromium of its own; signed in with `session`
+ * when it is given.
+ */
+export async function measureLighthouse(
+  url: string,
+  runs: number,
+  session?: Record<string, string>,
+): Promise<LighthouseFigure> {
   // Lighthouse is an ES module; this bench runs as CommonJS.
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await chromeLauncher.launch({
@@ -202,8 +256,10 @@ export async function measureLighthouse(url: string, runs: number): Promise<Ligh
     logLevel: 'silent',
   });
   try {
+    if (session !== undefined) await signIn(chrome.port, url, session);
     const results: LighthouseRun[] = [];
     for (let run = 0; run < runs; run += 1) {
+      if (session !== undefined) await emptyCache(chrome.port);
       const result = await lighthouse(
         url,
         { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] },
@@ -211,7 +267,10 @@ export async function measureLighthouse(url: string, runs: number): Promise<Ligh
           extends: 'lighthouse:default',
           // The page loads well within the hold; without the wait the audits could read the
           // splash instead of the page it gives way to.
-          settings: { pauseAfterLoadMs: START_UP_HOLD_MS + 1000 },
+          settings: {
+            pauseAfterLoadMs: START_UP_HOLD_MS + 1000,
+            ...(session !== undefined && { disableStorageReset: true }),
+          },
         },
       );
       if (result === undefined) throw new Error('Lighthouse gave no result');
@@ -219,8 +278,10 @@ export async function measureLighthouse(url: string, runs: number): Promise<Ligh
       results.push(measured);
       const dpr = result.lhr.configSettings.screenEmulation.deviceScaleFactor;
       console.log(
-        `  lighthouse run ${run + 1}: accessibility ${measured.accessibility}, best practices ` +
-          `${measured.bestPractices} (device pixel ratio ${dpr})`,
+        `  lighthouse run ${run + 1}: performance ${measured.performance}, total blocking ` +
+          `${Math.round(measured.totalBlockingMs)} ms, long tasks ${measured.longTasksMs.map(Math.round).join(', ') || 'none'}; ` +
+          `accessibility ${measured.accessibility}, best practices ${measured.bestPractices} ` +
+          `(device pixel ratio ${dpr})`,
       );
       for (const note of measured.bestPracticesNotes) console.log(`    ${note}`);
     }

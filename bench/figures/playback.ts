@@ -234,7 +234,7 @@ async function throttle(page: Page, bps: number) {
 }
 
 /** Whether the page has fetched the player's chunk (its script's name starts with the kit's). */
-const PLAYER_CODE_FETCHED = `performance.getEntriesByType('resource').some(
+const PLAYER_CODE_FETCHED = String.raw`performance.getEntriesByType('resource').some(
   (e) => /\/playerKit-[^/]*\.js$/.test(new URL(e.name).pathname) && e.responseEnd > 0)`;
 
 export interface SlowLinkFigure {
@@ -251,7 +251,7 @@ export interface SlowLinkFigure {
 }
 
 /** The rendition folder of the first video segment the page fetched ("240p"), if any. */
-const FIRST_RENDITION = `(() => {
+const FIRST_RENDITION = String.raw`(() => {
   const e = performance.getEntriesByType('resource')
     .find((r) => /\/\d+p\/[^/]*\.ts$/.test(new URL(r.name).pathname));
   return e === undefined ? null : /\/(\d+p)\//.exec(new URL(e.name).pathname)[1];

@@ -187,16 +187,14 @@ export function usePlayerLoad(
     const knownTitle = known?.title;
     const gated = (
       knownTitle === undefined ? titleOf(api, movieId) : Promise.resolve(knownTitle)
-    ).then(
-      async (title) => {
-        if (checks === null) return { title, outcome: 'play' as const };
-        const [availability, subscribed] = await checks;
-        return {
-          title,
-          outcome: playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title),
-        };
-      },
-    );
+    ).then(async (title) => {
+      if (checks === null) return { title, outcome: 'play' as const };
+      const [availability, subscribed] = await checks;
+      return {
+        title,
+        outcome: playGateOutcome(availability, subscribed, title.type_ref_id ?? '', title),
+      };
+    });
 
     function start(title: ContentRecord) {
       const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;

@@ -5,19 +5,39 @@ import { loadShaka, type PlayerKit } from './loadShaka';
 /** The browser's idle scheduling, where it has one. */
 export type IdleScheduler = (run: () => void) => void;
 
-/** Long enough for a page's pictures to start, short enough to beat a viewer's tap. */
-const IDLE_WAIT_LIMIT_MS = 2000;
+/** Long enough for a page's pictures to come on a slow link, short enough to beat most taps. */
+const QUIET_WAIT_LIMIT_MS = 15_000;
+/** How often the pictures are looked at while some are still coming. */
+const QUIET_CHECK_MS = 250;
 
-/** Waits for an idle moment (at most `IDLE_WAIT_LIMIT_MS`), or a plain turn where none is told. */
-export function browserIdle(): IdleScheduler {
-  const idle = (
-    globalThis as {
-      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-    }
-  ).requestIdleCallback;
-  return idle === undefined
-    ? (run) => setTimeout(run, 0)
-    : (run) => idle(run, { timeout: IDLE_WAIT_LIMIT_MS });
+interface PageGlobals {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  document?: { images?: ArrayLike<{ complete: boolean }> };
+}
+
+/** Whether every picture of the page has come (or failed): nothing it shows is still loading. */
+export function arePicturesIn(images: ArrayLike<{ complete: boolean }> | undefined): boolean {
+  return images === undefined || Array.prototype.every.call(images, (image) => image.complete);
+}
+
+/**
+ * Runs once the page's pictures are in and the main thread is idle, or at the latest after
+ * `QUIET_WAIT_LIMIT_MS`: the player's code would otherwise share the link with what the viewer
+ * is looking at.
+ */
+export function browserIdle(page: PageGlobals = globalThis as PageGlobals): IdleScheduler {
+  const idle = page.requestIdleCallback;
+  const whenIdle = (run: () => void, timeout: number) =>
+    idle === undefined ? setTimeout(run, 0) : idle(run, { timeout });
+  return (run) => {
+    const giveUpAt = Date.now() + QUIET_WAIT_LIMIT_MS;
+    const check = () => {
+      const left = giveUpAt - Date.now();
+      if (left <= 0 || arePicturesIn(page.document?.images)) whenIdle(run, Math.max(left, 1));
+      else setTimeout(check, QUIET_CHECK_MS);
+    };
+    check();
+  };
 }
 
 /**

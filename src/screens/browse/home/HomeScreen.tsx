@@ -29,6 +29,7 @@ import { bannerHeight, previewWidth } from './homeSizes';
 import { LibraryBlock } from './LibraryBlock';
 import { LoadNotice } from './LoadNotice';
 import { PreviewsRow } from './PreviewsRow';
+import { useHasBeenShown } from './useHasBeenShown';
 import { useHomeData, type ContinueEntry } from './useHomeData';
 
 const LOGO = require('../../../../assets/Kelvaroth-app-logo.png');
@@ -72,9 +73,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { width, height } = useWindowDimensions();
   const cardWidth = posterWidth(width);
   // A record without the image's path has no image to draw.
+  const hasBeenShown = useHasBeenShown();
   const imageOf = useCallback(
-    (path: string | undefined) => (path === undefined ? undefined : imageURL(config, path)),
-    [config],
+    (path: string | undefined) =>
+      path === undefined || !hasBeenShown ? undefined : imageURL(config, path),
+    [config, hasBeenShown],
   );
   const { banner, subscribed } = home;
 
