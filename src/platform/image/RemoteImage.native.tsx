@@ -14,6 +14,7 @@ export function RemoteImage({
   recyclingKey,
   accessibilityLabel,
   testID,
+  onSettled,
 }: RemoteImageProps) {
   return (
     <Image
@@ -26,6 +27,8 @@ export function RemoteImage({
       // Unnamed, the picture is decoration: the control around it carries the name.
       accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

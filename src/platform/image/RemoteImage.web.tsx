@@ -13,6 +13,7 @@ export function RemoteImage({
   style,
   accessibilityLabel,
   testID,
+  onSettled,
 }: RemoteImageProps) {
   return (
     <Image
@@ -23,6 +24,8 @@ export function RemoteImage({
       // Unnamed, the picture is decoration: the control around it carries the name.
       accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

@@ -15,4 +15,6 @@ export interface RemoteImageProps {
   recyclingKey?: string;
   accessibilityLabel?: string;
   testID?: string;
+  /** Told once the picture has come, or could not be had. */
+  onSettled?: () => void;
 }

@@ -28,6 +28,8 @@ export interface HomeBannerProps {
   onMyList(): void;
   onPlay(): void;
   onInfo(): void;
+  /** The banner's picture has come, or could not be had. */
+  onPictureSettled?: () => void;
 }
 
 function HeaderLink({
@@ -72,6 +74,7 @@ export const HomeBanner = memo(function HomeBanner(props: HomeBannerProps) {
           fit="contain"
           style={StyleSheet.absoluteFill}
           testID="home.banner.image"
+          onSettled={props.onPictureSettled}
         />
       )}
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>

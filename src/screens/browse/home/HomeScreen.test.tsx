@@ -13,6 +13,7 @@ import type {
 import type { FakeApiService } from '@/test/FakeApiService';
 import { renderScreen, TEST_SETTINGS, type RenderAppResult } from '@/test/renderApp';
 
+import { BANNER_PICTURE_FIRST_MS } from './homePictures';
 import { REFRESH_INDICATOR_MS } from './useHomeData';
 import { useRealClock } from '@/test/realClock';
 
@@ -257,6 +258,37 @@ describe('what Home hands its players', () => {
     expect(result.api.callsOf('checkUserSubscrised')).toHaveLength(1);
     expect(result.api.callsOf('getContentCountryDetails')).toEqual([[41]]);
     expect(result.api.callsOf('getMovieDetailsData')).toEqual([[41]]);
+  });
+});
+
+describe('pictures', () => {
+  const posterSource = () =>
+    screen
+      .getByTestId('home.library.3.title.300')
+      .findAll((node: { props: { source?: unknown } }) => node.props.source !== undefined)[0]?.props
+      .source;
+
+  it.each([
+    ['once the banner’s picture has come', 'load', 0],
+    ['once the banner’s picture has failed', 'error', 0],
+    ['after a while without the banner’s picture', null, BANNER_PICTURE_FIRST_MS],
+  ] as const)('the rows’ pictures are asked for %s, not before', async (_case, event, waitMs) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { api } = await renderHome();
+      await answerHomeLoad(api, {
+        banner: [title(1, { mobile_home_banner_image_path: '/banner/1.png' })],
+        libraries: [library(3, 'Drama', [title(300, { mobile_potrait_poster: '/p/300.png' })])],
+      });
+      expect(posterSource()).toBeNull();
+      if (event !== null) {
+        fireEvent(screen.getByTestId('home.banner.image'), event, { nativeEvent: {} });
+      }
+      await act(async () => jest.advanceTimersByTime(waitMs));
+      expect(posterSource()).toEqual({ uri: 'http://test.local/media/p/300.png' });
+    } finally {
+      useRealClock();
+    }
   });
 });
 

@@ -29,7 +29,7 @@ import { bannerHeight, previewWidth } from './homeSizes';
 import { LibraryBlock } from './LibraryBlock';
 import { LoadNotice } from './LoadNotice';
 import { PreviewsRow } from './PreviewsRow';
-import { useHasBeenShown } from './useHasBeenShown';
+import { useBannerPictureFirst, useHasBeenShown } from './homePictures';
 import { useHomeData, type ContinueEntry } from './useHomeData';
 
 const LOGO = require('../../../../assets/Kelvaroth-app-logo.png');
@@ -74,10 +74,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const cardWidth = posterWidth(width);
   // A record without the image's path has no image to draw.
   const hasBeenShown = useHasBeenShown();
-  const imageOf = useCallback(
+  const { areRowPicturesDue, bannerPictureSettled } = useBannerPictureFirst(hasBeenShown);
+  const bannerImageOf = useCallback(
     (path: string | undefined) =>
       path === undefined || !hasBeenShown ? undefined : imageURL(config, path),
     [config, hasBeenShown],
+  );
+  const imageOf = useCallback(
+    (path: string | undefined) => (areRowPicturesDue ? bannerImageOf(path) : undefined),
+    [areRowPicturesDue, bannerImageOf],
   );
   const { banner, subscribed } = home;
 
@@ -196,7 +201,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         return (
           <HomeBanner
             title={banner}
-            imageURL={(banner && imageOf(banner.mobile_home_banner_image_path)) ?? null}
+            imageURL={(banner && bannerImageOf(banner.mobile_home_banner_image_path)) ?? null}
+            onPictureSettled={bannerPictureSettled}
             height={bannerHeight(height, width)}
             logo={LOGO}
             isInMyList={home.isBannerInMyList}
