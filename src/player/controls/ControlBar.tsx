@@ -35,6 +35,12 @@ export interface ControlBarActions {
 /** The buttons that open a list, so that focus goes back to the one that opened it. */
 export type ListOpeners = Record<Exclude<OpenList, null>, RefObject<HostInstance | null>>;
 
+/** The buttons that open a list, in the bar's order. */
+const LIST_BUTTONS = [
+  { list: 'subtitles', label: 'Subtitles', glyph: 'closed-caption' },
+  { list: 'settings', label: 'Settings', glyph: 'cog' },
+] as const;
+
 /** Playing unless ended or paused: the bar then offers "pause". */
 export function isShownPlaying(state: Pick<ControlsState, 'ended' | 'playWhenReady'>) {
   return !state.ended && state.playWhenReady;
@@ -112,24 +118,18 @@ export function ControlBar({
             color={colors.white}
           />
         </BarButton>
-        <BarButton
-          label="Subtitles"
-          isExpanded={openList === 'subtitles'}
-          onPress={() => actions.onToggleList('subtitles')}
-          buttonRef={openers.subtitles}
-          testID="player.subtitles"
-        >
-          <MaterialCommunityIcons name="closed-caption" size={GLYPH_SIZE} color={colors.white} />
-        </BarButton>
-        <BarButton
-          label="Settings"
-          isExpanded={openList === 'settings'}
-          onPress={() => actions.onToggleList('settings')}
-          buttonRef={openers.settings}
-          testID="player.settings"
-        >
-          <MaterialCommunityIcons name="cog" size={GLYPH_SIZE} color={colors.white} />
-        </BarButton>
+        {LIST_BUTTONS.map(({ list, label, glyph }) => (
+          <BarButton
+            key={list}
+            label={label}
+            isExpanded={openList === list}
+            onPress={() => actions.onToggleList(list)}
+            buttonRef={openers[list]}
+            testID={`player.${list}`}
+          >
+            <MaterialCommunityIcons name={glyph} size={GLYPH_SIZE} color={colors.white} />
+          </BarButton>
+        ))}
         <BarButton
           label="Full screen"
           state={{ checked: state.isFullscreen }}
