@@ -111,8 +111,8 @@ function isUnsentReport(value: unknown): value is UnsentReport {
   );
 }
 
-/** The kept reports from their stored text; an entry that is not one is dropped. */
-export function decodeUnsentReports(text: string | null): UnsentReport[] {
+/** A stored JSON list from its text; unreadable text is an empty list and an entry the guard refuses is dropped. */
+function decodeKeptList<T>(text: string | null, isEntry: (value: unknown) => value is T): T[] {
   if (text === null) return [];
   let stored: unknown;
   try {
@@ -120,8 +120,12 @@ export function decodeUnsentReports(text: string | null): UnsentReport[] {
   } catch {
     return [];
   }
-  return Array.isArray(stored) ? stored.filter(isUnsentReport) : [];
+  return Array.isArray(stored) ? stored.filter(isEntry) : [];
 }
+
+/** The kept reports from their stored text; an entry that is not one is dropped. */
+export const decodeUnsentReports = (text: string | null): UnsentReport[] =>
+  decodeKeptList(text, isUnsentReport);
 
 const isDigest = (value: unknown) => typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
 const isId = (value: unknown) =>
@@ -150,16 +154,8 @@ function isLoginRegistration(value: unknown): value is LoginRegistration {
 }
 
 /** The owed login records from their stored text; an entry that is not one is dropped. */
-export function decodeOwedLogins(text: string | null): LoginRegistration[] {
-  if (text === null) return [];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(stored) ? stored.filter(isLoginRegistration) : [];
-}
+export const decodeOwedLogins = (text: string | null): LoginRegistration[] =>
+  decodeKeptList(text, isLoginRegistration);
 
 const FIELD_OF_KEY: Record<SessionKey, keyof UserRecord> = {
   APPLICATION_ID: 'application_id',

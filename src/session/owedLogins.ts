@@ -3,6 +3,7 @@ import type { ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/http';
 import type { LoginRegistration } from '@/services/records';
 
+import { perSessionStore } from './perSessionStore';
 import type { SessionStore } from './SessionStore';
 
 /** How an owed login record's sending ended. */
@@ -151,7 +152,7 @@ export function createOwedLogins(
   };
 }
 
-const finishers = new WeakMap<SessionStore, OwedLogins>();
+const finisherOf = perSessionStore<OwedLogins>();
 
 /** The session store's one finisher, so that every caller shares its one send per number. */
 export function owedLoginsOf(
@@ -159,10 +160,7 @@ export function owedLoginsOf(
   api: Pick<ApiClient, 'saveLoginData'>,
   debugLog: DebugLog,
 ): OwedLogins {
-  let finisher = finishers.get(session);
-  if (finisher === undefined) {
-    finisher = createOwedLogins(session, (login) => api.saveLoginData(login), debugLog);
-    finishers.set(session, finisher);
-  }
-  return finisher;
+  return finisherOf(session, () =>
+    createOwedLogins(session, (login) => api.saveLoginData(login), debugLog),
+  );
 }

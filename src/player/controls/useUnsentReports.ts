@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
+import { perSessionStore } from '@/session/perSessionStore';
 import { useSessionStore } from '@/session/SessionContext';
 import type { SessionStore } from '@/session/SessionStore';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -15,7 +16,7 @@ import { createUnsentReports, type UnsentReports } from './unsentReports';
  * One keeper per session store, so that the players' outcomes and the start's sending share its
  * one pass at a time.
  */
-const keepers = new WeakMap<SessionStore, UnsentReports>();
+const keeperOf = perSessionStore<UnsentReports>();
 
 /** The session's keeper; the players and the sign-out share it. */
 export function unsentReportsOf(
@@ -23,16 +24,13 @@ export function unsentReportsOf(
   api: Pick<ApiClient, 'savePlaybackData'>,
   debugLog: DebugLog,
 ): UnsentReports {
-  let keeper = keepers.get(session);
-  if (keeper === undefined) {
-    keeper = createUnsentReports(
+  return keeperOf(session, () =>
+    createUnsentReports(
       session,
       (report, userRef) => api.savePlaybackData(report, userRef),
       debugLog,
-    );
-    keepers.set(session, keeper);
-  }
-  return keeper;
+    ),
+  );
 }
 
 /**
