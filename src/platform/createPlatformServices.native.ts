@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { AccessibilityInfo, Alert, AppState, BackHandler, Share } from 'react-native';
+import { Alert, AppState, Share } from 'react-native';
 
 import type { AppSettings } from '@/services/ServerConfig';
 
@@ -19,6 +19,10 @@ import { readDeviceInfo } from './adapters/deviceInfo';
 import { createExpoNetworkReturns } from './adapters/expoNetworkReturns';
 import { createLinkingUrls } from './adapters/linkingUrls';
 import { createOverlayToasts } from './adapters/overlayToasts';
+import {
+  createAccessibilityScreenReader,
+  createBackHandlerButton,
+} from './adapters/reactNativeBackAndSpeech';
 import { createSecureStoreStore } from './adapters/secureStoreStore';
 import { WebView } from './webView/WebView';
 
@@ -36,6 +40,7 @@ export function createPlatformServices(
 ): PlatformServices {
   const overlay = createOverlayStore();
   const debugLog = createConsoleDebugLog();
+  const screenReader = createAccessibilityScreenReader();
   return {
     // The session keys name the user to the service, so on the phone they are kept encrypted;
     // builds before this one kept them in AsyncStorage, from where they move over once.
@@ -56,9 +61,7 @@ export function createPlatformServices(
         );
       },
     },
-    toasts: createOverlayToasts(overlay, (message) =>
-      AccessibilityInfo.announceForAccessibility(message),
-    ),
+    toasts: createOverlayToasts(overlay, screenReader.announce),
     share: {
       async share(message) {
         await Share.share({ message });
@@ -72,13 +75,8 @@ export function createPlatformServices(
     mediaSession: { claim: () => () => undefined },
     audioBecomingNoisy: createAudioBecomingNoisy(),
     network: createExpoNetworkReturns(),
-    backButton: {
-      listen(handler) {
-        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-        return () => subscription.remove();
-      },
-    },
-    screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
+    backButton: createBackHandlerButton(),
+    screenReader,
     animations: { useNativeDriver: true },
     // The phone's player is in its bundle: there is no code to fetch ahead.
     playerCode: { prefetch: () => undefined },

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
 
@@ -36,6 +36,10 @@ import {
   type FakeWebController,
 } from '../webView/FakeWebView';
 import type { WebViewProps } from '../webView/types';
+import {
+  createAccessibilityScreenReader,
+  createBackHandlerButton,
+} from '../adapters/reactNativeBackAndSpeech';
 import { createFakeStore, type FakeStore, type StoreOperation } from './fakeStore';
 
 export interface RecordedToast {
@@ -347,13 +351,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     network: createFakeNetworkReturns(),
     // React Native's own, which the navigators listen to as well: a test's back press (or its
     // spy on the screen reader) reaches screens and navigators in the phone's order.
-    backButton: {
-      listen(handler) {
-        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-        return () => subscription.remove();
-      },
-    },
-    screenReader: { announce: (message) => AccessibilityInfo.announceForAccessibility(message) },
+    backButton: createBackHandlerButton(),
+    screenReader: createAccessibilityScreenReader(),
     animations: { useNativeDriver: true },
     playerCode: createFakePlayerCode(),
     device: { ...FAKE_DEVICE, ...device },
