@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -7,63 +6,17 @@ import path from 'node:path';
 import { passwordDigest } from './catalogue';
 import { openDatabase } from './db';
 import { GRANT_LIFETIME_MS } from './grants';
-import type { ServiceOptions } from './server';
-import { createServer, serviceState } from './server';
+import { serviceState } from './server';
 import { CONFIRMATION_LIFETIME_MS } from './standIns';
 import { LEAST_RANDOM_USER_ID, Store } from './store';
+import { fakeClock, serviceUnderTest } from './testing/serviceUnderTest';
 
 // What the service refuses where the protocol, which names a user by number alone, lets it:
 // guessable ids, password changes without a confirmed SMS code, places past a title's end,
 // grants past their time, and posts from other sites' pages.
 
-let app: FastifyInstance | undefined;
-let base = '';
-
-async function start(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  app = await createServer({
-    db: ':memory:',
-    log: false,
-    webRoot: null,
-    buildNumber: 1,
-    testMode: true,
-    ...options,
-  });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-  return app;
-}
-
-afterEach(async () => {
-  // fetch keeps its connections open for the next request; a busy machine can leave one not yet
-  // idle when the server closes, and close would wait on it.
-  app?.server.closeAllConnections();
-  await app?.close();
-  app = undefined;
-  jest.useRealTimers();
-});
-
-/** Only the clock is fake: the server's sockets and timers run as ever. */
-function fakeClock() {
-  jest.useFakeTimers({
-    now: new Date('2026-06-01T12:00:00Z'),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  return (ms: number) => jest.setSystemTime(Date.now() + ms);
-}
+const service = serviceUnderTest({ testMode: true });
+const { start } = service;
 
 interface Answer {
   status: number;
@@ -79,7 +32,7 @@ async function call(
   body?: object | string,
   headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const response = await fetch(`${base}${url}`, {
+  const response = await fetch(`${service.base}${url}`, {
     method,
     headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : body === undefined ? undefined : JSON.stringify(body),
@@ -158,7 +111,7 @@ describe('changing a password', () => {
       password: passwordDigest('taken-over'),
       password_encrypted: passwordDigest('taken-over'),
     });
-  const digestNow = () => serviceState(app as FastifyInstance).store.storedDigest(12);
+  const digestNow = () => serviceState(service.app).store.storedDigest(12);
 
   /** Sends a code to `phone` through the SMS stand-in and confirms it (or a wrong one). */
   async function confirmCode(phone: string, isRight = true) {
@@ -252,8 +205,7 @@ describe('progress reports', () => {
       expect(refused.status).toBe(400);
       expect(await placeOf(101)).toBe(4000);
     } finally {
-      await app?.close();
-      app = undefined;
+      await service.stop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -318,11 +270,10 @@ describe('the web application’s posts', () => {
   /** A page's post as the browser sends it: the address it went to, in Host, and the page's origin. */
   const postAs = (host: string, origin: string) =>
     new Promise<number>((resolve, reject) => {
-      const { port } = new URL(base);
       const request = http.request(
         {
           host: '127.0.0.1',
-          port,
+          port: service.port,
           method: 'POST',
           path: '/web-api/subscribe/2',
           headers: { host, origin },
@@ -338,20 +289,18 @@ describe('the web application’s posts', () => {
 
   it('refuses a page at another site’s name pointed at this machine, takes its configured origins', async () => {
     await start({ origins: ['https://kelvaroth.example'] });
-    const { host } = new URL(base);
-    const rebound = `rebind.example:${new URL(base).port}`;
+    const { host } = new URL(service.base);
+    const rebound = `rebind.example:${service.port}`;
     // DNS rebinding: the page's name and the Host agree, and both are the attacker's.
     expect(await postAs(rebound, `http://${rebound}`)).toBe(403);
     expect(await isSubscribed()).toBe(false);
     expect(await postAs(host, 'https://kelvaroth.example')).toBe(201);
-    expect(
-      await postAs(`localhost:${new URL(base).port}`, `http://localhost:${new URL(base).port}`),
-    ).toBe(201);
+    expect(await postAs(`localhost:${service.port}`, `http://localhost:${service.port}`)).toBe(201);
   });
 
   it('takes a post from its own pages, and from outside a browser', async () => {
     await start();
-    expect((await subscribe(base)).status).toBe(201);
+    expect((await subscribe(service.base)).status).toBe(201);
     expect((await subscribe()).status).toBe(201);
     expect(await isSubscribed()).toBe(true);
   });

@@ -1,29 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-
 import { DEMO_APP_LINK_TARGET } from './assetLinks';
 import { parseCommandLine, UsageError } from './options';
-import { createServer, type ServiceOptions } from './server';
+import type { ServiceOptions } from './server';
+import { serviceUnderTest } from './testing/serviceUnderTest';
 
 const RELEASE_KEY =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 
-let app: FastifyInstance | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const service = serviceUnderTest();
 
 async function assetLinksOf(options: ServiceOptions = {}) {
-  app = await createServer({
-    db: ':memory:',
-    log: false,
-    webRoot: null,
-    buildNumber: 1,
-    ...options,
-  });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const answer = await fetch(`${base}/.well-known/assetlinks.json`, { redirect: 'manual' });
+  await service.start(options);
+  const answer = await fetch(`${service.base}/.well-known/assetlinks.json`, { redirect: 'manual' });
   return {
     status: answer.status,
     type: answer.headers.get('content-type'),

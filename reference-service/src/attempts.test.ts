@@ -1,60 +1,19 @@
-import type { FastifyInstance } from 'fastify';
 import { md5 } from 'js-md5';
 import http from 'node:http';
 
 import { parseCommandLine, UsageError } from './options';
 import { RATE_RULES } from './rateLimits';
-import type { ServiceOptions } from './server';
-import { createServer, serviceState } from './server';
+import { serviceState } from './server';
 import { CODE_LIFETIME_MS } from './standIns';
 import { Store } from './store';
+import { fakeClock, serviceUnderTest } from './testing/serviceUnderTest';
 
 // What an attacker would repeat or flood: SMS sends and confirms, wrong passwords, numbers in
 // another form, big bodies. Requests go over HTTP, each from the loopback address it names, so
 // that the service sees clients at different addresses.
 
-let app: FastifyInstance | undefined;
-let port = 0;
-
-async function start(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  app = await createServer({
-    db: ':memory:',
-    log: false,
-    webRoot: null,
-    buildNumber: 1,
-    testMode: true,
-    ...options,
-  });
-  port = Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port);
-  return app;
-}
-
-afterEach(async () => {
-  app?.server.closeAllConnections();
-  await app?.close();
-  app = undefined;
-  jest.useRealTimers();
-});
-
-/** Only Date is fake: the limiter's windows and the codes' lifetimes follow it. */
-function fakeClock() {
-  jest.useFakeTimers({
-    now: new Date('2026-06-01T12:00:00Z'),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  return (ms: number) => jest.setSystemTime(Date.now() + ms);
-}
+const service = serviceUnderTest({ testMode: true });
+const { start } = service;
 
 const FROM = '127.0.0.2';
 const ELSEWHERE = '127.0.0.3';
@@ -75,7 +34,7 @@ function call({ method = 'GET', url, payload, from = FROM }: Call) {
       const request = http.request(
         {
           host: '127.0.0.1',
-          port,
+          port: service.port,
           method,
           path: url,
           localAddress: from,

@@ -1,34 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 
 import { parseCommandLine } from './options';
 import { hostOf } from './origin';
-import type { ServiceOptions } from './server';
-import { createServer, serviceState } from './server';
+import { serviceState } from './server';
+import { serviceUnderTest } from './testing/serviceUnderTest';
 
 // The links the service hands out name the address the client used, so that they work through
 // a port forward, from an emulator or behind a proxy; and the stream stays open to the one
 // origin allowed to call from a browser.
 
-let app: FastifyInstance | undefined;
-let port = 0;
-
-async function start(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  app = await createServer({
-    db: ':memory:',
-    log: false,
-    webRoot: null,
-    buildNumber: 1,
-    ...options,
-  });
-  port = Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port);
-  return app;
-}
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const service = serviceUnderTest();
+const { start } = service;
 
 const agent = new http.Agent({ keepAlive: false });
 
@@ -38,21 +20,24 @@ function get(
   headers: http.OutgoingHttpHeaders = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path, headers, agent }, (response) => {
-      let body = '';
-      response.setEncoding('latin1');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
-    });
+    const request = http.get(
+      { host: '127.0.0.1', port: service.port, path, headers, agent },
+      (response) => {
+        let body = '';
+        response.setEncoding('latin1');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
     request.on('error', reject);
   });
 }
 
 /** The stream address a fresh grant's redemption answers. */
 async function streamLink(headers: http.OutgoingHttpHeaders): Promise<string> {
-  const grant = serviceState(app as FastifyInstance).grants.issue('movie-101');
+  const grant = serviceState(service.app).grants.issue('movie-101');
   const query = `otp=${grant.otp}&playbackInfo=${encodeURIComponent(grant.playbackInfo)}`;
   const answer = await get(`/video-host/play?${query}`, headers);
   expect(answer.status).toBe(200);
@@ -65,7 +50,7 @@ async function bandLink(headers: http.OutgoingHttpHeaders): Promise<string> {
 }
 
 const TOKEN = '[0-9a-f]{32}';
-const socket = () => `http://127.0.0.1:${port}`;
+const socket = () => service.base;
 
 describe('links name the address the client used', () => {
   it.each([
@@ -99,7 +84,7 @@ describe('links name the address the client used', () => {
     };
     await start();
     expect(await streamLink(forwarded)).toMatch(/^http:\/\/127\.0\.0\.1:8080\//);
-    await app?.close();
+    await service.stop();
 
     await start(parseCommandLine(['--trust-proxy']).service);
     expect(await streamLink(forwarded)).toMatch(/^https:\/\/watch\.example\.com\/video-host\//);
@@ -131,7 +116,7 @@ describe('the subscribe page behind a proxy', () => {
         {
           method: 'POST',
           host: '127.0.0.1',
-          port,
+          port: service.port,
           path: '/web-api/subscribe/2',
           agent,
           headers: {
@@ -154,7 +139,7 @@ describe('the subscribe page behind a proxy', () => {
     await start({ trustProxy: true });
     expect(await post('https://watch.example.com')).toBe(201);
     expect(await post('https://evil.example')).toBe(403);
-    await app?.close();
+    await service.stop();
     await start();
     expect(await post('https://watch.example.com')).toBe(403);
   });
