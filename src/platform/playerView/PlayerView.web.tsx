@@ -94,10 +94,11 @@ function StreamPlayer({ stream, fullscreen, props }: StreamPlayerProps) {
     addSubtitleStyles(video.ownerDocument);
     let live = true;
     loadShaka()
-      .then(async ({ shaka, prefetchKeysOf, createShakaPlayback }) => {
+      .then(async ({ shaka, prefetchKeysOf, readPlaylistsAheadOf, createShakaPlayback }) => {
         if (!live) return;
         const player = new shaka.Player();
         prefetchKeysOf(shaka, player);
+        readPlaylistsAheadOf(shaka, player);
         player.setVideoContainer(subtitles);
         if (textLook !== undefined) player.configure({ textDisplayer: textLook });
         const made = createShakaPlayback({

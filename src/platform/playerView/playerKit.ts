@@ -5,6 +5,7 @@ import * as shakaModule from 'shaka-player/dist/shaka-player.hls-es2021';
 import type { Shaka } from './loadShaka';
 
 export { prefetchKeysOf } from './keyPrefetch';
+export { readPlaylistsAheadOf } from './playlistsAhead';
 export { createShakaPlayback } from './shakaPlayback';
 
 /** The library is a CommonJS build: its namespace is the module itself or its default. */

@@ -164,6 +164,7 @@ export const standInPlayers: StandInPlayer[] = [];
 export const standInKit = {
   shaka: { Player: StandInPlayer },
   prefetchKeysOf: () => undefined,
+  readPlaylistsAheadOf: () => undefined,
   createShakaPlayback,
 };
 
