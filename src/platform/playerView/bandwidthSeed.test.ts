@@ -1,4 +1,4 @@
-import { bandwidthSeed, type ResourceTiming } from './bandwidthSeed';
+import { bandwidthSeed, START_SHARE, type ResourceTiming } from './bandwidthSeed';
 import { playerConfiguration } from './shakaStart';
 
 /** A download of `kb` KB whose body took `ms`. */
@@ -32,7 +32,7 @@ describe('bandwidthSeed', () => {
       resources: timings === undefined ? undefined : () => timings,
       downlinkMbps,
     });
-    expect(seed).toBe(expected);
+    expect(seed).toBe(expected === undefined ? undefined : expected * START_SHARE);
   });
 
   it('is where shaka’s adaptive choice starts, and only when there is one', () => {

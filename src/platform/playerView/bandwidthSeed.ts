@@ -16,6 +16,12 @@ const SMALLEST_SAMPLE_BYTES = 16 * 1024;
 const MOST_SAMPLES = 20;
 /** A body that came faster than this timer can tell says nothing about the speed. */
 const SHORTEST_SAMPLE_MS = 5;
+/**
+ * The share of the measured speed a stream starts on, as ExoPlayer's adaptive choice counts on
+ * 0.7 of it: the first segments share the link with the key, the audio and the page's pictures,
+ * and the sooner the first one comes, the sooner the picture shows.
+ */
+export const START_SHARE = 0.7;
 
 /**
  * The link's speed in bit/s from the page's own downloads of some size: their bytes over the
@@ -59,12 +65,14 @@ function browserSources(): BrowserSources {
 }
 
 /**
- * The bandwidth estimate a stream starts from, in bit/s: what the page has measured of its own
- * downloads, else the browser's hint; undefined leaves shaka's own guess.
+ * The bandwidth estimate a stream starts from, in bit/s: `START_SHARE` of what the page has
+ * measured of its own downloads, else of the browser's hint; undefined leaves shaka's guess.
  */
 export function bandwidthSeed(sources: BrowserSources = browserSources()): number | undefined {
   const measured = sources.resources === undefined ? null : measuredBandwidth(sources.resources());
-  if (measured !== null) return measured;
+  if (measured !== null) return measured * START_SHARE;
   const hint = sources.downlinkMbps;
-  return hint !== undefined && Number.isFinite(hint) && hint > 0 ? hint * 1_000_000 : undefined;
+  return hint !== undefined && Number.isFinite(hint) && hint > 0
+    ? hint * 1_000_000 * START_SHARE
+    : undefined;
 }

@@ -40,6 +40,12 @@ describe('mediaPlaylistUris', () => {
 });
 
 describe('playlists read ahead', () => {
+  it('are not read on a slow link, where the bytes cost more than the round', () => {
+    const fetchBytes = jest.fn(() => Promise.resolve(new ArrayBuffer(1)));
+    masterArrived(MASTER, MASTER_URI, fetchBytes, 130_000);
+    expect(fetchBytes).not.toHaveBeenCalled();
+  });
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -48,8 +54,8 @@ describe('playlists read ahead', () => {
     const fetchBytes = jest.fn((uri: string) =>
       uri.includes('540p') ? Promise.reject(new Error('refused')) : Promise.resolve(bytes),
     );
-    masterArrived(MASTER, MASTER_URI, fetchBytes);
-    masterArrived(MASTER, MASTER_URI, fetchBytes);
+    masterArrived(MASTER, MASTER_URI, fetchBytes, 5_000_000);
+    masterArrived(MASTER, MASTER_URI, fetchBytes, undefined);
     expect(fetchBytes).toHaveBeenCalledTimes(4);
 
     await expect(takeAhead(at('240p/index.m3u8'))).resolves.toBe(bytes);

@@ -2,6 +2,7 @@
 // round trip that the start waits for. The media playlists are named in the master, so they are
 // asked for as soon as it arrives, beside the thumbnails, and shaka's own requests for them are
 // answered from those reads.
+import { bandwidthSeed } from './bandwidthSeed';
 import { fetchKeyBytes } from './keyPrefetch';
 import type { Shaka } from './loadShaka';
 
@@ -33,6 +34,12 @@ export function mediaPlaylistUris(master: string, masterUri: string): string[] {
   return [...uris];
 }
 
+/**
+ * Below this link speed (bit/s) the playlists shaka will not choose cost more time on the link
+ * than the round trip that reading them ahead saves.
+ */
+export const READ_AHEAD_LEAST_BPS = 1_000_000;
+
 /** A read not taken by then was for a rendition shaka did not choose. */
 const KEPT_UNTAKEN_MS = 30_000;
 
@@ -63,7 +70,9 @@ export function masterArrived(
   text: string,
   uri: string,
   fetchBytes: (uri: string) => Promise<ArrayBuffer> = fetchKeyBytes,
+  linkBps: number | undefined = bandwidthSeed(),
 ): void {
+  if (linkBps !== undefined && linkBps < READ_AHEAD_LEAST_BPS) return;
   if (!text.split(/\r?\n/).some((line) => STREAM_INF.test(line))) return;
   for (const playlist of mediaPlaylistUris(text, uri)) readAhead(playlist, fetchBytes);
 }
