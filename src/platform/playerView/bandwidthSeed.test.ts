@@ -38,7 +38,11 @@ describe('bandwidthSeed', () => {
   it('is where shaka’s adaptive choice starts, and only when there is one', () => {
     const abrOf = (estimate?: number) =>
       (playerConfiguration(undefined, undefined, estimate) as { abr: object }).abr;
-    expect(abrOf(188_416)).toMatchObject({ defaultBandwidthEstimate: 188_416 });
+    expect(abrOf(188_416)).toMatchObject({
+      defaultBandwidthEstimate: 188_416,
+      useNetworkInformation: false,
+    });
     expect(abrOf(undefined)).not.toHaveProperty('defaultBandwidthEstimate');
+    expect(abrOf(undefined)).not.toHaveProperty('useNetworkInformation');
   });
 });

@@ -58,7 +58,12 @@ export function playerConfiguration(
     },
     abr: {
       restrictions: { maxHeight: choices?.heightCap ?? Infinity },
-      ...(bandwidthEstimate !== undefined && { defaultBandwidthEstimate: bandwidthEstimate }),
+      // shaka would otherwise start from the browser's hint, over ours, which is made from it
+      // only where the page has measured nothing.
+      ...(bandwidthEstimate !== undefined && {
+        defaultBandwidthEstimate: bandwidthEstimate,
+        useNetworkInformation: false,
+      }),
     },
     ...(choices?.audioLanguage ? { preferredAudio: [{ language: choices.audioLanguage }] } : {}),
     ...(choices?.subtitleLanguage
