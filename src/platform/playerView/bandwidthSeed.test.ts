@@ -1,4 +1,4 @@
-import { bandwidthSeed, START_SHARE, type ResourceTiming } from './bandwidthSeed';
+import { bandwidthSeed, linkSpeed, START_SHARE, type ResourceTiming } from './bandwidthSeed';
 import { playerConfiguration } from './shakaStart';
 
 /** A download of `kb` KB whose body took `ms`. */
@@ -33,6 +33,13 @@ describe('bandwidthSeed', () => {
       downlinkMbps,
     });
     expect(seed).toBe(expected === undefined ? undefined : expected * START_SHARE);
+  });
+
+  it('reads the link for what to read ahead from the browser’s hint first, then the page', () => {
+    const shared = () => [took(23, 5000)];
+    expect(linkSpeed({ resources: shared, downlinkMbps: 10 })).toBe(10_000_000);
+    expect(linkSpeed({ resources: shared })).toBeCloseTo(37_683, 0);
+    expect(linkSpeed({ resources: () => [] })).toBeUndefined();
   });
 
   it('is where shaka’s adaptive choice starts, and only when there is one', () => {

@@ -65,6 +65,18 @@ function browserSources(): BrowserSources {
 }
 
 /**
+ * The link's speed for choosing what to read ahead, in bit/s: the browser's hint, which does not
+ * lean low as the page's own transfers do when they share the link, else what the page measured.
+ */
+export function linkSpeed(sources: BrowserSources = browserSources()): number | undefined {
+  const hint = sources.downlinkMbps;
+  if (hint !== undefined && Number.isFinite(hint) && hint > 0) return hint * 1_000_000;
+  return (
+    (sources.resources === undefined ? null : measuredBandwidth(sources.resources())) ?? undefined
+  );
+}
+
+/**
  * The bandwidth estimate a stream starts from, in bit/s: `START_SHARE` of what the page has
  * measured of its own downloads, else of the browser's hint; undefined leaves shaka's guess.
  */

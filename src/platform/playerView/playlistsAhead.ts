@@ -2,7 +2,7 @@
 // round trip that the start waits for. The media playlists are named in the master, so they are
 // asked for as soon as it arrives, beside the thumbnails, and shaka's own requests for them are
 // answered from those reads.
-import { bandwidthSeed } from './bandwidthSeed';
+import { linkSpeed } from './bandwidthSeed';
 import { fetchKeyBytes } from './keyPrefetch';
 import type { Shaka } from './loadShaka';
 
@@ -70,7 +70,7 @@ export function masterArrived(
   text: string,
   uri: string,
   fetchBytes: (uri: string) => Promise<ArrayBuffer> = fetchKeyBytes,
-  linkBps: number | undefined = bandwidthSeed(),
+  linkBps: number | undefined = linkSpeed(),
 ): void {
   if (linkBps !== undefined && linkBps < READ_AHEAD_LEAST_BPS) return;
   if (!text.split(/\r?\n/).some((line) => STREAM_INF.test(line))) return;
