@@ -2,6 +2,7 @@
 // the new one leads on to the password reset.
 import { CODE_LIFETIME_MS } from '../reference-service/src/standIns';
 import { journeyApp, USERS, waitForAnyText, watchTexts } from './helpers';
+import { fillNewPassword, sendRecoveryCode } from './recoverySteps';
 
 const NEW_PASSWORD = 'after-expiry-22';
 const EXPIRED_TEXT = 'This code has expired. Please request a new one.';
@@ -16,13 +17,7 @@ describe('recovery with an SMS code that has expired', () => {
     const phone = `+91 ${user.mobile_no}`;
     const { page } = app();
     await app().open();
-    await waitForAnyText(page, ['SIGN IN']);
-    await page.getByText('Forgot Password?', { exact: true }).click();
-    await waitForAnyText(page, ['Reset Password']);
-    await page.locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
-    await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
-    await page.getByText('SEND OTP', { exact: true }).click();
-    await waitForAnyText(page, ['Enter OTP']);
+    await sendRecoveryCode(page, user.mobile_no);
     const expiredCode = app().smsCode(phone);
     expect(expiredCode).toMatch(/^\d{6}$/);
 
@@ -55,12 +50,7 @@ describe('recovery with an SMS code that has expired', () => {
     await codeField.fill(newCode ?? '');
     await page.getByText('VERIFY', { exact: true }).click();
 
-    // The form slides in: a click waits for it to stand still, so the text typed stays typed.
-    for (const field of ['changePassword.new', 'changePassword.reentered']) {
-      const input = page.locator(`[data-testid="${field}"]`);
-      await input.click();
-      await input.fill(NEW_PASSWORD);
-    }
+    await fillNewPassword(page, NEW_PASSWORD);
     await page.getByText('Reset my Password', { exact: true }).click();
     await shown('Password Reset Successfully!');
     await waitForAnyText(page, ['SIGN IN']);

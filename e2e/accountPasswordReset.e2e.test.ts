@@ -6,6 +6,7 @@ import {
   waitForAnyText,
   watchTexts,
 } from './helpers';
+import { fillNewPassword, sendRecoveryCode } from './recoverySteps';
 
 const NEW_PASSWORD = 'fresh-pass-22';
 
@@ -16,14 +17,7 @@ describe('resetting a forgotten password with an SMS code', () => {
     const user = USERS.notSubscribed;
     await app().open();
     const { page } = app();
-    await waitForAnyText(page, ['SIGN IN']);
-    await page.getByText('Forgot Password?', { exact: true }).click();
-    await waitForAnyText(page, ['Reset Password']);
-
-    await page.locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
-    await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
-    await page.getByText('SEND OTP', { exact: true }).click();
-    await waitForAnyText(page, ['Enter OTP']);
+    await sendRecoveryCode(page, user.mobile_no);
     const code = app().smsCode(`+91 ${user.mobile_no}`);
     expect(code).toMatch(/^\d{6}$/);
 
@@ -31,14 +25,7 @@ describe('resetting a forgotten password with an SMS code', () => {
     await screenshot(page, 'account-reset-code');
     await page.getByText('VERIFY', { exact: true }).click();
 
-    // The form slides in: a click waits for it to stand still, so the text typed stays typed
-    // (a fill during the slide can be drawn over by the field's first value).
-    for (const field of ['changePassword.new', 'changePassword.reentered']) {
-      const input = page.locator(`[data-testid="${field}"]`);
-      await input.click();
-      await input.fill(NEW_PASSWORD);
-      expect(await input.inputValue()).toBe(NEW_PASSWORD);
-    }
+    await fillNewPassword(page, NEW_PASSWORD);
     const shown = await watchTexts(page);
     await page.getByText('Reset my Password', { exact: true }).click();
     await shown('Password Reset Successfully!');

@@ -2,6 +2,7 @@
 import type { Route } from 'playwright-core';
 
 import { journeyApp, USERS, waitForAnyText, watchTexts } from './helpers';
+import { fillNewPassword, sendRecoveryCode } from './recoverySteps';
 
 const NEW_PASSWORD = 'double-tap-22';
 
@@ -12,22 +13,12 @@ describe('resetting a password with a double tap', () => {
     const user = USERS.notSubscribed;
     const { page } = app();
     await app().open();
-    await waitForAnyText(page, ['SIGN IN']);
-    await page.getByText('Forgot Password?', { exact: true }).click();
-    await waitForAnyText(page, ['Reset Password']);
-    await page.locator('[data-testid="forgotPassword.callingCode"]').fill('+91');
-    await page.locator('[data-testid="forgotPassword.mobile"]').fill(user.mobile_no);
-    await page.getByText('SEND OTP', { exact: true }).click();
-    await waitForAnyText(page, ['Enter OTP']);
+    await sendRecoveryCode(page, user.mobile_no);
     await page
       .locator('[data-testid="forgotPassword.code"]')
       .fill(app().smsCode(`+91 ${user.mobile_no}`) ?? '');
     await page.getByText('VERIFY', { exact: true }).click();
-    for (const field of ['changePassword.new', 'changePassword.reentered']) {
-      const input = page.locator(`[data-testid="${field}"]`);
-      await input.click();
-      await input.fill(NEW_PASSWORD);
-    }
+    await fillNewPassword(page, NEW_PASSWORD);
 
     // The change is answered a second late, so that the second tap comes while it is out.
     const puts: string[] = [];
