@@ -44,6 +44,18 @@ function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
+/**
+ * Registers the plain form and leaves the account unfinished: its user record saved as `id`, its
+ * login record failed.
+ */
+async function registerUnfinished(api: ReturnType<typeof renderScreen>['api'], id = 43) {
+  fillPlainForm();
+  chooseCountry(1);
+  press('REGISTER');
+  await act(async () => api.resolve('saveUserData', { id }));
+  await act(async () => api.reject('saveLoginData'));
+}
+
 const registration = {
   username: 'Asha Rao',
   mobile_no: '9000000009',
@@ -238,11 +250,7 @@ describe('SignUpScreen plain form', () => {
 
   it('finishes an unfinished account when the network returns, and says it is made', async () => {
     const { api, platform, navigationRef } = await openSignUp();
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => api.resolve('saveUserData', { id: 43 }));
-    await act(async () => api.reject('saveLoginData'));
+    await registerUnfinished(api);
     expect(screen.getByRole('alert')).toBeTruthy();
     await act(async () => platform.network.comeBack());
     expect(api.callsOf('saveLoginData')).toHaveLength(2);
@@ -255,11 +263,7 @@ describe('SignUpScreen plain form', () => {
   it('finishes an unfinished account at the next start, and it then signs in', async () => {
     const platform = createFakePlatform();
     const first = await openSignUp(platform);
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
-    await act(async () => first.api.reject('saveLoginData'));
+    await registerUnfinished(first.api);
     first.unmount();
     // The digest is kept, never the password.
     const kept = platform.storeData.get('OWED_LOGINS') ?? '';
@@ -280,11 +284,7 @@ describe('SignUpScreen plain form', () => {
   it('says the service cannot be reached when a sign-in finds its number still unfinished', async () => {
     const platform = createFakePlatform();
     const first = await openSignUp(platform);
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
-    await act(async () => first.api.reject('saveLoginData'));
+    await registerUnfinished(first.api);
     act(() => first.navigationRef.navigate('SignInScreen'));
     type('Mobile No.', '9000000009');
     type('Password', 'secret12');
@@ -304,11 +304,7 @@ describe('SignUpScreen plain form', () => {
   it('finishes an unfinished account before a sign-in with its number succeeds', async () => {
     const platform = createFakePlatform();
     const first = await openSignUp(platform);
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => first.api.resolve('saveUserData', { id: 43 }));
-    await act(async () => first.api.reject('saveLoginData'));
+    await registerUnfinished(first.api);
     // Back online later, on the sign-in screen of the same run.
     act(() => first.navigationRef.navigate('SignInScreen'));
     type('Mobile No.', ' 9000000009 ');
@@ -328,11 +324,7 @@ describe('SignUpScreen plain form', () => {
 
   it('finishes a half-failed registration with the login record alone, for the saved user', async () => {
     const { api, platform, navigationRef } = await openSignUp();
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => api.resolve('saveUserData', { id: 43 }));
-    await act(async () => api.reject('saveLoginData'));
+    await registerUnfinished(api);
     press('REGISTER');
     // The service would refuse the number now: no second user record.
     expect(api.callsOf('saveUserData')).toHaveLength(1);
@@ -345,11 +337,7 @@ describe('SignUpScreen plain form', () => {
 
   it('sends both records again for another mobile number', async () => {
     const { api } = await openSignUp();
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => api.resolve('saveUserData', { id: 43 }));
-    await act(async () => api.reject('saveLoginData'));
+    await registerUnfinished(api);
     type('Mobile Number', '9000000077');
     press('REGISTER');
     expect(api.callsOf('saveUserData').map(([user]) => user.mobile_no)).toEqual([
@@ -409,11 +397,7 @@ describe('SignUpScreen plain form', () => {
     const platform = createFakePlatform();
     const first = renderScreen('SignUpScreen', undefined, { platform });
     await act(async () => first.api.reject('getCountryMasterData'));
-    fillPlainForm();
-    chooseCountry(1);
-    press('REGISTER');
-    await act(async () => first.api.resolve('saveUserData', { id: 44 }));
-    await act(async () => first.api.reject('saveLoginData'));
+    await registerUnfinished(first.api, 44);
     const log = platform.logLines.join('\n');
     expect(platform.logLines.length).toBeGreaterThan(0);
     expect(log).not.toContain('secret12');
