@@ -130,6 +130,7 @@ export function ControlBar({
             <MaterialCommunityIcons name={glyph} size={GLYPH_SIZE} color={colors.white} />
           </BarButton>
         ))}
+        {/* Unlike Mute, an on/off control: its name stays and its checked state says which. */}
         <BarButton
           label="Full screen"
           state={{ checked: state.isFullscreen }}
