@@ -186,6 +186,7 @@ describe('MovieDetailsScreen focus load', () => {
     );
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
     expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
   });
 
@@ -414,6 +415,7 @@ describe('MovieDetailsScreen play gate', () => {
       { country_id: '101', is_visible: 'Y' },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await flush();
     expect(currentRoute(page)).toMatchObject({
       name: 'VideoPlayerScreen',
       params: { movieId: 7, type: 'watch' },
