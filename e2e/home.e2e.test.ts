@@ -51,6 +51,14 @@ describe('Home', () => {
     await previews.getByRole('button').first().waitFor();
     await waitForImages(previews);
     await page().getByRole('button', { name: 'Movies, see all', exact: true }).waitFor();
+    // The icons are characters of fonts the page loads itself: each family must be in.
+    const families = ['kelvaroth-material-community', 'kelvaroth-fontawesome', 'kelvaroth-feather'];
+    await page().waitForFunction((names) => {
+      const loaded = [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/["']/g, ''));
+      return names.every((name) => loaded.includes(name));
+    }, families);
     await screenshot(page(), 'home');
 
     // "Upcoming" is left out; band 16 opens the second block, band 17 the fourth.

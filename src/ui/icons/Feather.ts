@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './createIconSet';
 
 import font from './Feather.ttf';
 import glyphMap from './Feather.glyphs.json';

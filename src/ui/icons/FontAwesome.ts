@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './createIconSet';
 
 import font from './FontAwesome.ttf';
 import glyphMap from './FontAwesome.glyphs.json';
