@@ -60,7 +60,7 @@ export function createKeyPrefetch(fetchKey: (uri: string) => Promise<ArrayBuffer
 /**
  * The key as the browser fetches it, as shaka would: same-origin credentials, never cached. A
  * key that does not come within the sender's time limit is given up, so that shaka's own request,
- * with its retries and limits, takes over: held, it ends the start rather than leave it waiting.
+ * with its retries and limits, takes over: stalled, it ends the start rather than leave it waiting.
  * Only a 2xx answer is a key: a refusal's body is never played as one.
  */
 export async function fetchKeyBytes(
