@@ -44,6 +44,14 @@ describe('Home', () => {
     const banner = byTestId(page(), 'home.banner');
     await byTestId(page(), 'home.banner.image').waitFor();
     await waitForImages(banner);
+    // The banner's picture is asked for ahead of the rest, and only once.
+    const bannerSrc = await banner.locator('img[fetchpriority="high"]').getAttribute('src');
+    expect(bannerSrc).toMatch(/banner/);
+    const bannerRequests = await page().evaluate(
+      (src) => performance.getEntriesByName(new URL(src, location.href).href, 'resource').length,
+      bannerSrc!,
+    );
+    expect(bannerRequests).toBe(1);
     for (const text of ['Web Series', 'Music', 'My List', 'PLAY', 'Info', 'Previews']) {
       await page().getByText(text, { exact: true }).first().waitFor();
     }

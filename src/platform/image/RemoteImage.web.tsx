@@ -14,8 +14,9 @@ export function RemoteImage({
   accessibilityLabel,
   testID,
   onSettled,
+  isFirstPaint = false,
 }: RemoteImageProps) {
-  return (
+  const image = (
     <Image
       source={uri === undefined ? undefined : { uri }}
       resizeMode={fit}
@@ -28,4 +29,16 @@ export function RemoteImage({
       onError={onSettled}
     />
   );
+  if (!isFirstPaint || uri === undefined) return image;
+  // The image view asks for its picture from an effect, at low priority like any picture not
+  // yet laid out; this hidden element asks for it as soon as it is drawn, at high priority, and
+  // the view's own request is then served from it.
+  return (
+    <>
+      <img src={uri} fetchPriority="high" alt="" aria-hidden style={HIDDEN} />
+      {image}
+    </>
+  );
 }
+
+const HIDDEN = { display: 'none' } as const;

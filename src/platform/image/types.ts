@@ -17,4 +17,6 @@ export interface RemoteImageProps {
   testID?: string;
   /** Told once the picture has come, or could not be had. */
   onSettled?: () => void;
+  /** The picture the screen's first paint waits for: asked for ahead of every other. */
+  isFirstPaint?: boolean;
 }

@@ -75,6 +75,7 @@ export const HomeBanner = memo(function HomeBanner(props: HomeBannerProps) {
           style={StyleSheet.absoluteFill}
           testID="home.banner.image"
           onSettled={props.onPictureSettled}
+          isFirstPaint
         />
       )}
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
