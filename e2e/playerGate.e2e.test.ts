@@ -71,6 +71,9 @@ describe('the play gate of a player opened by its address', () => {
     app().clearRequests();
 
     await page().goto(`${app().baseURL}/resume/${MOVIE_ID}?seektime=999999999999999`);
+    // The busy indicator comes with the player: before the player is drawn, "no busy indicator"
+    // holds already, and the load would run on the position's time budget.
+    await inPlayer(page(), 'view').waitFor({ timeout: 20000 });
     await inPlayer(page(), 'busy').waitFor({ state: 'detached', timeout: 20000 });
     await waitForPosition(page(), 2);
     expect(await inPlayer(page(), 'position').textContent()).toMatch(/^0:0\d$/);
