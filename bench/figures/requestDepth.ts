@@ -73,17 +73,18 @@ async function episodeDetails(service: Service, page: Page): Promise<DepthSample
 }
 
 /**
- * The player of the last episode of season 1: details, then the next episode in the season
- * (none), then the next season's first; the grant request beside the second round. The
- * details page's content hit, sent on the tap, is not the player's.
+ * The player of the last episode of season 1, opened from its row on the details page, which
+ * hands the player the episode it already holds: the next episode in the season (none), then
+ * the next season's first; the grant beside the first round. The details page's content hit,
+ * sent on the tap, is not the player's.
  */
 async function lastEpisodePlayer(service: Service, page: Page): Promise<DepthSample> {
   service.clearRequests();
   await page.locator(byTestId('details.episode.2')).last().click();
   const isPlayers = (r: LoggedRequest) =>
     path(r) !== '/api/contenthits' && !(r.method === 'PATCH' && path(r) === '/api/playback');
-  const requests = await settledRequests(service, isPlayers, { atLeast: 4 });
-  return sampleOf(requests, 3);
+  const requests = await settledRequests(service, isPlayers, { atLeast: 3 });
+  return sampleOf(requests, 2);
 }
 
 function figureOf(samples: DepthSample[]): DepthFigure {
