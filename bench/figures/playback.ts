@@ -158,14 +158,7 @@ export async function measureStalls(browser: Browser, service: Service): Promise
   const { context, page, errors } = await newPhonePage(browser, VIEWER_SESSION);
   try {
     await openMovieDetails(page, service.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: throughput / 8,
-      uploadThroughput: throughput / 8,
-    });
+    const cdp = await throttle(page, throughput);
     await page.locator(byTestId('details.play')).last().click();
     await watch(page, 'firstFrame', FIRST_FRAME);
     await firstHeldAt(page, 'firstFrame', 60000);
