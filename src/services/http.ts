@@ -6,10 +6,10 @@ export type QueryParams = readonly (readonly [name: string, value: WireValue])[]
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
- * Whether the caller reads the answer's body as JSON, reads it as plain text (a playlist), or
- * only needs to know it succeeded.
+ * Whether the caller reads the answer's body as JSON, reads it as plain text (a playlist), takes
+ * its bytes (a stream key), or only needs to know it succeeded.
  */
-export type AnswerUse = 'read' | 'text' | 'unread';
+export type AnswerUse = 'read' | 'text' | 'bytes' | 'unread';
 
 /**
  * How a request is delivered, the one shape it keeps from the player's controls to the
@@ -45,11 +45,15 @@ export interface HttpInit extends Delivery {
   signal?: AbortSignal;
   /** Called whenever bytes of the answer arrive, so the time limit counts from the latest. */
   onProgress?: () => void;
+  /** The answer's body is taken as bytes (`arrayBuffer`), not as text. */
+  isBinary?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   text(): Promise<string>;
+  /** Given where the request asked for bytes. */
+  arrayBuffer?(): Promise<ArrayBuffer>;
 }
 
 /** The platform's fetch fits this; tests pass a recording one. */
@@ -141,7 +145,10 @@ export interface HttpPolicy {
  */
 export const DEFAULT_HTTP_POLICY: HttpPolicy = { timeoutMs: 20_000, retryDelaysMs: [500, 1500] };
 
-/** What one exchange gave: the status and, for a read answer, the decoded JSON body. */
+/**
+ * What one exchange gave: the status and, for a read answer, the decoded JSON body (the text,
+ * or an ArrayBuffer for bytes).
+ */
 export interface HttpAnswer {
   status: number;
   data: unknown;
@@ -217,14 +224,17 @@ export function createHttp(
 
     let response: HttpResponse;
     let text: string;
+    let bytes: ArrayBuffer | undefined;
     try {
       const received = (async () => {
         const answer = await fetchFn(url, { ...init, signal: controller?.signal, onProgress });
-        return { answer, body: await answer.text() };
+        if (init.isBinary !== true) return { answer, body: await answer.text() };
+        if (answer.arrayBuffer === undefined) throw new ApiError(request.op, 'decode', null);
+        return { answer, body: '', bytes: await answer.arrayBuffer() };
       })();
       // Once the time is up the late answer, or its failure, has no one left to hear it.
       received.catch(() => undefined);
-      ({ answer: response, body: text } = await Promise.race([received, timedOut]));
+      ({ answer: response, body: text, bytes } = await Promise.race([received, timedOut]));
     } catch (error) {
       if (error instanceof ApiError) throw error;
       throw new ApiError(request.op, 'network', null);
@@ -235,6 +245,7 @@ export function createHttp(
     if (status < 200 || status > 299) throw new ApiError(request.op, 'status', status);
     // Any 2xx completes a write whose answer nobody reads, whatever its body: an empty 201,
     // a plain "Created".
+    if (request.answer === 'bytes') return { status, data: bytes };
     if (request.answer === 'unread' || request.answer === 'text') return { status, data: text };
     if (status === NO_CONTENT && text === '') throw new ApiError(request.op, 'shape', status);
     try {
@@ -251,6 +262,7 @@ export function createHttp(
       init.body = JSON.stringify(request.body);
     }
     if (request.keepalive !== undefined) init.keepalive = request.keepalive;
+    if (request.answer === 'bytes') init.isBinary = true;
     const url = requestURL(base, request.path, request.query);
     for (let attempt = 0; ; attempt += 1) {
       try {

@@ -17,9 +17,10 @@ export const xhrFetch: FetchFunction = (url, init) => {
 
 /** fetch, with the answer's bytes read as they come where its body is a stream. */
 async function exchangeByFetch(url: string, init: HttpInit): Promise<HttpResponse> {
-  const { onProgress, ...fetchInit } = init;
+  const { onProgress, isBinary, ...fetchInit } = init;
   const response = await fetch(url, fetchInit);
   onProgress?.();
+  if (isBinary === true) return response;
   const reader = onProgress === undefined ? undefined : response.body?.getReader?.();
   if (reader === undefined || typeof TextDecoder !== 'function') return response;
   return {
@@ -53,8 +54,18 @@ function exchangeByXhr(url: string, init: HttpInit): Promise<HttpResponse> {
     }
     const abort = () => xhr.abort();
     const settled = () => signal?.removeEventListener('abort', abort);
+    if (init.isBinary === true) xhr.responseType = 'arraybuffer';
     xhr.onload = () => {
       settled();
+      if (init.isBinary === true) {
+        const bytes = xhr.response as ArrayBuffer;
+        resolve({
+          status: xhr.status,
+          text: () => Promise.resolve(''),
+          arrayBuffer: () => Promise.resolve(bytes),
+        });
+        return;
+      }
       const text = xhr.responseText;
       resolve({ status: xhr.status, text: () => Promise.resolve(text) });
     };

@@ -1,3 +1,5 @@
+import type { FetchFunction, HttpResponse } from '@/services/http';
+
 import { aesKeyUris, createKeyPrefetch, fetchKeyBytes } from './keyPrefetch';
 
 const PLAYLIST_URI = 'https://host.example/stream/s1/540p/index.m3u8';
@@ -58,19 +60,22 @@ describe('the key prefetch', () => {
 
 describe('fetching a key', () => {
   const KEY_URI = 'https://host.example/stream/s1/key';
+  const answer = (status: number, bytes: number[]): HttpResponse => ({
+    status,
+    text: async () => 'oops',
+    arrayBuffer: async () => new Uint8Array(bytes).buffer,
+  });
   afterEach(() => jest.useRealTimers());
 
   it('gives up a key held past the time limit, so that the player asks for it itself', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const held = jest.fn(
-      (_input: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          signal = init?.signal ?? undefined;
-          signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
-    const prefetch = createKeyPrefetch((uri) => fetchKeyBytes(uri, held, 20000));
+    const held: FetchFunction = (_url, init) =>
+      new Promise<HttpResponse>((_resolve, reject) => {
+        signal = init.signal;
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const prefetch = createKeyPrefetch((uri) => fetchKeyBytes(uri, held));
     prefetch.playlistArrived('#EXT-X-KEY:METHOD=AES-128,URI="../key"\n000.ts', PLAYLIST_URI);
     const key = prefetch.keyFor(KEY_URI);
     await jest.advanceTimersByTimeAsync(19999);
@@ -81,13 +86,22 @@ describe('fetching a key', () => {
   });
 
   it.each([500, 403, 404])('never takes the body of a %i answer for the key', async (status) => {
-    const refused = async () => new Response('oops', { status });
-    await expect(fetchKeyBytes(KEY_URI, refused)).rejects.toThrow(`key answered ${status}`);
+    const refused = jest.fn(async () => answer(status, [1, 2, 3]));
+    await expect(fetchKeyBytes(KEY_URI, refused)).rejects.toMatchObject({
+      failure: 'status',
+      status,
+    });
+    // No repeat: shaka's own request, with its retries, takes over.
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the bytes of a 200 answer', async () => {
-    const answered = async () => new Response(new Uint8Array([7, 8, 9]));
+  it('asks for the bytes and takes those of a 200 answer', async () => {
+    const answered = jest.fn<Promise<HttpResponse>, Parameters<FetchFunction>>(async () =>
+      answer(200, [7, 8, 9]),
+    );
     const bytes = await fetchKeyBytes(KEY_URI, answered);
     expect([...new Uint8Array(bytes)]).toEqual([7, 8, 9]);
+    expect(answered.mock.calls[0]?.[0]).toBe(KEY_URI);
+    expect(answered.mock.calls[0]?.[1]).toMatchObject({ method: 'GET', isBinary: true });
   });
 });

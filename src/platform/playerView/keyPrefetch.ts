@@ -1,4 +1,11 @@
-import { DEFAULT_HTTP_POLICY, idleTimer } from '@/services/http';
+import {
+  ApiError,
+  createHttp,
+  DEFAULT_HTTP_POLICY,
+  type FetchFunction,
+  type HttpPolicy,
+} from '@/services/http';
+import { xhrFetch } from '@/services/xhrFetch';
 
 import type { Shaka } from './loadShaka';
 
@@ -58,29 +65,33 @@ export function createKeyPrefetch(fetchKey: (uri: string) => Promise<ArrayBuffer
 }
 
 /**
- * The key as the browser fetches it, as shaka would: same-origin credentials, never cached. A
- * key that does not come within the sender's time limit is given up, so that shaka's own request,
- * with its retries and limits, takes over: stalled, it ends the start rather than leave it waiting.
- * Only a 2xx answer is a key: a refusal's body is never played as one.
+ * A read ahead of shaka's own: no repeats, since a read that fails is left to shaka's request,
+ * with its retries and limits.
+ */
+const READ_AHEAD_POLICY: HttpPolicy = { ...DEFAULT_HTTP_POLICY, retryDelaysMs: [] };
+
+/**
+ * The bytes at `uri` (a key, a playlist), through the one sender and its time limit: stalled,
+ * the read is given up and shaka's own request takes over, ending the start rather than leaving
+ * it waiting. Only a 2xx answer counts: a refusal's body is never played as a key.
  */
 export async function fetchKeyBytes(
   uri: string,
-  fetchFn: typeof fetch = (input, init) => fetch(input, init),
-  timeoutMs: number = DEFAULT_HTTP_POLICY.timeoutMs,
+  fetchFn: FetchFunction = xhrFetch,
+  policy: HttpPolicy = READ_AHEAD_POLICY,
 ): Promise<ArrayBuffer> {
-  const controller = new AbortController();
-  const timer = idleTimer(timeoutMs, () => controller.abort());
-  try {
-    const response = await fetchFn(uri, {
-      credentials: 'same-origin',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    if (!response.ok) throw new Error(`key answered ${response.status}`);
-    return await response.arrayBuffer();
-  } finally {
-    timer.clear();
-  }
+  const { status, data } = await createHttp(
+    '',
+    fetchFn,
+    policy,
+  )({
+    op: 'readAhead',
+    method: 'GET',
+    path: uri,
+    answer: 'bytes',
+  });
+  if (!(data instanceof ArrayBuffer)) throw new ApiError('readAhead', 'decode', status);
+  return data;
 }
 
 /** Lets `player` take its AES keys from a prefetch started as each playlist arrives. */
