@@ -67,4 +67,16 @@ describe('playlists read ahead', () => {
     jest.advanceTimersByTime(30_000);
     expect(takeAhead(at('audio-hi/index.m3u8'))).toBeUndefined();
   });
+
+  it("keep a newer read of a playlist past the older read's clean-up", async () => {
+    const older = new Uint8Array([1]).buffer;
+    const newer = new Uint8Array([2]).buffer;
+    masterArrived(MASTER, MASTER_URI, () => Promise.resolve(older), undefined);
+    await expect(takeAhead(at('240p/index.m3u8'))).resolves.toBe(older);
+    jest.advanceTimersByTime(20_000);
+    masterArrived(MASTER, MASTER_URI, () => Promise.resolve(newer), undefined);
+    jest.advanceTimersByTime(10_000);
+    await expect(takeAhead(at('240p/index.m3u8'))).resolves.toBe(newer);
+    jest.advanceTimersByTime(30_000);
+  });
 });

@@ -51,11 +51,12 @@ const ahead = new Map<string, Promise<ArrayBuffer | null>>();
 
 function readAhead(uri: string, fetchBytes: (uri: string) => Promise<ArrayBuffer>): void {
   if (ahead.has(uri)) return;
-  ahead.set(
-    uri,
-    fetchBytes(uri).catch(() => null),
-  );
-  setTimeout(() => ahead.delete(uri), KEPT_UNTAKEN_MS);
+  const read = fetchBytes(uri).catch(() => null);
+  ahead.set(uri, read);
+  // Only this read: a later start's read of the same playlist keeps its own time.
+  setTimeout(() => {
+    if (ahead.get(uri) === read) ahead.delete(uri);
+  }, KEPT_UNTAKEN_MS);
 }
 
 /** Takes the read started ahead for `uri`, if there is one. */
