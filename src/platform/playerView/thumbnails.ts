@@ -112,7 +112,8 @@ const HTTP_ADDRESS = /^https?:\/\//i;
 
 /**
  * `reference` read against the playlist at `base`, as a browser resolves a link; null unless
- * the result is an http(s) address, since a playlist is outside input.
+ * the result is an http(s) address, since a playlist is outside input. Written out because this
+ * runs on the phone, where React Native's `URL` only joins a base and a path, without `..`.
  */
 export function resolveURI(base: string, reference: string): string | null {
   let resolved: string;
