@@ -83,6 +83,22 @@ describe('start-up', () => {
     expect(app.api.calls.length).toBeGreaterThan(0);
   });
 
+  it('asks for Home’s first reads as the hold ends, and Home asks for none of them again', async () => {
+    const app = await startApp({ session: { REF_ID: '11' } });
+    const asked = (op: Parameters<typeof app.api.callsOf>[0]) => app.api.callsOf(op);
+    expect(asked('getLatestAppVersion')).toEqual([[]]);
+    expect(asked('getHomeBannerContentData')).toEqual([['Y']]);
+    expect(asked('getPreviewTrailer')).toEqual([[]]);
+    expect(asked('getLibraryData')).toEqual([[]]);
+    expect(asked('getAdBandData')).toEqual([[16], [17], [18]]);
+    expect(asked('getWatchlistInfoData')).toEqual([['11']]);
+    expect(asked('getPlaybackData')).toEqual([['11']]);
+    expect(asked('checkUserSubscrised')).toEqual([['11']]);
+    // Home draws the answer it did not ask for itself.
+    await act(async () => app.api.resolve('getLibraryData', [{ id: 3, movie_library_name: 'Drama' }]));
+    expect(screen.getByRole('button', { name: 'Drama, see all' })).toBeTruthy();
+  });
+
   it('loads the icon fonts while the splash screen is up; a failed load is only logged', async () => {
     const loadAsync = jest
       .spyOn(Font, 'loadAsync')
@@ -218,6 +234,21 @@ describe('a link that started the app', () => {
     expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ app_sidebar_path: '/movies/7' });
     act(() => app.navigationRef.goBack());
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it.each([
+    ['another tab', 'https://kelvaroth.example/search', 'Search', 0],
+    // Home is built under the details but not shown: its focus reads wait until it is.
+    ['a screen over Home', 'https://kelvaroth.example/title/101?typeId=2', 'MovieDetailsScreen', 1],
+  ])('signed in on %s: nothing is asked ahead for Home', async (_case, url, screenName, built) => {
+    startedBy(url);
+    const app = await startApp({
+      session: { REF_ID: '11' },
+      settings: { ...TEST_SETTINGS, bowserURL: 'https://kelvaroth.example/web/#/' },
+    });
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe(screenName);
+    expect(app.api.callsOf('getLibraryData')).toHaveLength(built);
+    expect(app.api.callsOf('getPlaybackData')).toEqual([]);
   });
 
   it('never opens the change-password screen, which only a confirmed SMS code leads to', async () => {

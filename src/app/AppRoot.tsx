@@ -12,6 +12,7 @@ import { sendUnsentBeforeSignOut, unsentReportsOf } from '@/player/controls/useU
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { ApiClient } from '@/services/ApiClient';
+import { answersAhead } from '@/services/answersAhead';
 import { ApiProvider } from '@/services/ApiContext';
 import { errorText } from '@/services/errorText';
 import type { AppSettings } from '@/services/ServerConfig';
@@ -32,6 +33,7 @@ import { OVERLAY_LOOK } from './overlayLook';
 import type { RootParamList } from './routes';
 import { SessionProvider } from '@/session/SessionContext';
 import { createSessionStore } from '@/session/SessionStore';
+import { askHomeFirstReads } from '@/screens/browse/home/homeFirstReads';
 import { themeFor } from './themes';
 import { loadIconFonts } from '@/ui/icons/loadIconFonts';
 import { colors } from '@/ui/tokens';
@@ -69,7 +71,10 @@ function startingState(startAt: StartPoint | undefined): AuthState {
   return { isLoading: false, userName: null, userToken: startAt.userToken };
 }
 
-export function AppRoot({ platform, api, settings, navigationRef, startAt }: AppRootProps) {
+export function AppRoot({ platform, api: service, settings, navigationRef, startAt }: AppRootProps) {
+  // Home's first answers are asked for as the hold ends; the screens' client hands them over.
+  const ahead = useMemo(() => answersAhead(service), [service]);
+  const { api } = ahead;
   const [authState, dispatch] = useReducer(authReducer, startAt, startingState);
   const [isDarkTheme, setDarkTheme] = useState(false);
   // Bumped by "Back to Home" after a render failure: remounts the navigators at their first route.
@@ -143,9 +148,6 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       debugLog.log('loading the icon fonts failed', errorText(error)),
     );
     const timer = setTimeout(async () => {
-      // The hidden navigator has asked for its own code; the other one's, which sign-in or
-      // sign-out opens, comes now rather than compete with it.
-      preloadNavigators();
       splash.hide().catch((error: unknown) => debugLog.log('splash hide failed', errorText(error)));
       let token: string | null = null;
       try {
@@ -153,10 +155,22 @@ export function AppRoot({ platform, api, settings, navigationRef, startAt }: App
       } catch (error) {
         debugLog.log('reading REF_ID at start failed', errorText(error));
       }
+      const link = await startLinkRead;
+      if (token !== null && link !== undefined && linking.showsHomeAtStart(link)) {
+        // Sent before Home is revealed, which takes the page a while: its answers come that
+        // much sooner, and the reveal's own work does not include sending them. Once Home's
+        // answers and pictures are in, it asks for the other navigator's code itself.
+        const userRef = token;
+        ahead.ask((reads) => askHomeFirstReads(reads, userRef));
+      } else {
+        // The hidden navigator has asked for its own code; the other one's, which sign-in or
+        // sign-out opens, comes once this screen's pictures are in.
+        preloadNavigators();
+      }
       dispatch({ type: 'RETRIEVE_TOKEN', token });
     }, SPLASH_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [isStartedByTest, splash, session, debugLog, platform.urls]);
+  }, [isStartedByTest, splash, session, debugLog, platform.urls, linking, ahead]);
 
   const logRenderError = useCallback(
     (error: unknown, componentStack: string) =>

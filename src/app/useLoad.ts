@@ -9,6 +9,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useSessionStore } from '@/session/SessionContext';
 
 import type { StoredText } from '@/services/ApiClient';
+import { preloadNavigators } from './navigatorCode';
 
 export interface Loader {
   /**
@@ -96,12 +97,20 @@ export function useLoader(): Loader {
 }
 
 /**
- * Once the screen's answers have all come, asks for the browser player's code, so that a Play
- * tap from it does not wait for that code (the first load of the app leaves it out).
+ * Once the screen's answers have all come, asks for the code that a tap from it may need next
+ * and the first load of the app leaves out: the browser player's, so that Play does not wait
+ * for it, and the navigators', so that sign-out does not.
  */
-export function usePlayerCodeAhead(loader: Loader): void {
+export function useCodeAhead(loader: Loader): void {
   const { playerCode } = usePlatform();
-  useEffect(() => loader.onSettled(() => playerCode.prefetch()), [loader, playerCode]);
+  useEffect(
+    () =>
+      loader.onSettled(() => {
+        playerCode.prefetch();
+        preloadNavigators();
+      }),
+    [loader, playerCode],
+  );
 }
 
 export type LoadWhen = 'build' | 'focus';

@@ -301,3 +301,20 @@ describe('links the phone hands over', () => {
     expect(logged).toEqual(['the linked title was not found']);
   });
 });
+
+describe('showsHomeAtStart', () => {
+  it.each([
+    ['no start link', null, true],
+    ['the browser at the app’s root', 'http://127.0.0.1:8080/', true],
+    ['the browser at Home with a query', 'http://127.0.0.1:8080/?from=mail', true],
+    ['a browser address of no screen', 'http://127.0.0.1:8080/nowhere', true],
+    ['a signed-out screen, shown signed in as Home', 'http://127.0.0.1:8080/sign-in', true],
+    ['the browser at a resume address', 'http://127.0.0.1:8080/resume/101?seektime=5', false],
+    ['the browser at a player', 'http://127.0.0.1:8080/watch/101', false],
+    ['the browser at another tab', 'http://127.0.0.1:8080/search', false],
+    ['a phone link to a title over Home', 'kelvaroth://title/101?typeId=2', false],
+    ['a title without its kind, opened once looked up', 'kelvaroth://title/101', false],
+  ])('%s', (_case, link, shown) => {
+    expect(linkingWith().linking.showsHomeAtStart(link)).toBe(shown);
+  });
+});

@@ -53,6 +53,14 @@ export interface AppLinking {
   takePending(): InitialState | undefined;
   /** Called each time a navigator is ready; after the first, only the start link is kept. */
   started(): void;
+  /** Whether a signed-in start with this start link (null: none) shows Home first. */
+  showsHomeAtStart(startLink: string | null): boolean;
+}
+
+/** The path and query of an http(s) address; null for any other link. */
+function webAddressPath(link: string): string | null {
+  const match = /^https?:\/\/[^/?#]*(.*)$/i.exec(link);
+  return match === null ? null : match[1] || '/';
 }
 
 /** A link's screen opened over what is shown: a tab is selected, any other screen pushed. */
@@ -192,6 +200,19 @@ export function createAppLinking(bowserURL: string, services: LinkServices): App
       const taken = pending;
       pending = undefined;
       return taken;
+    },
+    showsHomeAtStart(startLink) {
+      if (startLink === null) return true;
+      // A browser's start link is the page's own address, which the prefixes need not name.
+      const path = linkPath(startLink, prefixes) ?? webAddressPath(startLink);
+      // No screen of the app's own: the first screens.
+      if (path === null) return true;
+      // A title named without its kind opens over Home once its record has come.
+      if (titleWithoutKindAt(path) !== null) return false;
+      const addressed = screenAt(path, bowserURL);
+      if (addressed === null || addressed.group !== 'main') return true;
+      const { routes } = addressed.state;
+      return routes.length === 1 && routes[0].name === 'HomeDrawer' && tabOf(routes[0]) === 'Home';
     },
     started() {
       isStarting = false;

@@ -6,7 +6,7 @@ import { useApi } from '@/services/ApiContext';
 import { subscribedFromStatusList } from '@/services/maxId';
 import { isInMyList } from '@/services/myList';
 import type { Id } from '@/services/records';
-import { useLoad, useLoader, usePlayerCodeAhead } from '@/app/useLoad';
+import { useLoad, useLoader, useCodeAhead } from '@/app/useLoad';
 import { useSlowWait } from '@/ui/useSlowWait';
 
 import { availabilityFrom, type Availability } from '@/services/availabilityFrom';
@@ -42,7 +42,7 @@ export function useDetailsLoad(movieId: Id): DetailsLoad {
   const loader = useLoader();
   const { take, asUser } = loader;
   // The page's Play opens a player: its code is fetched while the viewer reads.
-  usePlayerCodeAhead(loader);
+  useCodeAhead(loader);
   const { orientation, debugLog } = usePlatform();
   const [state, dispatch] = useReducer(detailsReducer, DETAILS_START);
   const slowWait = useSlowWait();

@@ -173,10 +173,12 @@ describe('Home load', () => {
     expect(screen.getByText('Previews')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.banner.image')).toBeNull();
 
+    // The closing band waits for the rows above it, so that it does not jump below them.
     await act(async () => api.resolve('getAdBandData', [band(18)], 2));
-    expect(screen.getByTestId('home.band.18')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.band.18')).toBeNull();
     await act(async () => api.resolve('getLibraryData', [library(3, 'Drama')]));
     expect(screen.getByRole('button', { name: 'Drama, see all' })).toBeOnTheScreen();
+    expect(screen.getByTestId('home.band.18')).toBeOnTheScreen();
     await act(async () => api.resolve('getPreviewTrailer', [title(9)]));
     expect(screen.getByRole('button', { name: 'Play trailer of Title 9' })).toBeOnTheScreen();
     await act(async () => api.resolve('getHomeBannerContentData', [BANNER, title(2)]));
@@ -268,9 +270,11 @@ describe('pictures', () => {
       .findAll((node: { props: { source?: unknown } }) => node.props.source !== undefined)[0]?.props
       .source;
 
+  // The frame that draws the banner's picture.
+  const A_FRAME_MS = 17;
   it.each([
-    ['once the banner’s picture has come', 'load', 0],
-    ['once the banner’s picture has failed', 'error', 0],
+    ['once the banner’s picture has come and been drawn', 'load', A_FRAME_MS],
+    ['once the banner’s picture has failed', 'error', A_FRAME_MS],
     ['after a while without the banner’s picture', null, BANNER_PICTURE_FIRST_MS],
   ] as const)('the rows’ pictures are asked for %s, not before', async (_case, event, waitMs) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

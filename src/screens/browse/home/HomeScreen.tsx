@@ -190,9 +190,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       ...(home.continueEntries.length > 0 ? [{ kind: 'continue' } as const] : []),
       // Where the rows begin, so that missing rows are said where they would stand.
       ...(home.isPartlyMissing ? [{ kind: 'missing' } as const] : []),
-      ...homeBlocks(home.libraries, home.bands),
+      ...homeBlocks(home.libraries, home.bands, home.areLibrariesSettled),
     ],
-    [home.continueEntries.length, home.isPartlyMissing, home.libraries, home.bands],
+    [
+      home.continueEntries.length,
+      home.isPartlyMissing,
+      home.libraries,
+      home.bands,
+      home.areLibrariesSettled,
+    ],
   );
 
   const renderSection: ListRenderItem<Section> = ({ item }) => {

@@ -21,7 +21,7 @@ export const BANNER_PICTURE_FIRST_MS = 1500;
 
 /**
  * The banner's picture fills most of the first screen, so it has the link to itself: the rows'
- * pictures, most of them below the fold, are asked for once it has come (or failed), or
+ * pictures, most of them below the fold, are asked for once it has been drawn (or failed), or
  * `BANNER_PICTURE_FIRST_MS` after Home was first shown.
  */
 export function useBannerPictureFirst(hasBeenShown: boolean): {
@@ -34,6 +34,11 @@ export function useBannerPictureFirst(hasBeenShown: boolean): {
     const timer = setTimeout(() => setBannerFirstOver(true), BANNER_PICTURE_FIRST_MS);
     return () => clearTimeout(timer);
   }, [hasBeenShown, isBannerFirstOver]);
-  const bannerPictureSettled = useCallback(() => setBannerFirstOver(true), []);
+  // Once the banner is drawn, not as soon as its bytes are in: the frame that draws it is not
+  // shared with the rows' pictures starting.
+  const bannerPictureSettled = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => setBannerFirstOver(true), 0)),
+    [],
+  );
   return { areRowPicturesDue: hasBeenShown && isBannerFirstOver, bannerPictureSettled };
 }

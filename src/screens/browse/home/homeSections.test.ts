@@ -34,4 +34,9 @@ describe('homeBlocks', () => {
   ])('%i libraries with bands %j', (count, bands, expected) => {
     expect(names(homeBlocks(libraries(count), bands))).toEqual(expected);
   });
+
+  it('keeps the closing band back until the libraries have settled', () => {
+    expect(names(homeBlocks([], allBands, false))).toEqual([]);
+    expect(names(homeBlocks([], allBands, true))).toEqual(['band18']);
+  });
 });

@@ -16,9 +16,14 @@ const BAND_BEFORE_LIBRARY: Partial<Record<number, BandPosition>> = { 1: 16, 3: 1
 /**
  * The library blocks with the bands placed among them, top to bottom. A band stands only where
  * it has a record and, for 16 and 17, where its library exists; band 18 closes the list even when
- * there are no libraries.
+ * there are no libraries, but only once the libraries' answer has settled: drawn earlier, it
+ * would stand where the rows then come and jump below them.
  */
-export function homeBlocks<L>(libraries: readonly L[], bands: HomeBands): HomeBlock<L>[] {
+export function homeBlocks<L>(
+  libraries: readonly L[],
+  bands: HomeBands,
+  areLibrariesSettled = true,
+): HomeBlock<L>[] {
   const blocks: HomeBlock<L>[] = [];
   libraries.forEach((library, index) => {
     const position = BAND_BEFORE_LIBRARY[index];
@@ -27,6 +32,6 @@ export function homeBlocks<L>(libraries: readonly L[], bands: HomeBands): HomeBl
     blocks.push({ kind: 'library', library, index });
   });
   const last = bands[18];
-  if (last) blocks.push({ kind: 'band', position: 18, band: last });
+  if (last && areLibrariesSettled) blocks.push({ kind: 'band', position: 18, band: last });
   return blocks;
 }

@@ -235,6 +235,31 @@ describe('homeReducer: failed parts', () => {
   });
 });
 
+describe('homeReducer: the rows known', () => {
+  it.each<[string, HomeEvent[], boolean]>([
+    ['nothing answered yet', [{ kind: 'band', load: 1, position: 18, band: band(18) }], false],
+    ['the libraries drawn', [{ kind: 'libraries', load: 1, libraries: [] }], true],
+    [
+      'the libraries failed',
+      [{ kind: 'partSettled', part: 'libraries', load: 1, isApplied: false }],
+      true,
+    ],
+    [
+      'the libraries taken in but not drawn yet',
+      [{ kind: 'partSettled', part: 'libraries', load: 1, isApplied: true }],
+      false,
+    ],
+    [
+      'another part settled',
+      [{ kind: 'partSettled', part: 18, load: 1, isApplied: true }],
+      false,
+    ],
+  ])('%s', (_case, events, areLibrariesSettled) => {
+    const sent: HomeEvent = { kind: 'partsSent', parts: ['libraries', 18], load: 1 };
+    expect(run([sent, ...events]).areLibrariesSettled).toBe(areLibrariesSettled);
+  });
+});
+
 describe('homeReducer: actions', () => {
   it.each<[string, HomeEvent[], Partial<HomeState>]>([
     [

@@ -54,6 +54,8 @@ export interface HomeState {
   shownFrom: LoadNumbers;
   /** The Continue Watching load whose answer the row shows. */
   continueShownFrom: number;
+  /** A libraries answer has been drawn, or a libraries request has failed: the rows are known. */
+  areLibrariesSettled: boolean;
 }
 
 export const HOME_START: HomeState = {
@@ -71,6 +73,7 @@ export const HOME_START: HomeState = {
   sentIn: NO_LOADS,
   shownFrom: NO_LOADS,
   continueShownFrom: 0,
+  areLibrariesSettled: false,
 };
 
 /** What can happen to Home's state: a load sent or answered, or one of its actions. */
@@ -117,7 +120,14 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       if (event.load !== state.sentIn[event.part]) return state;
       const others = state.failedParts.filter((part) => part !== event.part);
       const failedParts = event.isApplied ? others : [...others, event.part];
-      return { ...state, failedParts, hasFailedParts: failedParts.length > 0 };
+      return {
+        ...state,
+        failedParts,
+        hasFailedParts: failedParts.length > 0,
+        // An answer is drawn a moment after it is taken in, by its own event.
+        areLibrariesSettled:
+          state.areLibrariesSettled || (event.part === 'libraries' && !event.isApplied),
+      };
     }
     case 'banner':
       if (!isCurrent(state, 'bannerAndMyList', event.load)) return state;
@@ -139,6 +149,7 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
         ...state,
         libraries: event.libraries,
         shownFrom: shown(state, 'libraries', event.load),
+        areLibrariesSettled: true,
       };
     case 'band': {
       if (!isCurrent(state, event.position, event.load)) return state;

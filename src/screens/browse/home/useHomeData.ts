@@ -9,9 +9,10 @@ import type { ContentRecord, WatchlistRecord } from '@/services/records';
 import { watchlistSaveRequest } from '@/services/requestBodies';
 import type { MainStackParamList } from '@/app/routes';
 import { handOverToPlayer } from '@/app/playHandOver';
-import { useLoad, useLoader, usePlayerCodeAhead } from '@/app/useLoad';
+import { useLoad, useLoader, useCodeAhead } from '@/app/useLoad';
 
 import { drawSoon } from './drawSoon';
+import { HOME_BANNER_FLAG } from './homeFirstReads';
 import { homeLibraries } from './homeLibraries';
 import { BAND_POSITIONS } from './homeSections';
 import {
@@ -50,7 +51,7 @@ export function useHomeData() {
   const loader = useLoader();
   const { take, asUser, userRef: readUserRef } = loader;
   // The banner's Play and Continue Watching open a player: its code is fetched once Home is in.
-  usePlayerCodeAhead(loader);
+  useCodeAhead(loader);
   const platform = usePlatform();
   const { storePackageId } = useServerConfig();
   const { alerts, urls, debugLog, toasts, orientation, device } = platform;
@@ -116,7 +117,7 @@ export function useHomeData() {
       }
     };
     const bannerAnswer = part('bannerAndMyList')
-      ? take(api.getHomeBannerContentData('Y'), ({ data: [first] }) => {
+      ? take(api.getHomeBannerContentData(HOME_BANNER_FLAG), ({ data: [first] }) => {
           if (!first) return;
           answeredAt.current.banner = Date.now();
           arrived.banner = first;
@@ -320,6 +321,7 @@ export function useHomeData() {
     previews: state.previews,
     libraries: state.libraries,
     bands: state.bands,
+    areLibrariesSettled: state.areLibrariesSettled,
     isBannerInMyList,
     continueEntries: state.isContinueShown ? state.continueEntries : [],
     subscribed: state.subscribed,

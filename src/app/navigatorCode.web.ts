@@ -1,0 +1,25 @@
+import { browserIdle } from '@/platform/pageIdle';
+
+import { lazyComponent } from './lazyComponent';
+
+// In the browser each navigator's screens come in a script of their own: the first script then
+// holds only what the start itself draws, and the start asks for the navigator it opens while
+// the splash screen is up.
+export const mainStackCode = lazyComponent(() =>
+  import('./MainStack').then((module) => module.MainStack),
+);
+export const authStackCode = lazyComponent(() =>
+  import('./AuthStack').then((module) => module.AuthStack),
+);
+
+/**
+ * Asks for both navigators' scripts, so that sign-in and sign-out find theirs loaded: once the
+ * page's pictures are in, since until then the other navigator's code would share the link with
+ * what the viewer is waiting for.
+ */
+export function preloadNavigators(): void {
+  browserIdle()(() => {
+    mainStackCode.preload();
+    authStackCode.preload();
+  });
+}
