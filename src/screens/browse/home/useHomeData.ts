@@ -91,7 +91,10 @@ export function useHomeData() {
   const runParts = (parts: readonly HomePart[]) => {
     homeLoads.current += 1;
     const load = homeLoads.current;
-    dispatch({ kind: 'partsSent', parts, load });
+    // Noted a moment later, not in the middle of drawing the screen: the first load runs while
+    // Home is first drawn, and a state change made then has React draw Home again at once, in
+    // the same task, with every effect of the reveal; its requests still go out now.
+    queueMicrotask(() => dispatch({ kind: 'partsSent', parts, load }));
     const track = (part: HomePart, applied: Promise<boolean>) => {
       applied.then((isApplied) => {
         if (loader.isLive()) dispatch({ kind: 'partSettled', part, load, isApplied });
