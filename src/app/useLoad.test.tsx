@@ -105,3 +105,34 @@ describe('take', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 });
+
+describe('onSettled', () => {
+  it('tells when the last answer in flight has come, and tells a late listener at once', async () => {
+    const session = createSessionStore(createFakeStore({}), { log: jest.fn() });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SessionProvider store={session}>{children}</SessionProvider>
+    );
+    const loader = renderHook(() => useLoader(), { wrapper }).result.current;
+    const early = jest.fn();
+    loader.onSettled(early);
+    // Nothing asked for yet: nothing to tell.
+    const late = jest.fn();
+    loader.onSettled(late);
+    expect(late).not.toHaveBeenCalled();
+
+    let answer: (value: string) => void = () => undefined;
+    const first = loader.take(new Promise<string>((resolve) => (answer = resolve)), jest.fn());
+    const second = loader.take(Promise.resolve('in'), jest.fn());
+    await second;
+    expect(early).not.toHaveBeenCalled();
+    answer('in');
+    await first;
+    await Promise.resolve();
+    expect(early).toHaveBeenCalledTimes(1);
+
+    // Added once everything has come, as a screen's effect can be when its answers were ahead.
+    const afterwards = jest.fn();
+    loader.onSettled(afterwards);
+    expect(afterwards).toHaveBeenCalledTimes(1);
+  });
+});

@@ -32,8 +32,9 @@ export interface Loader {
   isLive(): boolean;
   /**
    * Calls `listener` each time the last of the screen's answers in flight has come or failed
-   * (an answer's follow-up requests, sent as it is applied, count as in flight). Gives back the
-   * function that stops it.
+   * (an answer's follow-up requests, sent as it is applied, count as in flight), and at once
+   * when they have all come already: answers asked for ahead can land before the listener is
+   * added. Gives back the function that stops it.
    */
   onSettled(listener: () => void): () => void;
 }
@@ -42,6 +43,7 @@ export function useLoader(): Loader {
   const session = useSessionStore();
   const live = useRef(true);
   const inFlight = useRef(0);
+  const hasLanded = useRef(false);
   const settledListeners = useRef(new Set<() => void>());
   useEffect(() => {
     live.current = true;
@@ -53,6 +55,7 @@ export function useLoader(): Loader {
   return useMemo<Loader>(() => {
     // Counted down after the answer is applied, so that what it sends keeps the screen busy.
     const landed = () => {
+      hasLanded.current = true;
       inFlight.current -= 1;
       if (inFlight.current === 0 && live.current) {
         for (const listener of [...settledListeners.current]) listener();
@@ -90,6 +93,7 @@ export function useLoader(): Loader {
       isLive: () => live.current,
       onSettled(listener) {
         settledListeners.current.add(listener);
+        if (hasLanded.current && inFlight.current === 0 && live.current) listener();
         return () => settledListeners.current.delete(listener);
       },
     };
