@@ -1,9 +1,12 @@
 import type { ContentRecord } from '@/services/records';
+import { FakeApiService } from '@/test/FakeApiService';
 
 import {
+  askForPlayer,
   clearPlayHandOver,
   handOverToPlayer,
   PLAY_ANSWERS_FRESH_MS,
+  takeAsks,
   takePlayHandOver,
 } from './playHandOver';
 
@@ -56,5 +59,20 @@ describe('the play hand-over', () => {
     handOverToPlayer('VideoPlayerScreen', params, KNOWN, ANSWERED_AT);
     clearPlayHandOver();
     expect(takePlayHandOver('VideoPlayerScreen', params, ANSWERED_AT)).toBeNull();
+  });
+});
+
+describe('the asks made at the tap', () => {
+  it('go out at once and serve the first run of that video’s player only', async () => {
+    const service = new FakeApiService();
+    const asked = askForPlayer(service, 'v7');
+    expect(service.callsOf('getotp')).toEqual([[{ video_id: 'v7' }]]);
+    expect(service.callsOf('getMoviePoster')).toEqual([['v7']]);
+
+    const knowledge = { title: TITLE, asked };
+    expect(takeAsks(knowledge, 'v8')).toBeUndefined();
+    expect(takeAsks(knowledge, 'v7')).toBe(asked);
+    // A retry of the same player asks for a new grant.
+    expect(takeAsks(knowledge, 'v7')).toBeUndefined();
   });
 });

@@ -2,8 +2,10 @@
 // record, and the play gate's answers. Handing them over saves the player a round of requests
 // after the tap. Route params cannot carry them: a link can set params, and the gate must run
 // for a player opened by an address. So they wait here, in memory, one hand-over at a time.
+import type { ApiClient, ApiResponse } from '@/services/ApiClient';
 import type { Subscribed } from '@/services/playGate';
-import type { ContentRecord, Id } from '@/services/records';
+import type { ContentRecord, Id, VideoMetaRecord } from '@/services/records';
+import { otpRequest } from '@/services/requestBodies';
 import { sameValue } from '@/services/sameValue';
 
 import type { MainStackParamList, PlayType } from './routes';
@@ -16,6 +18,35 @@ export interface PlayKnowledge {
   isGateOpen?: boolean;
   /** The subscription state the page was answered, for a gate the player still runs. */
   subscribed?: Subscribed;
+  /** The player's first requests, sent by the tap itself once the page's gate has opened. */
+  asked?: PlayerAsks;
+}
+
+/** A video's grant and length, asked for at the tap that opens its player. */
+export interface PlayerAsks {
+  videoId: string | undefined;
+  grant: Promise<ApiResponse<string>>;
+  length: Promise<ApiResponse<VideoMetaRecord>>;
+}
+
+/**
+ * Sends the grant and length requests that the player would send once drawn: from the tap,
+ * they go out while the player screen is still being built. A failure is the player's to hear.
+ */
+export function askForPlayer(api: ApiClient, videoId: string | undefined): PlayerAsks {
+  const grant = api.getotp(otpRequest(videoId));
+  const length = api.getMoviePoster(videoId);
+  grant.catch(() => undefined);
+  length.catch(() => undefined);
+  return { videoId, grant, length };
+}
+
+/** The asks made for `videoId`, taken so that only the player's first run uses them. */
+export function takeAsks(knowledge: PlayKnowledge | null, videoId: string | undefined) {
+  const asked = knowledge?.asked;
+  if (asked === undefined || asked.videoId !== videoId) return undefined;
+  knowledge!.asked = undefined;
+  return asked;
 }
 
 /** Answers older than this are asked for again: the title or the subscription may have changed. */

@@ -12,7 +12,7 @@ import { subscribePageLink } from '@/services/ServerConfig';
 import type { ContentRecord, Id, PlaybackGrant } from '@/services/records';
 import { otpRequest } from '@/services/requestBodies';
 import { useLoader } from '@/app/useLoad';
-import { takePlayHandOver, type PlayKnowledge } from '@/app/playHandOver';
+import { takeAsks, takePlayHandOver, type PlayKnowledge } from '@/app/playHandOver';
 
 import { availabilityFrom } from '@/services/availabilityFrom';
 import { isSeriesEpisodeVideo } from './rules/handOver';
@@ -198,12 +198,16 @@ export function usePlayerLoad(
 
     function start(title: ContentRecord) {
       const videoId = isTrailer ? title.trailer_vedio_id : title.attach_vedio_id;
+      // Asked for by the tap that opened the player, for its first run; a retry asks anew.
+      const asked = takeAsks(known, videoId);
       // Only to tell a stream cut short from the title's end: the title plays without it.
-      api.getMoviePoster(videoId).then(({ data }) => {
+      (asked?.length ?? api.getMoviePoster(videoId)).then(({ data }) => {
         if (isLatest() && data.duration !== undefined) setTitleLengthMs(data.duration * 1000);
       }, logged('video length failed'));
       take(
-        api.getotp(otpRequest(videoId)).then(({ data: text }) => decodePlaybackGrant(text)),
+        (asked?.grant ?? api.getotp(otpRequest(videoId))).then(({ data: text }) =>
+          decodePlaybackGrant(text),
+        ),
         (decoded) => {
           grant = decoded;
           join();

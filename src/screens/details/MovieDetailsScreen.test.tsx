@@ -404,6 +404,21 @@ describe('MovieDetailsScreen play gate', () => {
     });
   });
 
+  it('sends the player’s grant with the tap, and the player asks for none of its own', async () => {
+    const page = await openPage();
+    await answer(page.api, 'getContentCountryDetails', available);
+    await answer(page.api, 'checkUserSubscrised', [{ max_id: 5 }]);
+    const lengthsAsked = page.api.callsOf('getMoviePoster').length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    // Out before the player screen is drawn.
+    expect(page.api.callsOf('getotp')).toHaveLength(1);
+    await flush();
+    expect(currentRoute(page)?.name).toBe('VideoPlayerScreen');
+    expect(page.api.callsOf('getotp')).toHaveLength(1);
+    expect(page.api.callsOf('getMoviePoster')).toHaveLength(lengthsAsked + 1);
+  });
+
   it('plays a type 3 title without a subscription, but not where it is disabled', async () => {
     const page = await openPage({ typeId: '3' });
     await answer(page.api, 'checkUserSubscrised', [{ max_id: 0 }]);

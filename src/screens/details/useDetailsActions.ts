@@ -12,7 +12,7 @@ import { sameValue } from '@/services/sameValue';
 import { subscribePageLink } from '@/services/ServerConfig';
 import { MY_LIST_NOT_ADDED, MY_LIST_NOT_REMOVED } from '@/services/myList';
 import { detailsParams } from '@/app/titleRoute';
-import { handOverToPlayer } from '@/app/playHandOver';
+import { askForPlayer, handOverToPlayer } from '@/app/playHandOver';
 import { useLoader } from '@/app/useLoad';
 
 import type { Availability } from '@/services/availabilityFrom';
@@ -111,10 +111,13 @@ export function useDetailsActions(
           const params = { movieId: idToPlay, type: 'watch' as const };
           // The gate has opened on this page's answers: the player's first request is the grant.
           const record = recordToPlay(idToPlay, { title, hasTitle, episodes });
+          // Only with the record: without it the player asks for the title before its video.
+          const asked =
+            record === undefined ? undefined : askForPlayer(api, record.attach_vedio_id);
           handOverToPlayer(
             'VideoPlayerScreen',
             params,
-            { isGateOpen: true, title: record },
+            { isGateOpen: true, title: record, asked },
             titleAnsweredAt(),
           );
           navigation.navigate('VideoPlayerScreen', params);
@@ -123,7 +126,17 @@ export function useDetailsActions(
       }
       showPlayGateAlert(alerts, outcome, { subscribe: openSubscribePage });
     },
-    [typeId, title, hasTitle, episodes, titleAnsweredAt, navigation, alerts, openSubscribePage],
+    [
+      typeId,
+      title,
+      hasTitle,
+      episodes,
+      titleAnsweredAt,
+      navigation,
+      alerts,
+      openSubscribePage,
+      api,
+    ],
   );
 
   const play = useCallback(
