@@ -95,7 +95,9 @@ describe('start-up', () => {
     expect(asked('getPlaybackData')).toEqual([['11']]);
     expect(asked('checkUserSubscrised')).toEqual([['11']]);
     // Home draws the answer it did not ask for itself.
-    await act(async () => app.api.resolve('getLibraryData', [{ id: 3, movie_library_name: 'Drama' }]));
+    await act(async () =>
+      app.api.resolve('getLibraryData', [{ id: 3, movie_library_name: 'Drama' }]),
+    );
     expect(screen.getByRole('button', { name: 'Drama, see all' })).toBeTruthy();
   });
 

@@ -71,7 +71,13 @@ function startingState(startAt: StartPoint | undefined): AuthState {
   return { isLoading: false, userName: null, userToken: startAt.userToken };
 }
 
-export function AppRoot({ platform, api: service, settings, navigationRef, startAt }: AppRootProps) {
+export function AppRoot({
+  platform,
+  api: service,
+  settings,
+  navigationRef,
+  startAt,
+}: AppRootProps) {
   // Home's first answers are asked for as the hold ends; the screens' client hands them over.
   const ahead = useMemo(() => answersAhead(service), [service]);
   const { api } = ahead;

@@ -1,4 +1,4 @@
-import { browserIdle } from '@/platform/pageIdle';
+import { onceWhenIdle } from '@/platform/pageIdle';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -13,13 +13,11 @@ export const authStackCode = lazyComponent(() =>
 );
 
 /**
- * Asks for both navigators' scripts, so that sign-in and sign-out find theirs loaded: once the
- * page's pictures are in, since until then the other navigator's code would share the link with
- * what the viewer is waiting for.
+ * Asks for both navigators' scripts, once, so that sign-in and sign-out find theirs loaded: when
+ * the page's pictures are in, since until then the other navigator's code would share the link
+ * with what the viewer is waiting for. A failed load is asked again by the navigator's draw.
  */
-export function preloadNavigators(): void {
-  browserIdle()(() => {
-    mainStackCode.preload();
-    authStackCode.preload();
-  });
-}
+export const preloadNavigators = onceWhenIdle(async () => {
+  mainStackCode.preload();
+  authStackCode.preload();
+});

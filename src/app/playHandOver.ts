@@ -42,10 +42,13 @@ export function askForPlayer(api: ApiClient, videoId: string | undefined): Playe
 }
 
 /** The asks made for `videoId`, taken so that only the player's first run uses them. */
-export function takeAsks(knowledge: PlayKnowledge | null, videoId: string | undefined) {
+export function takeAsks(
+  knowledge: PlayKnowledge | null,
+  videoId: string | undefined,
+): PlayerAsks | undefined {
   const asked = knowledge?.asked;
-  if (asked === undefined || asked.videoId !== videoId) return undefined;
-  knowledge!.asked = undefined;
+  if (knowledge === null || asked === undefined || asked.videoId !== videoId) return undefined;
+  knowledge.asked = undefined;
   return asked;
 }
 

@@ -38,3 +38,21 @@ export function browserIdle(page: PageGlobals = globalThis as PageGlobals): Idle
     check();
   };
 }
+
+/**
+ * The first call runs `load` at the page's idle moment, and later calls do nothing: code asked
+ * for ahead once per session. A failure is left to whoever needs the code, which asks again.
+ */
+export function onceWhenIdle(
+  load: () => Promise<unknown>,
+  idle: IdleScheduler = browserIdle(),
+): () => void {
+  let isAsked = false;
+  return () => {
+    if (isAsked) return;
+    isAsked = true;
+    idle(() => {
+      load().catch(() => undefined);
+    });
+  };
+}

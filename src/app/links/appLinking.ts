@@ -14,7 +14,7 @@ import type { Id } from '@/services/records';
 import type { RootParamList } from '../routes';
 
 import { addressOf } from './addressOf';
-import { linkPath, linkPrefixes, normalizedLink } from './linkPrefixes';
+import { linkPath, linkPrefixes, normalizedLink, webAddressPath } from './linkPrefixes';
 import {
   focusedRoute,
   isAuthRoute,
@@ -55,12 +55,6 @@ export interface AppLinking {
   started(): void;
   /** Whether a signed-in start with this start link (null: none) shows Home first. */
   showsHomeAtStart(startLink: string | null): boolean;
-}
-
-/** The path and query of an http(s) address; null for any other link. */
-function webAddressPath(link: string): string | null {
-  const match = /^https?:\/\/[^/?#]*(.*)$/i.exec(link);
-  return match === null ? null : match[1] || '/';
 }
 
 /** A link's screen opened over what is shown: a tab is selected, any other screen pushed. */

@@ -20,6 +20,12 @@ export function linkPath(url: string, prefixes: readonly string[]): string | nul
   return null;
 }
 
+/** The path and query of an http(s) address (a browser's own page); null for any other link. */
+export function webAddressPath(url: string): string | null {
+  const match = /^https?:\/\/[^/?#]*(.*)$/i.exec(url);
+  return match === null ? null : match[1] || '/';
+}
+
 /** The https host of the service's web application, whose links the phone opens in the app. */
 export function webHostOf(bowserURL: string): string | null {
   return /^https:\/\/([^/?#]+)/i.exec(bowserURL)?.[1]?.toLowerCase() ?? null;

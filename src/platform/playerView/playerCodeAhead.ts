@@ -1,6 +1,6 @@
 import type { PlayerCode } from '../PlatformServices';
 
-import { browserIdle, type IdleScheduler } from '../pageIdle';
+import { browserIdle, onceWhenIdle, type IdleScheduler } from '../pageIdle';
 
 import { loadShaka, type PlayerKit } from './loadShaka';
 
@@ -13,14 +13,5 @@ export function createPlayerCodeAhead(
   idle: IdleScheduler = browserIdle(),
   load: () => Promise<PlayerKit> = loadShaka,
 ): PlayerCode {
-  let isAsked = false;
-  return {
-    prefetch() {
-      if (isAsked) return;
-      isAsked = true;
-      idle(() => {
-        load().catch(() => undefined);
-      });
-    },
-  };
+  return { prefetch: onceWhenIdle(load, idle) };
 }

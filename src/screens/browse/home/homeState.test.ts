@@ -249,11 +249,7 @@ describe('homeReducer: the rows known', () => {
       [{ kind: 'partSettled', part: 'libraries', load: 1, isApplied: true }],
       false,
     ],
-    [
-      'another part settled',
-      [{ kind: 'partSettled', part: 18, load: 1, isApplied: true }],
-      false,
-    ],
+    ['another part settled', [{ kind: 'partSettled', part: 18, load: 1, isApplied: true }], false],
   ])('%s', (_case, events, areLibrariesSettled) => {
     const sent: HomeEvent = { kind: 'partsSent', parts: ['libraries', 18], load: 1 };
     expect(run([sent, ...events]).areLibrariesSettled).toBe(areLibrariesSettled);
